@@ -1,0 +1,56 @@
+// Schema as numbered migrations; user_version records how far a database has come.
+import type Database from 'better-sqlite3'
+import { commonSchema } from '../routes/common'
+import { homeSchema } from '../routes/home'
+import { portSchema } from '../routes/port'
+
+const migrations: string[] = [
+  `
+  CREATE TABLE company (
+    id INTEGER PRIMARY KEY,
+    user_name TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    cust_type INTEGER NOT NULL,
+    cust_rage INTEGER NOT NULL DEFAULT 0,
+    cust_name TEXT NOT NULL,
+    contact_name TEXT NOT NULL DEFAULT '',
+    cell_phone TEXT NOT NULL DEFAULT '',
+    file_path TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE session (
+    id_hash TEXT PRIMARY KEY,
+    company_id INTEGER REFERENCES company(id) ON DELETE CASCADE,
+    captcha TEXT,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE token (
+    hash TEXT PRIMARY KEY,
+    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE login_refusal (
+    session_hash TEXT NOT NULL,
+    user_name TEXT NOT NULL,
+    count INTEGER NOT NULL,
+    PRIMARY KEY (session_hash, user_name)
+  );
+  CREATE TABLE site_parameter (
+    name TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+  commonSchema,
+  homeSchema,
+  portSchema,
+]
+
+export function migrate(db: Database.Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number
+  for (let v = current; v < migrations.length; v++) {
+    db.transaction(() => {
+      if (migrations[v].trim()) db.exec(migrations[v])
+      db.pragma(`user_version = ${v + 1}`)
+    })()
+  }
+}

@@ -1,0 +1,54 @@
+// Server settings from the environment; defaults suit a local demonstration.
+import { resolve } from 'node:path'
+
+export interface ServerSettings {
+  port: number
+  host: string
+  dataDir: string
+  /** the built app; empty when the app is served elsewhere (development) */
+  appDir: string
+  /** candidate hosts handed to the app; empty = derived from the request's own address */
+  hosts: string[]
+  socket: string
+  storeUrl: string
+  weighSignSuffix: string
+  serviceChatUrl: string
+  serviceChatChannel: string
+  tokenTtlMs: number
+  sessionTtlMs: number
+  demoPasswords: { admin: string; trader: string; kind2: string; canvasser: string }
+  uploadMaxBytes: number
+  quiet: boolean
+}
+
+const env = process.env
+
+function list(value: string | undefined): string[] {
+  return (value ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+}
+
+export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
+  return {
+    port: Number(env.PORT ?? 8080),
+    host: env.HOST ?? '0.0.0.0',
+    dataDir: resolve(env.DATA_DIR ?? 'data'),
+    appDir: env.APP_DIR ?? resolve('dist'),
+    hosts: list(env.APP_HOSTS),
+    socket: env.APP_SOCKET ?? '',
+    storeUrl: env.APP_STORE_URL ?? 'https://apps.apple.com/',
+    weighSignSuffix: env.WEIGH_SIGN_SUFFIX ?? 'tinglan-weigh',
+    serviceChatUrl: env.SERVICE_CHAT_URL ?? '',
+    serviceChatChannel: env.SERVICE_CHAT_CHANNEL ?? '',
+    tokenTtlMs: Number(env.TOKEN_TTL_MS ?? 30 * 24 * 3600 * 1000),
+    sessionTtlMs: Number(env.SESSION_TTL_MS ?? 12 * 3600 * 1000),
+    demoPasswords: {
+      admin: env.DEMO_ADMIN_PASSWORD ?? 'admin123',
+      trader: env.DEMO_TRADER_PASSWORD ?? 'trader123',
+      kind2: env.DEMO_KIND2_PASSWORD ?? 'member123',
+      canvasser: env.DEMO_CANVASSER_PASSWORD ?? 'canvass123',
+    },
+    uploadMaxBytes: Number(env.UPLOAD_MAX_BYTES ?? 5 * 1024 * 1024),
+    quiet: env.QUIET === '1',
+    ...overrides,
+  }
+}

@@ -1,0 +1,71 @@
+// The application record: launch, show and hide handlers, globalData and loadUserInfo.
+import { appStore } from './common/store'
+import { get } from './common/request'
+import { endpoints } from './common/endpoints'
+import { settings } from './common/settings'
+import { autoLogin } from './common/zqlogin'
+import { getStorageSync, removeStorageSync, setStorageSync } from './platform/storage'
+import { onNetworkStatusChange } from './platform/device'
+import { showToast } from './platform/feedback'
+
+/** How long the app may stay in the background before the login is renewed. */
+export const RELOGIN_AFTER_MS = 1_800_000
+
+type VersionCheck = (showLatest: boolean) => void
+
+const record = {
+  globalData: { netConnected: true },
+  /** the version check, installed by the entry so that start-up does not load it eagerly */
+  updateVersion: ((): void => undefined) as VersionCheck,
+  stopNetworkWatch: null as null | (() => void),
+
+  onLaunch(): void {
+    const store = appStore()
+    const stored = getStorageSync<string>('ZQHostInfo')
+    const host = stored === '' || stored === null || stored === undefined ? settings.hosts[0] : String(stored)
+    setStorageSync('ZQHostInfo', host)
+    store.setHost(host)
+    record.stopNetworkWatch?.()
+    record.stopNetworkWatch = onNetworkStatusChange(({ isConnected }) => {
+      record.globalData.netConnected = isConnected
+      if (!isConnected) showToast({ title: '网络异常，请检查网络状态！', icon: 'none', duration: 2000 })
+    })
+    if (record.globalData.netConnected) {
+      record.updateVersion(false)
+      autoLogin()
+    }
+  },
+
+  onShow(now: number = Date.now()): void {
+    const hidden = getStorageSync<number>('zq-hide-time')
+    if (hidden === '' || hidden === null) return
+    if (Number(hidden) + RELOGIN_AFTER_MS <= now && appStore().hasLogin) autoLogin()
+  },
+
+  onHide(now: number = Date.now()): void {
+    setStorageSync('zq-hide-time', now)
+  },
+
+  loadUserInfo(): void {
+    const store = appStore()
+    get(endpoints.UrlCompanyDetail[0], {}, { log: true }).then(
+      (res) => {
+        if (String(res?.statusCode) === '200') {
+          store.login()
+          store.setUserInfo(res.company)
+        } else {
+          removeStorageSync('login_atk')
+          store.logout()
+        }
+      },
+      () => undefined,
+    )
+  },
+}
+
+export type AppRecord = typeof record
+
+/** The running app instance, as pages reach it. */
+export function getApp(): AppRecord {
+  return record
+}

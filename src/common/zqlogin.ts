@@ -1,0 +1,25 @@
+// Login again with the stored token.
+import { post } from './request'
+import { endpoints } from './endpoints'
+import { getStorageSync, setStorageSync } from '../platform/storage'
+import { getApp } from '../app-record'
+
+function isEmpty(v: unknown): boolean {
+  return v === undefined || v === null || v === ''
+}
+
+export function autoLogin(): void {
+  const atk = getStorageSync<string>('login_atk')
+  if (isEmpty(atk)) return
+  const userName = getStorageSync<string>('username')
+  post(endpoints.UrlCommonLogin[0], { atk, sysCode: 1, userName: isEmpty(userName) ? '' : userName }, { log: true }).then(
+    (res) => {
+      if (String(res?.statusCode) !== '200') return
+      if (!isEmpty(res.obj)) setStorageSync('login_atk', res.obj)
+      getApp().loadUserInfo()
+    },
+    () => undefined,
+  )
+}
+
+export default { autoLogin }

@@ -1,0 +1,43 @@
+// Entry: the privacy prompt first, then the kit, the shared services on every page, the launch handler, the first page.
+import { createApp } from 'vue'
+import { List, PullRefresh } from 'vant'
+import 'vant/es/list/style'
+import 'vant/es/pull-refresh/style'
+import App from './App.vue'
+import { pinia, appStore } from './common/store'
+import { config } from './common/config'
+import { http } from './common/request'
+import { zqcommon } from './common/zqcommon'
+import { settings } from './common/settings'
+import { getApp } from './app-record'
+import { privacyAccepted } from './platform/privacy'
+import { configureRuntime, onPopState, setAppVisible, startRuntime } from './platform/runtime'
+import { pageLoader } from './page-loader'
+
+async function start(): Promise<void> {
+  await privacyAccepted(settings.hosts[0])
+  const app = createApp(App)
+  app.use(pinia)
+  app.component('van-list', List)
+  app.component('van-pull-refresh', PullRefresh)
+  app.config.globalProperties.$api = zqcommon
+  app.config.globalProperties.$config = config
+  app.config.globalProperties.$http = http
+  app.config.globalProperties.$store = appStore()
+
+  const record = getApp()
+  record.onLaunch()
+  configureRuntime({ loader: pageLoader, history: true })
+  startRuntime()
+  window.addEventListener('popstate', onPopState)
+  document.addEventListener('visibilitychange', () => {
+    const visible = document.visibilityState === 'visible'
+    if (visible) record.onShow()
+    else record.onHide()
+    setAppVisible(visible)
+  })
+  app.mount('#app')
+  record.onShow()
+}
+
+void start()

@@ -1,0 +1,94 @@
+// Toast, modal, action sheet and loading indicator on the control kit.
+import { reactive } from 'vue'
+import { allowMultipleToast, closeToast, showDialog, showConfirmDialog, showLoadingToast, showToast as kitToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+allowMultipleToast()
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+
+/** The platform's default toast duration. */
+export const DEFAULT_TOAST_DURATION = 1500
+
+let toast: ToastWrapperInstance | null = null
+let loading: ToastWrapperInstance | null = null
+
+export function showToast(options: ToastOptions): void {
+  toast?.close()
+  const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : options.icon === 'loading' ? 'loading' : 'text'
+  toast = kitToast({ type, message: options.title, duration: options.duration ?? DEFAULT_TOAST_DURATION, forbidClick: !!options.mask, className: 'pf-toast' })
+}
+
+export function hideToast(): void {
+  toast?.close()
+  toast = null
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  loading?.close()
+  loading = showLoadingToast({ message: options.title ?? '加载中...', forbidClick: options.mask ?? true, duration: 0, className: 'pf-loading' })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = null
+}
+
+/** Whether the loading indicator is on screen (tests and the request client read it). */
+export function isLoading(): boolean {
+  return loading !== null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const base = {
+    title: options.title,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: '#2058FA',
+    className: 'pf-modal',
+  }
+  try {
+    if (options.showCancel === false) await showDialog(base)
+    else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** State of the one action sheet, rendered by the app shell. */
+export const actionSheetState = reactive({
+  show: false,
+  items: [] as string[],
+  resolve: null as null | ((index: number) => void),
+})
+
+export function showActionSheet(options: { itemList: string[] }): Promise<{ tapIndex: number }> {
+  actionSheetState.resolve?.(-1)
+  return new Promise((resolve, reject) => {
+    actionSheetState.items = options.itemList
+    actionSheetState.show = true
+    actionSheetState.resolve = (index) => {
+      actionSheetState.show = false
+      actionSheetState.resolve = null
+      if (index < 0) reject(new Error('showActionSheet:fail cancel'))
+      else resolve({ tapIndex: index })
+    }
+  })
+}
+
+export { closeToast }

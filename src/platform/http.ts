@@ -1,0 +1,133 @@
+// HTTP requests, multipart uploads and downloads on fetch, with the app-wide time-out.
+import { networkTimeout } from '../pages'
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  data: T
+}
+
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface HttpRequestOptions {
+  url: string
+  method?: 'GET' | 'POST'
+  header?: Record<string, string>
+  data?: unknown
+  timeout?: number
+}
+
+function withQuery(url: string, data: unknown): string {
+  if (!data || typeof data !== 'object') return url
+  const params = new URLSearchParams()
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (v === undefined) continue
+    params.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  const q = params.toString()
+  if (!q) return url
+  return url + (url.includes('?') ? '&' : '?') + q
+}
+
+function formBody(data: unknown): string {
+  if (!data || typeof data !== 'object') return data == null ? '' : String(data)
+  return withQuery('', data).replace(/^\?/, '')
+}
+
+async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    return await run(controller.signal)
+  } catch (e) {
+    const failure: HttpFailure = { errMsg: controller.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim() }
+    throw failure
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** The body as the phone's HTTP client delivers it: JSON parsed, anything else as text. */
+async function readBody(res: Response): Promise<unknown> {
+  const text = await res.text()
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export function request<T = unknown>(options: HttpRequestOptions): Promise<HttpResponse<T>> {
+  const method = options.method ?? 'GET'
+  const header = options.header ?? {}
+  const contentType = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+  let url = options.url
+  let body: string | undefined
+  if (method === 'GET') url = withQuery(url, options.data)
+  else body = contentType.includes('json') ? JSON.stringify(options.data ?? {}) : formBody(options.data)
+  return withTimeout(options.timeout ?? networkTimeout, async (signal) => {
+    const res = await fetch(url, { method, headers: header, body, signal, credentials: 'include' })
+    return { statusCode: res.status, data: (await readBody(res)) as T }
+  })
+}
+
+/** A local file: a picked File/Blob, or an object URL that stands for one. */
+export type LocalFile = Blob | string
+
+async function toBlob(file: LocalFile): Promise<Blob> {
+  if (typeof file !== 'string') return file
+  const res = await fetch(file)
+  return res.blob()
+}
+
+export interface UploadOptions {
+  url: string
+  filePath: LocalFile
+  name: string
+  formData?: Record<string, unknown>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export function uploadFile(options: UploadOptions): Promise<HttpResponse<string>> {
+  return withTimeout(options.timeout ?? networkTimeout, async (signal) => {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v == null ? '' : String(v))
+    const blob = await toBlob(options.filePath)
+    const fileName = blob instanceof File ? blob.name : 'image.png'
+    form.append(options.name, blob, fileName)
+    const res = await fetch(options.url, { method: 'POST', headers: options.header ?? {}, body: form, signal, credentials: 'include' })
+    return { statusCode: res.status, data: await res.text() }
+  })
+}
+
+export interface DownloadResult {
+  statusCode: number
+  /** an object URL of the downloaded file */
+  tempFilePath: string
+  fileName: string
+}
+
+export function downloadFile(options: { url: string; timeout?: number }): Promise<DownloadResult> {
+  return withTimeout(options.timeout ?? networkTimeout, async (signal) => {
+    const res = await fetch(options.url, { signal, credentials: 'include' })
+    const blob = await res.blob()
+    const fromHeader = /filename\*?=(?:UTF-8'')?"?([^";]+)"?/i.exec(res.headers.get('content-disposition') ?? '')?.[1]
+    const fileName = fromHeader ? decodeURIComponent(fromHeader) : decodeURIComponent(new URL(options.url, location.href).pathname.split('/').pop() || 'download')
+    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), fileName }
+  })
+}
+
+/** Hands a downloaded file to the browser, which shows or saves it (the phone's document viewer and installer). */
+export function openDocument(tempFilePath: string, fileName: string): void {
+  const a = document.createElement('a')
+  a.href = tempFilePath
+  a.download = fileName
+  a.rel = 'noopener'
+  a.target = '_blank'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}

@@ -1,0 +1,3 @@
+export * from './stack'
+export * from './hooks'
+export { default as AppShell } from './AppShell.vue'

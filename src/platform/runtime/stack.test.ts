@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import AppShell from './AppShell.vue'
+import { onHide, onLoad, onShow, onUnload } from './hooks'
+import { configureRuntime, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, resetRuntime, state, switchTab } from './stack'
+
+const events: string[] = []
+
+// A page that logs its lifecycle, keeps a counter and offers a method to the page above.
+function logPage(name: string) {
+  return defineComponent({
+    setup(_, { expose }) {
+      const count = ref(0)
+      onLoad((q) => events.push(`${name}.load${q.id ? `(${q.id})` : ''}`))
+      onShow(() => events.push(`${name}.show`))
+      onHide(() => events.push(`${name}.hide`))
+      onUnload(() => events.push(`${name}.unload`))
+      expose({ bump: () => count.value++, count })
+      return () => h('button', { class: `p-${name}`, onClick: () => count.value++ }, `${name}:${count.value}`)
+    },
+  })
+}
+
+const components: Record<string, ReturnType<typeof logPage>> = {
+  'pages/tabbar/index': logPage('home'),
+  'pages/tabbar/center': logPage('center'),
+  'pages/port/mineEnterPort': logPage('enter'),
+  'pages/login/login': logPage('login'),
+}
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await new Promise((r) => setTimeout(r, 5))
+  await flushPromises()
+}
+
+let wrapper: ReturnType<typeof mount>
+beforeEach(async () => {
+  events.length = 0
+  configureRuntime({ loader: (route) => (components[route] ? Promise.resolve(components[route]) : null), history: false })
+  wrapper = mount(AppShell, { attachTo: document.body })
+  reLaunch('/pages/tabbar/index')
+  await settle()
+})
+afterEach(() => {
+  resetRuntime()
+  wrapper.unmount()
+})
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('navigation modes', () => {
+  it('navigateTo pushes and keeps the page below mounted with its state', async () => {
+    await wrapper.find('.p-home').trigger('click')
+    navigateTo('/pages/port/mineEnterPort?id=3')
+    await settle()
+    expect(routes()).toEqual(['pages/tabbar/index', 'pages/port/mineEnterPort'])
+    expect(getCurrentPages()[1].options).toEqual({ id: '3' })
+    // the page above calls a method the page below offers
+    ;(getCurrentPages()[0].$vm as { bump: () => void }).bump()
+    navigateBack()
+    await settle()
+    expect(wrapper.find('.p-home').text()).toBe('home:2')
+    expect(events).toEqual(['home.load', 'home.show', 'home.hide', 'enter.load(3)', 'enter.show', 'enter.unload', 'home.show'])
+  })
+
+  it('redirectTo replaces the top', async () => {
+    navigateTo('/pages/port/mineEnterPort')
+    await settle()
+    redirectTo('/pages/login/login')
+    await settle()
+    expect(routes()).toEqual(['pages/tabbar/index', 'pages/login/login'])
+    expect(events).toContain('enter.unload')
+  })
+
+  it('switchTab closes the pages above and keeps tab pages alive', async () => {
+    navigateTo('/pages/port/mineEnterPort')
+    await settle()
+    switchTab('/pages/tabbar/center')
+    await settle()
+    expect(routes()).toEqual(['pages/tabbar/center'])
+    switchTab('/pages/tabbar/index')
+    await settle()
+    expect(routes()).toEqual(['pages/tabbar/index'])
+    expect(events.filter((e) => e === 'home.load')).toHaveLength(1)
+    expect(events).toEqual(['home.load', 'home.show', 'home.hide', 'enter.load', 'enter.show', 'enter.unload', 'center.load', 'center.show', 'center.hide', 'home.show'])
+  })
+
+  it('reLaunch closes everything, tab pages too', async () => {
+    navigateTo('/pages/port/mineEnterPort')
+    await settle()
+    reLaunch('/pages/login/login')
+    await settle()
+    expect(routes()).toEqual(['pages/login/login'])
+    expect(state.tabs).toHaveLength(0)
+    expect(events).toContain('home.unload')
+  })
+
+  it('back from the only page does nothing', async () => {
+    navigateBack()
+    await settle()
+    expect(routes()).toEqual(['pages/tabbar/index'])
+    expect(events).toEqual(['home.load', 'home.show'])
+  })
+
+  it('opens a declared page without a component as an empty page, and refuses an undeclared one', async () => {
+    navigateTo('/pages/news/newsList')
+    await settle()
+    expect(wrapper.find('[data-page="pages/news/newsList"] .pf-titlebar__title').text()).toBe('新闻资讯')
+    expect(() => navigateTo('/pages/nowhere/page')).toThrow()
+  })
+
+  it('shows the tab bar only on tab pages', async () => {
+    expect(wrapper.find('.pf-tabbar').exists()).toBe(true)
+    navigateTo('/pages/port/mineEnterPort')
+    await settle()
+    expect(wrapper.find('.pf-tabbar').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,303 @@
+// The page stack: pages open by path of the page table; pages below the top stay mounted.
+import { markRaw, reactive, ref, shallowRef, type Component, type Ref } from 'vue'
+import { entryPage, findPage, titleForQuery, type PageEntry } from '../../pages'
+
+export type Query = Record<string, string>
+type Hook<A extends unknown[] = []> = (...args: A) => void
+
+export interface PageHooks {
+  load: Hook<[Query]>[]
+  show: Hook[]
+  hide: Hook[]
+  unload: Hook[]
+  pullDown: Hook[]
+}
+
+export interface PageRecord {
+  id: number
+  /** page path without the leading slash, as the page table names it */
+  route: string
+  /** query values as texts, exactly as they stood in the address */
+  options: Query
+  entry: PageEntry
+  title: Ref<string>
+  pulling: Ref<boolean>
+  hooks: PageHooks
+  loaded: boolean
+  unloaded: boolean
+  /** what the page offers to the pages above it (defineExpose) */
+  $vm: Record<string, unknown> | null
+  component: Ref<Component | null>
+}
+
+export type PageLoader = (route: string) => Promise<Component> | null
+
+interface RuntimeOptions {
+  loader: PageLoader
+  /** whether the browser history follows the stack (off in unit tests) */
+  history: boolean
+}
+
+const options: RuntimeOptions = { loader: () => null, history: false }
+
+interface RuntimeState {
+  stack: PageRecord[]
+  /** tab pages that were opened once stay alive while the app runs */
+  tabs: PageRecord[]
+  appVisible: boolean
+}
+
+// Records are raw objects (their own refs stay refs); only the arrays are watched.
+export const state = reactive({ stack: [], tabs: [], appVisible: true }) as unknown as RuntimeState
+
+let nextId = 1
+let ignorePops = 0
+let pendingReplace: (() => void) | null = null
+
+export function configureRuntime(next: Partial<RuntimeOptions>): void {
+  Object.assign(options, next)
+}
+
+export function parseUrl(url: string): { route: string; query: Query } {
+  const [pathPart, queryPart = ''] = url.split('?', 2) as [string, string?]
+  const route = pathPart.replace(/^\/+/, '')
+  const query: Query = {}
+  for (const pair of queryPart.split('&')) {
+    if (!pair) continue
+    const at = pair.indexOf('=')
+    if (at < 0) query[pair] = ''
+    else query[pair.slice(0, at)] = pair.slice(at + 1)
+  }
+  return { route, query }
+}
+
+function addressOf(rec: PageRecord): string {
+  const q = Object.entries(rec.options).map(([k, v]) => `${k}=${v}`).join('&')
+  return `#/${rec.route}${q ? `?${q}` : ''}`
+}
+
+function createRecord(url: string): PageRecord {
+  const { route, query } = parseUrl(url)
+  const entry = findPage(route)
+  if (!entry) throw new Error(`page not declared: ${route}`)
+  const rec: PageRecord = markRaw({
+    id: nextId++,
+    route: entry.path,
+    options: query,
+    entry,
+    title: ref(titleForQuery(entry.path, query) ?? entry.title),
+    pulling: ref(false),
+    hooks: { load: [], show: [], hide: [], unload: [], pullDown: [] },
+    loaded: false,
+    unloaded: false,
+    $vm: null,
+    component: shallowRef<Component | null>(null),
+  })
+  const loading = options.loader(entry.path)
+  if (loading) loading.then((c) => { rec.component.value = markRaw(c) }, () => { rec.component.value = null })
+  return rec
+}
+
+function run<A extends unknown[]>(hooks: Hook<A>[], ...args: A): void {
+  for (const fn of hooks.slice()) {
+    try {
+      fn(...args)
+    } catch (e) {
+      console.error(e)
+    }
+  }
+}
+
+export function currentPage(): PageRecord | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+function isShown(rec: PageRecord): boolean {
+  return currentPage() === rec && state.appVisible
+}
+
+function show(rec: PageRecord | undefined): void {
+  if (rec?.loaded && !rec.unloaded && state.appVisible) run(rec.hooks.show)
+}
+
+function hide(rec: PageRecord | undefined): void {
+  if (rec?.loaded && !rec.unloaded) run(rec.hooks.hide)
+}
+
+function unload(rec: PageRecord): void {
+  if (rec.unloaded) return
+  rec.unloaded = true
+  if (rec.loaded) run(rec.hooks.unload)
+}
+
+/** Called by the page view once the page component has mounted. */
+export function pageMounted(rec: PageRecord, exposed: Record<string, unknown> | null): void {
+  if (rec.loaded || rec.unloaded) return
+  rec.$vm = exposed
+  rec.loaded = true
+  run(rec.hooks.load, rec.options)
+  if (isShown(rec)) show(rec)
+}
+
+/** A page whose component is not built yet counts as loaded at once. */
+export function pageEmpty(rec: PageRecord): void {
+  pageMounted(rec, null)
+}
+
+function historyPush(rec: PageRecord): void {
+  if (options.history) history.pushState({ pfId: rec.id }, '', addressOf(rec))
+}
+
+function historyReplace(rec: PageRecord): void {
+  if (options.history) history.replaceState({ pfId: rec.id }, '', addressOf(rec))
+}
+
+/** Goes back n history entries that the stack already left, then writes the new bottom entry. */
+function historyRewind(n: number, rec: PageRecord): void {
+  if (!options.history) return
+  if (n <= 0) return historyReplace(rec)
+  ignorePops++
+  pendingReplace = () => historyReplace(rec)
+  history.go(-n)
+}
+
+function tabRecord(url: string): PageRecord {
+  const { route } = parseUrl(url)
+  const found = state.tabs.find((t) => t.route === route && !t.unloaded)
+  if (found) return found
+  const rec = createRecord(url)
+  state.tabs.push(rec)
+  return rec
+}
+
+export function navigateTo(url: string): void {
+  const entry = findPage(parseUrl(url).route)
+  if (!entry) throw new Error(`page not declared: ${url}`)
+  if (entry.tab) return switchTab(url)
+  const below = currentPage()
+  const rec = createRecord(url)
+  state.stack.push(rec)
+  hide(below)
+  historyPush(rec)
+}
+
+export function redirectTo(url: string): void {
+  const entry = findPage(parseUrl(url).route)
+  if (!entry) throw new Error(`page not declared: ${url}`)
+  if (entry.tab) return switchTab(url)
+  const top = state.stack.pop()
+  const rec = createRecord(url)
+  state.stack.push(rec)
+  if (top) {
+    if (top.entry.tab) hide(top)
+    else unload(top)
+  }
+  historyReplace(rec)
+}
+
+export function switchTab(url: string): void {
+  const { route } = parseUrl(url)
+  const entry = findPage(route)
+  if (!entry?.tab) throw new Error(`not a tab page: ${url}`)
+  const depth = state.stack.length - 1
+  const top = currentPage()
+  const rec = tabRecord(route)
+  if (top === rec && depth === 0) return
+  for (const r of state.stack.slice().reverse()) if (!r.entry.tab) unload(r)
+  if (top?.entry.tab && top !== rec) hide(top)
+  state.stack.splice(0, state.stack.length, rec)
+  show(rec)
+  historyRewind(depth, rec)
+}
+
+export function reLaunch(url: string): void {
+  const depth = state.stack.length - 1
+  for (const r of state.stack.slice().reverse()) if (!r.entry.tab) unload(r)
+  for (const t of state.tabs) unload(t)
+  state.tabs.splice(0)
+  const entry = findPage(parseUrl(url).route)
+  if (!entry) throw new Error(`page not declared: ${url}`)
+  const rec = entry.tab ? tabRecord(url) : createRecord(url)
+  state.stack.splice(0, state.stack.length, rec)
+  historyRewind(depth, rec)
+}
+
+function popTo(count: number): void {
+  for (let i = 0; i < count; i++) {
+    const rec = state.stack.pop()
+    if (rec) unload(rec)
+  }
+  show(currentPage())
+}
+
+/** Goes back `delta` pages; from the only page nothing happens. */
+export function navigateBack(delta = 1): void {
+  const n = Math.min(Math.max(1, delta), state.stack.length - 1)
+  if (n <= 0) return
+  popTo(n)
+  if (options.history) {
+    ignorePops++
+    history.go(-n)
+  }
+}
+
+/** The browser's back button and the phone's back key. */
+export function onPopState(event: PopStateEvent): void {
+  if (ignorePops > 0) {
+    ignorePops--
+    const replace = pendingReplace
+    pendingReplace = null
+    replace?.()
+    return
+  }
+  const id = (event.state as { pfId?: number } | null)?.pfId
+  const at = state.stack.findIndex((r) => r.id === id)
+  if (at >= 0 && at < state.stack.length - 1) popTo(state.stack.length - 1 - at)
+}
+
+export function getCurrentPages(): PageRecord[] {
+  return state.stack.slice()
+}
+
+export function setNavigationBarTitle(opts: { title: string }): void {
+  const top = currentPage()
+  if (top) top.title.value = opts.title
+}
+
+export function startPullDownRefresh(): void {
+  const top = currentPage()
+  if (top?.entry.pullDown) {
+    top.pulling.value = true
+    run(top.hooks.pullDown)
+  }
+}
+
+export function stopPullDownRefresh(): void {
+  const top = currentPage()
+  if (top) top.pulling.value = false
+}
+
+/** The app went to the background or came back: the top page hears it too. */
+export function setAppVisible(visible: boolean): void {
+  if (state.appVisible === visible) return
+  if (!visible) hide(currentPage())
+  state.appVisible = visible
+  if (visible) show(currentPage())
+}
+
+/** Opens the first page: the page in the address when it is declared, else the entry page. */
+export function startRuntime(address: string = typeof location !== 'undefined' ? location.hash.replace(/^#\/?/, '') : ''): void {
+  const { route } = parseUrl(address)
+  reLaunch(address && findPage(route) ? `/${address}` : `/${entryPage}`)
+}
+
+/** Closes every page (tests). */
+export function resetRuntime(): void {
+  for (const r of state.stack.slice().reverse()) unload(r)
+  for (const t of state.tabs) unload(t)
+  state.stack.splice(0)
+  state.tabs.splice(0)
+  state.appVisible = true
+  ignorePops = 0
+  pendingReplace = null
+}
