@@ -27,6 +27,14 @@ function copyStatic(): Plugin {
   }
 }
 
+// The server's settings script loads before the app; added after bundling, as it is not part of the bundle.
+function settingsScript(): Plugin {
+  return {
+    name: 'settings-script',
+    transformIndexHtml: { order: 'post', handler: (html) => html.replace('</title>', '</title>\n    <script src="/settings.js"></script>') },
+  }
+}
+
 // In development the stand-in server answers everything that is not the app's own code.
 const serverPort = Number(process.env.PORT ?? 8080)
 const apiPrefixes = ['/member/', '/admin/', '/view/', '/app/', '/general/', '/api/', '/logisticsPlatform/', '/upload/', '/captcha', '/settings.js',
@@ -35,7 +43,7 @@ const apiPrefixes = ['/member/', '/admin/', '/view/', '/app/', '/general/', '/ap
 export default defineConfig({
   root: srcDir,
   publicDir: false,
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), copyStatic()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), copyStatic(), settingsScript()],
   resolve: { alias: { '@': srcDir } },
   css: { postcss: { plugins: [rpx] } },
   build: { outDir, emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 600 },

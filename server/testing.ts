@@ -1,0 +1,53 @@
+// A fresh server on a fresh database in a temp folder, for server tests (app.inject).
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import { openDatabase, type DB } from './db'
+import { buildApp } from './app'
+import { loadSettings, type ServerSettings } from './settings'
+
+export interface TestApp {
+  app: FastifyInstance
+  db: DB
+  settings: ServerSettings
+  close: () => Promise<void>
+  /** logs a demo account in and returns its session cookie header and token */
+  login: (userName: string, passwd?: string) => Promise<{ cookie: string; token: string }>
+}
+
+export function cookieOf(res: LightMyRequestResponse): string {
+  const set = res.headers['set-cookie']
+  const first = Array.isArray(set) ? set[0] : set
+  return first ? first.split(';')[0] : ''
+}
+
+export async function testApp(overrides: Partial<ServerSettings> = {}): Promise<TestApp> {
+  const dir = mkdtempSync(join(tmpdir(), 'tinglan-test-'))
+  const settings = loadSettings({ dataDir: dir, appDir: '', quiet: true, ...overrides })
+  const { db } = openDatabase(settings)
+  const app = buildApp(db, settings)
+  await app.ready()
+  const passwords: Record<string, string> = {
+    admin: settings.demoPasswords.admin,
+    trader: settings.demoPasswords.trader,
+    member2: settings.demoPasswords.kind2,
+    canvasser: settings.demoPasswords.canvasser,
+  }
+  return {
+    app,
+    db,
+    settings,
+    close: async () => {
+      await app.close()
+      db.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+    login: async (userName, passwd = passwords[userName]) => {
+      const res = await app.inject({ method: 'POST', url: '/app/login/loginEnter', payload: { userName, passwd, al: '1', sysCode: '1' } })
+      const body = res.json() as { statusCode: number; obj: string; message: string }
+      if (body.statusCode !== 200) throw new Error(`login of ${userName} refused: ${body.message}`)
+      return { cookie: cookieOf(res), token: body.obj }
+    },
+  }
+}
