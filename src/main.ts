@@ -37,6 +37,8 @@ async function start(): Promise<void> {
     setAppVisible(visible)
   })
   app.mount('#app')
+  // The start screen stays up until the first page has rendered.
+  requestAnimationFrame(() => document.getElementById('splash')?.remove())
   record.onShow()
 }
 
