@@ -32,14 +32,15 @@ const components: Record<string, ReturnType<typeof logPage>> = {
 async function settle() {
   await flushPromises()
   await nextTick()
-  await new Promise((r) => setTimeout(r, 5))
+  await new Promise((r) => setTimeout(r, 30))
   await flushPromises()
 }
 
 let wrapper: ReturnType<typeof mount>
 beforeEach(async () => {
   events.length = 0
-  configureRuntime({ loader: (route) => (components[route] ? Promise.resolve(components[route]) : null), history: false })
+  // pages arrive as separate chunks, some ticks after they are asked for
+  configureRuntime({ loader: (route) => (components[route] ? new Promise((r) => setTimeout(() => r(components[route]), 15)) : null), history: false })
   wrapper = mount(AppShell, { attachTo: document.body })
   reLaunch('/pages/tabbar/index')
   await settle()

@@ -28,6 +28,8 @@ export interface PageRecord {
   /** what the page offers to the pages above it (defineExpose) */
   $vm: Record<string, unknown> | null
   component: Ref<Component | null>
+  /** the page's component is still being fetched; without one the page opens empty */
+  fetching: Ref<boolean>
 }
 
 export type PageLoader = (route: string) => Promise<Component> | null
@@ -92,9 +94,22 @@ function createRecord(url: string): PageRecord {
     unloaded: false,
     $vm: null,
     component: shallowRef<Component | null>(null),
+    fetching: ref(false),
   })
   const loading = options.loader(entry.path)
-  if (loading) loading.then((c) => { rec.component.value = markRaw(c) }, () => { rec.component.value = null })
+  if (loading) {
+    rec.fetching.value = true
+    loading.then(
+      (c) => {
+        rec.component.value = markRaw(c)
+        rec.fetching.value = false
+      },
+      (e: unknown) => {
+        console.error(e)
+        rec.fetching.value = false
+      },
+    )
+  }
   return rec
 }
 
