@@ -10,6 +10,7 @@ import { http } from './common/request'
 import { zqcommon } from './common/zqcommon'
 import { settings } from './common/settings'
 import { getApp } from './app-record'
+import { updateVersion } from './common/version'
 import { privacyAccepted } from './platform/privacy'
 import { configureRuntime, onPopState, setAppVisible, startRuntime } from './platform/runtime'
 import { pageLoader } from './page-loader'
@@ -26,6 +27,7 @@ async function start(): Promise<void> {
   app.config.globalProperties.$store = appStore()
 
   const record = getApp()
+  record.updateVersion = updateVersion
   record.onLaunch()
   configureRuntime({ loader: pageLoader, history: true })
   startRuntime()

@@ -70,7 +70,9 @@ export function shellRoutes(app: FastifyInstance, ctx: ServerContext): void {
       setSessionCaptcha(db, s, null) // one picture, one try
       if (!expected || typed !== expected) {
         countRefusal(db, s, userName)
-        return refuse(typed && typed !== '1' ? '图形验证码错误' : '请输入图形验证码')
+        if (!typed || typed === '1') return refuse('请输入图形验证码')
+        // the page keeps its picture after a refusal; say so rather than call the typed code wrong
+        return refuse(expected ? '图形验证码错误' : '图形验证码已失效，请点击图片更换')
       }
     }
     const row = db.prepare('SELECT id, password_hash FROM company WHERE user_name = ?').get(userName) as { id: number; password_hash: string } | undefined

@@ -1,0 +1,178 @@
+// Attachment roots and uploaded pictures: a root belongs to the company that asked for it; files are
+// stored under generated names below <dataDir>/upload and served at /upload/<name>.
+import { randomBytes } from 'node:crypto'
+import { rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { FastifyRequest } from 'fastify'
+import type { DB } from './db'
+import { Refusal } from './envelope'
+
+/** Picture kinds accepted, told by their first bytes (the file name proves nothing). */
+const PICTURE_KINDS: Array<{ ext: string; mime: string; test: (b: Buffer) => boolean }> = [
+  { ext: 'jpg', mime: 'image/jpeg', test: (b) => b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { ext: 'png', mime: 'image/png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { ext: 'gif', mime: 'image/gif', test: (b) => ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1')) },
+  { ext: 'webp', mime: 'image/webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  { ext: 'bmp', mime: 'image/bmp', test: (b) => b.length >= 26 && b.subarray(0, 2).toString('latin1') === 'BM' },
+]
+
+export function pictureKind(bytes: Buffer): { ext: string; mime: string } | undefined {
+  const kind = PICTURE_KINDS.find((k) => k.test(bytes))
+  return kind && { ext: kind.ext, mime: kind.mime }
+}
+
+export function uploadDirOf(dataDir: string): string {
+  return join(dataDir, 'upload')
+}
+
+/** A new attachment root owned by the company. */
+export function createRoot(db: DB, companyId: number): number {
+  return Number(db.prepare('INSERT INTO attach_root (company_id, created_at) VALUES (?, ?)').run(companyId, Date.now()).lastInsertRowid)
+}
+
+/** The root id of a request field, when it names a root of this company; otherwise a refusal. */
+export function ownRoot(db: DB, value: unknown, companyId: number): number {
+  const text = value === undefined || value === null ? '' : String(value).trim()
+  if (!text) throw new Refusal('附件目录不能为空，请重新打开页面')
+  if (!/^\d{1,15}$/.test(text)) throw new Refusal('附件目录有误')
+  const row = db.prepare('SELECT company_id FROM attach_root WHERE id = ?').get(Number(text)) as { company_id: number } | undefined
+  if (!row) throw new Refusal('附件目录不存在，请重新打开页面')
+  if (row.company_id !== companyId) throw new Refusal('无权操作该附件目录')
+  return Number(text)
+}
+
+export function ownsRoot(db: DB, rootId: unknown, companyId: number): boolean {
+  try {
+    ownRoot(db, rootId, companyId)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export interface StoredFile {
+  id: number
+  rootId: number | null
+  rootType: string
+  /** path relative to the host: "upload/<generated name>" */
+  filePath: string
+  fileName: string
+}
+
+export interface AttachmentRow {
+  id: number
+  root_id: number | null
+  root_type: string
+  stored_name: string
+  original_name: string
+}
+
+function stored(row: AttachmentRow): StoredFile {
+  return { id: row.id, rootId: row.root_id, rootType: row.root_type, filePath: `upload/${row.stored_name}`, fileName: row.original_name }
+}
+
+/** Pictures under a root, oldest first; of one kind when given. */
+export function filesOfRoot(db: DB, rootId: number, rootType?: string): StoredFile[] {
+  const rows = (
+    rootType === undefined
+      ? db.prepare('SELECT * FROM attachment WHERE root_id = ? ORDER BY id').all(rootId)
+      : db.prepare('SELECT * FROM attachment WHERE root_id = ? AND root_type = ? ORDER BY id').all(rootId, rootType)
+  ) as AttachmentRow[]
+  return rows.map(stored)
+}
+
+/** The newest picture of a root (an avatar, a voucher), if any. */
+export function latestFile(db: DB, rootId: number): StoredFile | undefined {
+  const row = db.prepare('SELECT * FROM attachment WHERE root_id = ? ORDER BY id DESC LIMIT 1').get(rootId) as AttachmentRow | undefined
+  return row && stored(row)
+}
+
+export interface ReceivedUpload {
+  fields: Record<string, string>
+  bytes: Buffer
+  fileName: string
+}
+
+/**
+ * Reads a multipart upload: text fields and the one file under "file", held in memory up to the size
+ * limit. Nothing is written here; a refusal names what is wrong.
+ */
+export async function receiveUpload(req: FastifyRequest, maxBytes: number): Promise<ReceivedUpload> {
+  if (!req.isMultipart()) throw new Refusal('请选择要上传的图片')
+  const fields: Record<string, string> = {}
+  let bytes: Buffer | undefined
+  let fileName = ''
+  const tooLarge = `图片不能超过${Math.max(1, Math.round(maxBytes / 1024 / 1024))}MB，请选择小一些的图片`
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer()
+        if (part.file.truncated) throw new Refusal(tooLarge)
+        if (part.fieldname === 'file' && bytes === undefined) {
+          bytes = data
+          fileName = part.filename ?? ''
+        }
+      } else if (typeof part.value === 'string' || typeof part.value === 'number' || typeof part.value === 'boolean') {
+        fields[part.fieldname] = String(part.value)
+      }
+    }
+  } catch (e) {
+    if (e instanceof Refusal) throw e
+    const code = (e as { code?: string }).code
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal(tooLarge)
+    if (code === 'FST_FILES_LIMIT_REACHED') throw new Refusal('一次只能上传一张图片')
+    throw new Refusal('上传的内容有误，请重新选择图片')
+  }
+  if (!bytes) throw new Refusal('请选择要上传的图片')
+  if (bytes.length === 0) throw new Refusal('图片内容为空，请重新选择')
+  if (bytes.length > maxBytes) throw new Refusal(tooLarge)
+  return { fields, bytes, fileName }
+}
+
+/**
+ * Stores a received picture: checks its kind, writes it under a generated name and records it, the row
+ * in a transaction with the write so that a failure leaves neither.
+ */
+export function storePicture(
+  db: DB,
+  dataDir: string,
+  upload: ReceivedUpload,
+  owner: { companyId: number; rootId: number | null; rootType?: string },
+): StoredFile {
+  const kind = pictureKind(upload.bytes)
+  if (!kind) throw new Refusal('只能上传图片（jpg、png、gif、webp、bmp）')
+  const storedName = `${randomBytes(16).toString('hex')}.${kind.ext}`
+  const path = join(uploadDirOf(dataDir), storedName)
+  // the given name is only remembered, cut to a sane length and without path parts
+  const original = (upload.fileName.split(/[\\/]/).pop() ?? '').slice(0, 100)
+  const save = db.transaction(() => {
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO attachment (company_id, root_id, root_type, stored_name, original_name, mime, size, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(owner.companyId, owner.rootId, owner.rootType ?? '', storedName, original, kind.mime, upload.bytes.length, Date.now()).lastInsertRowid,
+    )
+    writeFileSync(path, upload.bytes, { flag: 'wx' })
+    return id
+  })
+  try {
+    const id = save()
+    return { id, rootId: owner.rootId, rootType: owner.rootType ?? '', filePath: `upload/${storedName}`, fileName: original }
+  } catch (e) {
+    rmSync(path, { force: true })
+    throw e
+  }
+}
+
+/** Removes what a root holds under one kind, rows first (in a transaction), then their files; the number removed. */
+export function deleteKind(db: DB, dataDir: string, rootId: number, rootType: string): number {
+  const rows = db.transaction(() => {
+    const found = db.prepare('SELECT * FROM attachment WHERE root_id = ? AND root_type = ?').all(rootId, rootType) as AttachmentRow[]
+    db.prepare('DELETE FROM attachment WHERE root_id = ? AND root_type = ?').run(rootId, rootType)
+    return found
+  })()
+  for (const r of rows) rmSync(join(uploadDirOf(dataDir), r.stored_name), { force: true })
+  return rows.length
+}

@@ -1,0 +1,298 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { openApp, topPage, useServer } from './server'
+
+const server = useServer()
+const TAB = 'pages/tabbar/portServices'
+const FORM = 'pages/port/mineEnterPort'
+const ADD_PATH = 'member/enterport/addenterport'
+
+type Account = 'admin' | 'trader' | 'member2'
+
+/** The newest toast; `forget` drops the shown ones, so that the next assertion waits for a new toast. */
+const latestToast = (page: Page) => page.locator('.pf-toast').last()
+const forgetToasts = (page: Page) => page.evaluate(() => document.querySelectorAll('.pf-toast').forEach((el) => el.classList.remove('pf-toast')))
+
+async function tokenFor(userName: Account): Promise<string> {
+  const passwd = { admin: server.settings.demoPasswords.admin, trader: server.settings.demoPasswords.trader, member2: server.settings.demoPasswords.kind2 }[userName]
+  const res = await fetch(`${server.url}app/login/loginEnter`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ userName, passwd, sysCode: '1' }),
+  })
+  const body = (await res.json()) as { statusCode: number; obj: string }
+  expect(body.statusCode).toBe(200)
+  return body.obj
+}
+
+/** Opens the port tab as the given user (logged out without one), once the company record is in. */
+async function openTab(page: Page, user?: Account): Promise<Locator> {
+  if (user) {
+    const detail = page.waitForResponse((r) => r.url().includes('app/company/companydetail'))
+    await openApp(page, server, { path: TAB, storage: { login_atk: await tokenFor(user), username: user } })
+    await detail
+  } else {
+    await openApp(page, server, { path: TAB })
+  }
+  const tab = topPage(page, TAB)
+  await expect(tab).toBeVisible()
+  return tab
+}
+
+const requestTiles = ['我要报港', '我要进港', '我要出港', '我要转场', '我要掺配', '我要过户', '集装箱服务']
+const queryTiles: [string, string][] = [
+  ['进出存查询', 'pages/port/importExportDeposit'],
+  ['费用信息查询', 'pages/port/costInfoQuery'],
+]
+
+test.describe('the port tab', () => {
+  test('lists seven request tiles and two query tiles; logged out, every tile opens the login page', async ({ page }) => {
+    const tab = await openTab(page)
+    await expect(tab.getByRole('region', { name: '港口业务' }).getByRole('button')).toHaveText(requestTiles)
+    await expect(tab.getByRole('region', { name: '港口查询' }).getByRole('button')).toHaveText(queryTiles.map(([t]) => t))
+    for (const title of [...requestTiles, ...queryTiles.map(([t]) => t)]) {
+      await tab.getByRole('button', { name: title }).click()
+      await expect(topPage(page, 'pages/login/login')).toBeVisible()
+      await page.goBack()
+      await expect(tab).toBeVisible()
+    }
+  })
+
+  test('refuses the request tiles to an administrator but opens the query tiles', async ({ page }) => {
+    const tab = await openTab(page, 'admin')
+    for (const title of requestTiles) {
+      await forgetToasts(page)
+      await tab.getByRole('button', { name: title }).click()
+      await expect(latestToast(page)).toHaveText('管理员不能使用此功能')
+      await expect(tab).toBeVisible()
+      await expect(page.locator('section.pf-page:visible')).toHaveCount(1)
+    }
+    for (const [title, route] of queryTiles) {
+      await tab.getByRole('button', { name: title }).click()
+      await expect(topPage(page, route)).toBeVisible()
+      await page.goBack()
+      await expect(tab).toBeVisible()
+    }
+  })
+
+  test('opens every tile for a member of kind 2', async ({ page }) => {
+    const tab = await openTab(page, 'member2')
+    const routes = ['mineAtThePort', 'mineEnterPort', 'mineLeavePort', 'mineTransitions', 'mineMatching', 'mineTransferOwnership', 'containerService']
+    for (const [i, title] of requestTiles.entries()) {
+      await tab.getByRole('button', { name: title }).click()
+      await expect(topPage(page, `pages/port/${routes[i]}`)).toBeVisible()
+      expect(new URL(page.url()).hash).toBe(`#/pages/port/${routes[i]}`)
+      await page.goBack()
+      await expect(tab).toBeVisible()
+    }
+  })
+})
+
+// ---- the enter-port form ----------------------------------------------------------------
+
+function field(form: Locator, label: string): Locator {
+  return form.locator('.van-field').filter({ has: form.page().locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
+}
+
+async function pick(page: Page, form: Locator, label: string, option: string): Promise<void> {
+  await field(form, label).click()
+  const popup = page.locator('.van-popup--bottom:visible')
+  await popup.locator('.van-picker-column__item', { hasText: option }).first().click()
+  await page.waitForTimeout(350) // the column settles on the tapped option
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect(popup).toBeHidden()
+}
+
+async function type(form: Locator, label: string, value: string): Promise<void> {
+  await field(form, label).locator('input').fill(value)
+}
+
+async function value(form: Locator, label: string): Promise<string> {
+  return field(form, label).locator('input').inputValue()
+}
+
+/** Opens the form from the port tab as a trading member, with the two dictionaries in. */
+async function openForm(page: Page): Promise<{ tab: Locator; form: Locator; port: string; goods: string }> {
+  const dictionaries = Promise.all([
+    page.waitForResponse((r) => r.url().includes('ajaxgetdataparameterdetail/port_name')),
+    page.waitForResponse((r) => r.url().includes('ajaxgetdataparameterdetail/commodity_name')),
+  ])
+  const tab = await openTab(page, 'trader')
+  await tab.getByRole('button', { name: '我要进港' }).click()
+  const [ports, goods] = await dictionaries
+  const port = ((await ports.json()) as { paramName: string }[])[0].paramName
+  const good = ((await goods.json()) as { paramName: string }[])[0].paramName
+  const form = topPage(page, FORM)
+  await expect(form).toBeVisible()
+  return { tab, form, port, goods: good }
+}
+
+async function fillForm(page: Page, form: Locator, port: string, goods: string): Promise<void> {
+  await pick(page, form, '所属港口', port)
+  await pick(page, form, '进港方式', '船舶进')
+  await type(form, '发站', '南京站')
+  await type(form, '收货人', '江海贸易')
+  await pick(page, form, '货种', goods)
+  await type(form, '货场需求', '露天堆场')
+  await type(form, '存放时间', '0012')
+  await field(form, '进港时间').click()
+  await page.locator('.van-popup--bottom:visible').getByRole('button', { name: '确认' }).click() // today
+  await type(form, '作业要求', '卸船入库')
+  await type(form, '吨位', '99999.99')
+}
+
+const submitButton = (form: Locator) => form.locator('.enter-port__footer').getByRole('button', { name: '确认' })
+
+/** A tap on "确认" after the button's throttle has let go of the previous one. */
+async function submit(form: Locator): Promise<void> {
+  await form.page().waitForTimeout(550)
+  await submitButton(form).click()
+}
+
+function localDay(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+test.describe('the enter-port form', () => {
+  test('refuses by its rules in order, each with its one message, sending nothing and keeping what was typed', async ({ page }) => {
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes(ADD_PATH)) sent.push(r.url())
+    })
+    const { form, port, goods } = await openForm(page)
+    const toast = latestToast(page)
+    await submitButton(form).click()
+    await expect(toast).toHaveText('所属港口不能为空')
+
+    await fillForm(page, form, port, goods)
+    // each row breaks the filled form in one way (after the previous row was put right)
+    const rules: { label: string; typed: string; message: string; also?: [string, string] }[] = [
+      { label: '吨位', typed: '', message: '吨位不能为空' },
+      { label: '最大库存量', typed: '123456789', message: '无效数量，整数8位，小数2位' },
+      { label: '吨位', typed: '0', message: '吨位要求大于0' },
+      { label: '吨位', typed: '0.00', message: '吨位要求大于0' },
+      { label: '吨位', typed: '100000', message: '吨位不能大于99999.99' },
+      { label: '吨位', typed: '12.345', message: '无效吨位，整数5位，小数2位，示例：247.23！' },
+      { label: '吨位', typed: '007', message: '无效吨位，整数5位，小数2位，示例：247.23！' },
+      { label: '吨位', typed: '.5', message: '无效吨位，整数5位，小数2位，示例：247.23！' },
+      { label: '吨位', typed: '1e3', message: '无效吨位，整数5位，小数2位，示例：247.23！' },
+      { label: '存放时间', typed: '0', message: '存放时间要求大于0' },
+      { label: '存放时间', typed: '1000', message: '存放时间不能大于999' },
+      { label: '发站', typed: '', message: '发站不能为空', also: ['吨位', '0'] },
+    ]
+    const good: Record<string, string> = { 吨位: '99999.99', 最大库存量: '', 存放时间: '0012', 发站: '南京站' }
+    for (const rule of rules) {
+      await type(form, rule.label, rule.typed)
+      if (rule.also) await type(form, rule.also[0], rule.also[1])
+      await submit(form)
+      await expect(toast, `${rule.label} ${rule.typed}`).toHaveText(rule.message)
+      expect(await value(form, rule.label)).toBe(rule.typed)
+      await type(form, rule.label, good[rule.label])
+      if (rule.also) await type(form, rule.also[0], good[rule.also[0]])
+      await forgetToasts(page)
+    }
+
+    // a past date is refused before the storage days are looked at
+    await type(form, '存放时间', '0')
+    await field(form, '进港时间').click()
+    const popup = page.locator('.van-popup--bottom:visible')
+    await popup.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: String(new Date().getFullYear() - 1) }).click()
+    await page.waitForTimeout(350)
+    await popup.getByRole('button', { name: '确认' }).click()
+    await expect(field(form, '进港时间').locator('input')).toHaveValue(new RegExp(`^${new Date().getFullYear() - 1}-`))
+    await submit(form)
+    await expect(toast).toHaveText('进港时间不能选择当天之前的时间')
+
+    expect(sent).toEqual([])
+  })
+
+  test('the storage days keep digits only', async ({ page }) => {
+    const { form } = await openForm(page)
+    for (const [typed, kept] of [['12a', '12'], ['1.5', '15'], ['0012', '0012']]) {
+      await type(form, '存放时间', typed)
+      expect(await value(form, '存放时间')).toBe(kept)
+    }
+  })
+
+  test('files a request that the server stores as typed, shows its message and goes back', async ({ page }) => {
+    const { tab, form, port, goods } = await openForm(page)
+    await fillForm(page, form, port, goods)
+    await type(form, '最大库存量', '500.5')
+    const posted = page.waitForRequest((r) => r.url().includes(ADD_PATH))
+    await submitButton(form).click()
+    const request = await posted
+    expect(request.headers()['content-type']).toContain('application/json')
+    expect(request.postDataJSON()).toMatchObject({ enterPortType: '3', storageDay: '0012', tonnage: '99999.99', maxInventory: '500.5', aliveFlag: 1, reportState: 2, portName: port, commodityName: goods })
+
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog.locator('.van-dialog__header')).toHaveText('温馨提示')
+    const reply = await (await request.response())!.json()
+    await expect(dialog).toContainText(reply.message)
+    await dialog.getByRole('button').click()
+    await expect(tab).toBeVisible()
+    await expect(form).toHaveCount(0)
+
+    const trader = server.db.prepare("SELECT id FROM company WHERE user_name = 'trader'").get() as { id: number }
+    const row = server.db.prepare('SELECT * FROM enter_port WHERE id = ?').get(reply.obj.enterPortId)
+    expect(row).toMatchObject({
+      company_id: trader.id,
+      port_name: port,
+      enter_port_type: 3,
+      departure: '南京站',
+      consignee: '江海贸易',
+      commodity_name: goods,
+      depot_demand: '露天堆场',
+      storage_day: 12,
+      enter_port_time: localDay(),
+      job_requirements: '卸船入库',
+      tonnage: 99999.99,
+      max_inventory: 500.5,
+      alive_flag: 1,
+      report_state: 2,
+    })
+  })
+
+  test('a refusal of the server, a lost network and a double tap send once each and keep the form', async ({ page }) => {
+    const { form, port, goods } = await openForm(page)
+    await fillForm(page, form, port, goods)
+    const before = (server.db.prepare('SELECT COUNT(*) AS n FROM enter_port').get() as { n: number }).n
+    let posts = 0
+    let answer: 'refuse' | 'abort' | 'slow' = 'refuse'
+    await page.route(`**/${ADD_PATH}`, async (route) => {
+      posts++
+      if (answer === 'refuse') return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ statusCode: 300, message: '该港口暂停受理' }) })
+      if (answer === 'abort') return route.abort('internetdisconnected')
+      await new Promise((r) => setTimeout(r, 1500))
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ statusCode: 300, message: '稍后再试' }) })
+    })
+    const toast = latestToast(page)
+
+    await submitButton(form).click()
+    await expect(toast).toHaveText('该港口暂停受理')
+    expect(posts).toBe(1)
+
+    answer = 'abort'
+    await forgetToasts(page)
+    await submit(form)
+    await expect(toast).toHaveText('网络请求失败，请稍后再试！')
+    await expect(page.locator('.pf-loading')).toHaveCount(0)
+    expect(posts).toBe(2)
+
+    // quick taps, then a tap on the mask while the request runs
+    answer = 'slow'
+    await forgetToasts(page)
+    const box = (await submitButton(form).boundingBox())!
+    await submit(form)
+    await submitButton(form).click({ force: true })
+    await page.waitForTimeout(700)
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(toast).toHaveText('稍后再试')
+    expect(posts).toBe(3)
+
+    const kept: [string, string][] = [['发站', '南京站'], ['收货人', '江海贸易'], ['存放时间', '0012'], ['进港时间', localDay()], ['吨位', '99999.99'], ['所属港口', port], ['货种', goods], ['进港方式', '船舶进']]
+    for (const [label, v] of kept) expect(await value(form, label)).toBe(v)
+    expect((server.db.prepare('SELECT COUNT(*) AS n FROM enter_port').get() as { n: number }).n).toBe(before)
+    await expect(page.locator('body')).not.toContainText(/undefined|null/)
+  })
+})
