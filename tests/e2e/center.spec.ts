@@ -1,37 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, topPage, useServer } from './server'
+import { openAs, topPage, useServer, type DemoUser } from './server'
 
 const server = useServer()
 const CENTER = 'pages/tabbar/center'
 
-type Account = 'admin' | 'trader' | 'member2' | 'canvasser'
-const passwords: Record<Account, () => string> = {
-  admin: () => server.settings.demoPasswords.admin,
-  trader: () => server.settings.demoPasswords.trader,
-  member2: () => server.settings.demoPasswords.kind2,
-  canvasser: () => server.settings.demoPasswords.canvasser,
-}
-
-async function tokenFor(userName: Account): Promise<string> {
-  const res = await fetch(`${server.url}app/login/loginEnter`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ userName, passwd: passwords[userName](), sysCode: '1' }),
-  })
-  const body = (await res.json()) as { statusCode: number; obj: string }
-  expect(body.statusCode).toBe(200)
-  return body.obj
-}
+type Account = DemoUser
 
 /** Opens the centre as the given user, once the company record is in. */
 async function openCenter(page: Page, user?: Account): Promise<void> {
-  if (!user) {
-    await openApp(page, server, { path: CENTER })
-  } else {
-    const detail = page.waitForResponse((r) => r.url().includes('app/company/companydetail'))
-    await openApp(page, server, { path: CENTER, storage: { login_atk: await tokenFor(user), username: user } })
-    expect((await (await detail).json()).statusCode).toBe(200)
-  }
+  await openAs(page, server, user, CENTER)
   await expect(topPage(page, CENTER)).toBeVisible()
 }
 

@@ -1,45 +1,17 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, topPage, useServer } from './server'
+import { openApp, openAs, recordToasts, topPage, useServer } from './server'
 import { dateTimeText } from '../../server/routes/home'
 
 const server = useServer()
 const HOME = 'pages/tabbar/index'
 
-async function tokenFor(userName: string, passwd: string): Promise<string> {
-  const res = await fetch(`${server.url}app/login/loginEnter`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ userName, passwd, al: '1', sysCode: '1' }),
-  })
-  return ((await res.json()) as { obj: string }).obj
-}
-
 /** Opens the home tab logged in as the account, once its company record has arrived. */
-async function openLoggedIn(page: Page, userName: 'admin' | 'trader', passwd: string) {
-  const token = await tokenFor(userName, passwd)
-  const detail = page.waitForResponse((r) => r.url().includes('app/company/companydetail'))
-  await openApp(page, server, { storage: { login_atk: token, username: userName } })
-  expect((await (await detail).json()).statusCode).toBe(200)
+async function openLoggedIn(page: Page, userName: 'admin' | 'trader') {
+  await openAs(page, server, userName)
   return topPage(page, HOME)
 }
 
 const toastText = (page: Page) => page.locator('.van-toast__text')
-
-/** Records the text of every toast that appears, so that a repeated text still counts. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const log: string[] = []
-    ;(window as unknown as { __toasts: string[] }).__toasts = log
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes) {
-          const el = n instanceof Element ? (n.matches('.van-toast') ? n : n.querySelector('.van-toast')) : null
-          if (el) log.push(el.textContent ?? '')
-        }
-    }).observe(document, { childList: true, subtree: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())
-}
 
 test('the cards show the seeded records', async ({ page }) => {
   await openApp(page, server)
@@ -138,7 +110,7 @@ test('a logged-out user is sent to the login page by the finance and port entrie
 
 test('an administrator is refused the port tiles and the finance service but still switches tabs', async ({ page }) => {
   const toasts = await recordToasts(page)
-  const home = await openLoggedIn(page, 'admin', server.settings.demoPasswords.admin)
+  const home = await openLoggedIn(page, 'admin')
   const gated = [
     home.locator('.menus__item', { hasText: '金融服务' }),
     home.locator('.finance'),
@@ -158,7 +130,7 @@ test('an administrator is refused the port tiles and the finance service but sti
 })
 
 test('a member opens the port request forms and the finance service', async ({ page }) => {
-  const home = await openLoggedIn(page, 'trader', server.settings.demoPasswords.trader)
+  const home = await openLoggedIn(page, 'trader')
   await home.locator('.port__item', { hasText: '我要进港' }).click()
   await expect(topPage(page, 'pages/port/mineEnterPort')).toBeVisible()
   expect(page.url()).toBe(`${server.url}#/pages/port/mineEnterPort`)

@@ -1,27 +1,11 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { createHash } from 'node:crypto'
-import { openApp, topPage, useServer } from './server'
+import { openApp, recordToasts, topPage, useServer } from './server'
 
 const server = useServer()
 const HOME = 'pages/tabbar/index'
 const LOGIN = 'pages/login/login'
 const LOGIN_PATH = 'app/login/loginEnter'
-
-/** Records the text of every toast that appears, so that a repeated text still counts. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const log: string[] = []
-    ;(window as unknown as { __toasts: string[] }).__toasts = log
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes) {
-          const el = n instanceof Element ? (n.matches('.van-toast') ? n : n.querySelector('.van-toast')) : null
-          if (el) log.push(el.textContent ?? '')
-        }
-    }).observe(document, { childList: true, subtree: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())
-}
 
 /** Every login request the page sends, with its form fields. */
 function recordLogins(page: Page): URLSearchParams[] {

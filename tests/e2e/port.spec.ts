@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, topPage, useServer } from './server'
+import { openAs, topPage, useServer } from './server'
 
 const server = useServer()
 const TAB = 'pages/tabbar/portServices'
@@ -12,27 +12,9 @@ type Account = 'admin' | 'trader' | 'member2'
 const latestToast = (page: Page) => page.locator('.pf-toast').last()
 const forgetToasts = (page: Page) => page.evaluate(() => document.querySelectorAll('.pf-toast').forEach((el) => el.classList.remove('pf-toast')))
 
-async function tokenFor(userName: Account): Promise<string> {
-  const passwd = { admin: server.settings.demoPasswords.admin, trader: server.settings.demoPasswords.trader, member2: server.settings.demoPasswords.kind2 }[userName]
-  const res = await fetch(`${server.url}app/login/loginEnter`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ userName, passwd, sysCode: '1' }),
-  })
-  const body = (await res.json()) as { statusCode: number; obj: string }
-  expect(body.statusCode).toBe(200)
-  return body.obj
-}
-
 /** Opens the port tab as the given user (logged out without one), once the company record is in. */
 async function openTab(page: Page, user?: Account): Promise<Locator> {
-  if (user) {
-    const detail = page.waitForResponse((r) => r.url().includes('app/company/companydetail'))
-    await openApp(page, server, { path: TAB, storage: { login_atk: await tokenFor(user), username: user } })
-    await detail
-  } else {
-    await openApp(page, server, { path: TAB })
-  }
+  await openAs(page, server, user, TAB)
   const tab = topPage(page, TAB)
   await expect(tab).toBeVisible()
   return tab

@@ -51,3 +51,47 @@ export async function openApp(page: Page, server: TestServer, options: { acceptP
 export function topPage(page: Page, route: string) {
   return page.locator(`section.pf-page[data-page="${route}"]`)
 }
+
+export type DemoUser = 'admin' | 'trader' | 'member2' | 'canvasser'
+
+export function demoPassword(server: TestServer, user: DemoUser): string {
+  const p = server.settings.demoPasswords
+  return { admin: p.admin, trader: p.trader, member2: p.kind2, canvasser: p.canvasser }[user]
+}
+
+/** A login token of a demo account, as the login page would have stored it. */
+export async function tokenFor(server: TestServer, user: DemoUser): Promise<string> {
+  const res = await fetch(`${server.url}app/login/loginEnter`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ userName: user, passwd: demoPassword(server, user), al: '1', sysCode: '1' }),
+  })
+  const body = (await res.json()) as { statusCode: number; obj: string; message: string }
+  if (String(body.statusCode) !== '200') throw new Error(`login of ${user} refused: ${body.message}`)
+  return body.obj
+}
+
+/** Opens the app at a page, logged in as the user (logged out without one) once the company record is in. */
+export async function openAs(page: Page, server: TestServer, user: DemoUser | undefined, path?: string): Promise<void> {
+  if (!user) return openApp(page, server, { path })
+  const detail = page.waitForResponse((r) => r.url().includes('app/company/companydetail'))
+  await openApp(page, server, { path, storage: { login_atk: await tokenFor(server, user), username: user } })
+  const body = (await (await detail).json()) as { statusCode: number }
+  if (String(body.statusCode) !== '200') throw new Error(`company record of ${user} refused`)
+}
+
+/** Records the text of every toast that appears, so that a repeated text still counts. */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const log: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = log
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          const el = n instanceof Element ? (n.matches('.van-toast') ? n : n.querySelector('.van-toast')) : null
+          if (el) log.push(el.textContent ?? '')
+        }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())
+}

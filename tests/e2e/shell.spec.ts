@@ -1,21 +1,10 @@
 import { expect, test } from '@playwright/test'
-import { openApp, topPage, useServer } from './server'
+import { openApp, tokenFor, topPage, useServer } from './server'
 
 const server = useServer()
 
-async function tokenFor(userName: string, passwd: string): Promise<string> {
-  const res = await fetch(`${server.url}app/login/loginEnter`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ userName, passwd, al: '1', sysCode: '1' }),
-  })
-  const body = (await res.json()) as { statusCode: number; obj: string }
-  expect(body.statusCode).toBe(200)
-  return body.obj
-}
-
 test('a start with a stored token logs in again by itself and renews the token', async ({ page }) => {
-  const token = await tokenFor('trader', server.settings.demoPasswords.trader)
+  const token = await tokenFor(server, 'trader')
   const detail = page.waitForResponse((r) => r.url().includes('app/company/companydetail'))
   await openApp(page, server, { storage: { login_atk: token, username: 'trader' } })
   const body = await (await detail).json()
