@@ -48,6 +48,18 @@ describe('session and token', () => {
     expect(set).toMatch(/SameSite=Lax/i)
   })
 
+  it('gives a login a new session id, so that an id known before it is worth nothing', async () => {
+    const before = cookieOf(await t.app.inject({ method: 'POST', url: '/captcha?ran=0.1' }))
+    const res = await t.app.inject({ method: 'POST', url: '/app/login/loginEnter', headers: { cookie: before }, payload: { userName: 'trader', passwd: t.settings.demoPasswords.trader, sysCode: '1' } })
+    const after = cookieOf(res)
+    expect(after).toMatch(/^tl_sid=/)
+    expect(after).not.toBe(before)
+    const old = await t.app.inject({ method: 'GET', url: '/app/company/companydetail', headers: { cookie: before } })
+    expect(old.json().statusCode).toBe(302)
+    const fresh = await t.app.inject({ method: 'GET', url: '/app/company/companydetail', headers: { cookie: after } })
+    expect(fresh.json().statusCode).toBe(200)
+  })
+
   it('renews the token at each use, stores only its hash, and refuses a spent or expired one', async () => {
     const { token } = await t.login('trader')
     expect(t.db.prepare('SELECT COUNT(*) AS n FROM token WHERE hash = ?').get(token)).toEqual({ n: 0 })

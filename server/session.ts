@@ -20,6 +20,8 @@ export interface Session {
   hash: string
   companyId: number | null
   captcha: string | null
+  /** made by this request, so its id is not known to anyone yet */
+  fresh?: boolean
 }
 
 interface CompanyRow {
@@ -63,11 +65,30 @@ export function readSession(db: DB, req: FastifyRequest, reply: FastifyReply, tt
     if (row) db.prepare('DELETE FROM session WHERE id_hash = ?').run(hash)
   }
   if (!create) return null
+  return newSession(db, reply, ttlMs, null)
+}
+
+function newSession(db: DB, reply: FastifyReply, ttlMs: number, companyId: number | null): Session {
   const fresh = randomToken()
   const hash = sha256(fresh)
-  db.prepare('INSERT INTO session (id_hash, company_id, captcha, expires_at) VALUES (?, NULL, NULL, ?)').run(hash, now + ttlMs)
+  db.prepare('INSERT INTO session (id_hash, company_id, captcha, expires_at) VALUES (?, ?, NULL, ?)').run(hash, companyId, Date.now() + ttlMs)
   reply.setCookie(SESSION_COOKIE, fresh, { path: '/', httpOnly: true, sameSite: 'lax', maxAge: Math.floor(ttlMs / 1000) })
-  return { hash, companyId: null, captcha: null }
+  return { hash, companyId, captcha: null, fresh: true }
+}
+
+/** A login gets a new session id, so that an id known before the login is worth nothing after it. */
+export function loginSession(db: DB, reply: FastifyReply, old: Session | null, companyId: number, ttlMs: number): Session {
+  if (old?.fresh) {
+    setSessionCompany(db, old, companyId)
+    return old
+  }
+  const renewed = newSession(db, reply, ttlMs, companyId)
+  if (old) {
+    // refusals of other accounts stay counted: a login of one's own account must not wipe them
+    db.prepare('UPDATE login_refusal SET session_hash = ? WHERE session_hash = ?').run(renewed.hash, old.hash)
+    db.prepare('DELETE FROM session WHERE id_hash = ?').run(old.hash)
+  }
+  return renewed
 }
 
 export function setSessionCompany(db: DB, session: Session, companyId: number | null): void {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { route, type ServerContext } from '../context'
 import { ok, refuse } from '../envelope'
 import { randomToken, sha256, verifyPassword } from '../passwords'
-import { readSession, setSessionCaptcha, setSessionCompany, type Company, type Session } from '../session'
+import { loginSession, readSession, setSessionCaptcha, type Company, type Session } from '../session'
 import { newCaptchaCode, renderCaptcha } from '../captcha'
 import type { DB } from '../db'
 
@@ -48,18 +48,18 @@ export function companyRecord(c: Company): Record<string, unknown> {
 export function shellRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx
 
-  route(app, ctx, 'UrlCommonLogin', { access: 'public' }, ({ data, session }) => {
+  route(app, ctx, 'UrlCommonLogin', { access: 'public' }, ({ data, session, reply }) => {
     const atk = text(data.atk)
-    const s = session(true) as Session
     if (atk) {
       // The token is spent at each use and renewed, so a stolen old one is worth nothing.
       const hash = sha256(atk)
       const row = db.prepare('SELECT company_id, expires_at FROM token WHERE hash = ?').get(hash) as { company_id: number; expires_at: number } | undefined
       db.prepare('DELETE FROM token WHERE hash = ? OR expires_at <= ?').run(hash, Date.now())
       if (!row || row.expires_at <= Date.now()) return refuse('登录已失效，请重新登录')
-      setSessionCompany(db, s, row.company_id)
+      loginSession(db, reply, session(), row.company_id, ctx.settings.sessionTtlMs)
       return ok({ obj: issueToken(ctx, row.company_id) }, '登录成功')
     }
+    const s = session(true) as Session
     const userName = text(data.userName)
     const passwd = data.passwd === undefined || data.passwd === null ? '' : String(data.passwd)
     if (!userName) return refuse('账号不能为空')
@@ -81,7 +81,7 @@ export function shellRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return refuse('账号或密码错误')
     }
     db.prepare('DELETE FROM login_refusal WHERE session_hash = ? AND user_name = ?').run(s.hash, userName)
-    setSessionCompany(db, s, row.id)
+    loginSession(db, reply, s, row.id, ctx.settings.sessionTtlMs)
     return ok({ obj: issueToken(ctx, row.id) }, '登录成功')
   })
 
