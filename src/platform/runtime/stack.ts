@@ -287,9 +287,9 @@ export function startPullDownRefresh(): void {
   }
 }
 
-export function stopPullDownRefresh(): void {
-  const top = currentPage()
-  if (top) top.pulling.value = false
+/** Ends the pull-down of a page: the shown one, or the one given (a timer may end after the user left it). */
+export function stopPullDownRefresh(page: PageRecord | undefined = currentPage()): void {
+  if (page) page.pulling.value = false
 }
 
 /** The app went to the background or came back: the top page hears it too. */
