@@ -1,5 +1,5 @@
 // Draws the app's pictures under src/static/ from simple shapes, so the artwork is ours and
-// can be redrawn after a change of colour or size: npx tsx scripts/draw-artwork.ts
+// can be redrawn after a change of colour or size: npx tsx scripts/draw-artwork.ts [images/logo.png …]
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -51,7 +51,10 @@ const SS = 4
 
 interface Layer {
   shape: Shape
-  color: Rgb
+  /** one colour, or one chosen per pixel (gradients) */
+  color: Rgb | ((x: number, y: number) => Rgb)
+  /** 0 to 1; 1 when left out */
+  opacity?: number
   /** draw only the border of the shape, this many pixels wide */
   line?: number
 }
@@ -117,18 +120,20 @@ function coverage(layer: Layer, w: number, h: number): Float64Array {
   return cover
 }
 
-/** Layers painted in order over a transparent picture. */
-function draw(w: number, h: number, layers: Layer[]): Buffer {
+/** Layers painted in order over a transparent picture; `opaque` drops the alpha channel of one that covers all. */
+function draw(w: number, h: number, layers: Layer[], opaque = false): Buffer {
   const png = new PNG({ width: w, height: h })
   const rgb = new Float64Array(w * h * 3)
   const alpha = new Float64Array(w * h)
   for (const layer of layers) {
     const cover = coverage(layer, w, h)
+    const { color } = layer
     for (let p = 0; p < w * h; p++) {
-      const a = cover[p]!
+      const a = cover[p]! * (layer.opacity ?? 1)
       if (a === 0) continue
+      const paint = typeof color === 'function' ? color((p % w) + 0.5, Math.floor(p / w) + 0.5) : color
       const out = a + alpha[p]! * (1 - a)
-      for (let c = 0; c < 3; c++) rgb[p * 3 + c] = (layer.color[c]! * a + rgb[p * 3 + c]! * alpha[p]! * (1 - a)) / out
+      for (let c = 0; c < 3; c++) rgb[p * 3 + c] = (paint[c]! * a + rgb[p * 3 + c]! * alpha[p]! * (1 - a)) / out
       alpha[p] = out
     }
   }
@@ -136,7 +141,7 @@ function draw(w: number, h: number, layers: Layer[]): Buffer {
     for (let c = 0; c < 3; c++) png.data[p * 4 + c] = Math.round(rgb[p * 3 + c]!)
     png.data[p * 4 + 3] = Math.round(alpha[p]! * 255)
   }
-  return PNG.sync.write(png, { deflateLevel: 9 })
+  return PNG.sync.write(png, opaque ? { deflateLevel: 9, colorType: 2 } : { deflateLevel: 9 })
 }
 
 const hex = (s: string): Rgb => {
@@ -282,18 +287,318 @@ function logo(): Buffer {
   ])
 }
 
+// ---- menu and grid icons, 96x96: a white glyph on a coloured ground, drawn on the icon's own grid ----
+
+const ICON = 96
+
+/** A shape drawn in its own coordinates, scaled by k and moved so that its origin lies at (dx, dy). */
+const placed = (shape: Shape, k: number, dx: number, dy: number): Shape => (x, y) => shape((x - dx) / k, (y - dy) / k)
+
+const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((c) => a[c]! + (b[c]! - a[c]!) * t) as unknown as Rgb
+/** Colour from `top` at y0 to `bottom` at y1, for backgrounds. */
+const vertical = (top: Rgb, bottom: Rgb, y0: number, y1: number) => (_x: number, y: number): Rgb =>
+  mix(top, bottom, Math.max(0, Math.min(1, (y - y0) / (y1 - y0))))
+
+/** A stroke through the given points. */
+const polyline = (pts: ReadonlyArray<readonly [number, number]>, width: number): Shape =>
+  union(...pts.slice(1).map(([x, y], i) => segment(pts[i]![0], pts[i]![1], x, y, width)))
+
+/** A gentle wave along y, as a stroke. */
+function wave(x0: number, x1: number, y: number, amp: number, period: number, width: number): Shape {
+  const n = Math.max(2, Math.ceil((x1 - x0) / 3))
+  return polyline(
+    Array.from({ length: n + 1 }, (_, i) => {
+      const x = x0 + ((x1 - x0) * i) / n
+      return [x, y + amp * Math.sin(((x - x0) / period) * Math.PI * 2)] as const
+    }),
+    width,
+  )
+}
+
+/** The yen sign centred on (cx, cy), s = 1 for a sign 32 high. */
+const yen = (cx: number, cy: number, s = 1): Shape =>
+  union(
+    segment(cx - 10 * s, cy - 15 * s, cx, cy - 1 * s, 5.5 * s),
+    segment(cx + 10 * s, cy - 15 * s, cx, cy - 1 * s, 5.5 * s),
+    segment(cx, cy - 1 * s, cx, cy + 16 * s, 5.5 * s),
+    segment(cx - 9 * s, cy + 2 * s, cx + 9 * s, cy + 2 * s, 4.5 * s),
+    segment(cx - 9 * s, cy + 10 * s, cx + 9 * s, cy + 10 * s, 4.5 * s),
+  )
+
+/** A person's bust: head and rounded shoulders; s = 1 for one 46 high. */
+const bust = (cx: number, top: number, s = 1): Shape =>
+  union(circle(cx, top + 10 * s, 10 * s), intersect(ellipse(cx, top + 46 * s, 20 * s, 18 * s), above(top + 44 * s)))
+/** The gap kept around a bust drawn in front of another. */
+const bustHalo = (cx: number, top: number, s = 1): Shape =>
+  union(circle(cx, top + 10 * s, 14 * s), ellipse(cx, top + 46 * s, 24 * s, 22 * s))
+
+/** A magnifier over the lower right of another glyph, with a clear gap around it. */
+function withMagnifier(base: Shape): Shape {
+  const glass = ring(62, 58, 13, 5)
+  const handle = segment(72, 68, 78, 74, 7)
+  return union(minus(base, circle(62, 58, 18), segment(72, 68, 80, 76, 13)), glass, handle)
+}
+
+const glyphs = {
+  anchor: anchor(48, 20, 56, 7),
+  bag: placed(union(minus(bagBody, circle(29, 40, 3.5), circle(52, 40, 3.5)), intersect(ring(40.5, 28, 15, 6), above(28))), 0.85, 13.6, 11.4),
+  truck: placed(minus(union(minus(truckFrame, cabWindow), ...wheels), circle(21, 60, 3), circle(61, 60, 3)), 0.8, 15.6, 13.6),
+  coin: minus(circle(48, 48, 27), yen(48, 47.5, 0.95)),
+  news: minus(
+    rect(24, 24, 72, 72, 6),
+    rect(31, 32, 65, 37, 1),
+    rect(31, 43, 46, 57, 1),
+    rect(51, 43, 65, 46, 1),
+    rect(51, 54, 65, 57, 1),
+    rect(31, 62, 65, 65, 1),
+  ),
+  ship: union(
+    polygon([[14, 52], [82, 52], [71, 67], [25, 67]]),
+    minus(rect(30, 37, 62, 53, 2), rect(35, 42, 40, 47), rect(44, 42, 49, 47), rect(53, 42, 58, 47)),
+    rect(50, 25, 58, 37, 1.5),
+    wave(18, 78, 75, 2.5, 20, 5),
+  ),
+  enter: union(
+    polyline([[24, 54], [24, 73], [72, 73], [72, 54]], 6),
+    segment(48, 20, 48, 46, 7),
+    polygon([[35, 42], [61, 42], [48, 58]]),
+  ),
+  leave: union(
+    polyline([[24, 54], [24, 73], [72, 73], [72, 54]], 6),
+    segment(48, 60, 48, 34, 7),
+    polygon([[35, 38], [61, 38], [48, 22]]),
+  ),
+  swap: union(
+    segment(22, 37, 64, 37, 6),
+    polygon([[61, 27], [76, 37], [61, 47]]),
+    segment(74, 59, 32, 59, 6),
+    polygon([[35, 49], [20, 59], [35, 69]]),
+  ),
+  funnel: union(
+    polygon([[21, 41], [75, 41], [55, 61], [55, 73], [41, 78], [41, 61]]),
+    circle(35, 28, 6),
+    circle(50, 23, 5),
+    circle(62, 31, 5),
+  ),
+  transfer: union(
+    bust(31, 48, 0.62),
+    bust(65, 48, 0.62),
+    intersect(ring(48, 39, 19, 5), above(37)),
+    polygon([[59, 34], [75, 34], [67, 44]]),
+  ),
+  container: minus(
+    rect(17, 29, 79, 67, 3),
+    ...[0, 1, 2, 3, 4].map((i) => rect(26.5 + i * 9.5, 36, 29.5 + i * 9.5, 60, 1.5)),
+  ),
+  weight: union(minus(polygon([[31, 41], [65, 41], [75, 75], [21, 75]]), rect(36, 55, 60, 59, 2)), ring(48, 32, 10, 5)),
+  stock: withMagnifier(minus(rect(16, 22, 56, 62, 4), rect(32, 22, 40, 34), rect(22, 48, 34, 52, 1))),
+  fee: withMagnifier(
+    minus(
+      polygon([
+        [18, 20], [56, 20], [56, 66],
+        ...Array.from({ length: 12 }, (_, i) => [56 - (i + 1) * 3.1667, i % 2 === 0 ? 61 : 66] as [number, number]),
+      ]),
+      yen(37, 42, 0.62),
+    ),
+  ),
+  // the steps of a finance application
+  checklist: union(
+    polyline([[22, 31], [27, 36], [35, 26]], 5),
+    circle(28, 48, 4.5),
+    circle(28, 65, 4.5),
+    segment(44, 31, 73, 31, 6),
+    segment(44, 48, 73, 48, 6),
+    segment(44, 65, 73, 65, 6),
+  ),
+  clipboard: union(
+    minus(rect(26, 24, 70, 76, 5), rect(35, 21, 61, 33, 4), rect(33, 42, 63, 46, 1), rect(33, 52, 63, 56, 1), rect(33, 62, 52, 66, 1)),
+    rect(39, 17, 57, 29, 3),
+  ),
+  stamp: union(circle(48, 27, 9), rect(43, 33, 53, 50, 1.5), rect(26, 48, 70, 61, 4), rect(24, 66, 72, 71, 2.5)),
+  people: union(minus(bust(60, 24, 0.85), bustHalo(40, 32, 0.9)), bust(40, 32, 0.9)),
+  signing: union(
+    minus(rect(22, 20, 60, 74, 5), segment(76, 32, 50, 67, 17), rect(29, 30, 53, 34, 1), rect(29, 40, 53, 44, 1), rect(29, 50, 42, 54, 1)),
+    segment(74, 34, 56, 58, 9),
+    polygon([[59.6, 60.7], [52.4, 55.3], [50, 66]]),
+  ),
+  archive: minus(
+    union(rect(18, 28, 78, 72, 5), rect(18, 22, 44, 34, 4)),
+    rect(18, 34, 78, 36),
+    placed(union(truckBody, ...wheels), 0.5, 27.75, 31.5),
+  ),
+  shield: minus(
+    polygon([[48, 18], [74, 27], [74, 46], [68, 60], [58, 71], [48, 78], [38, 71], [28, 60], [22, 46], [22, 27]]),
+    polyline([[35, 48], [45, 58], [62, 39]], 6),
+  ),
+}
+type Glyph = keyof typeof glyphs
+
+const ORANGE = hex('#FF8A26')
+const RED = hex('#F5534F')
+const GREEN = hex('#19B37A')
+const PURPLE = hex('#7A5AF8')
+const CYAN = hex('#14A0E6')
+const TEAL = hex('#0FB5A6')
+const PINK = hex('#EE5A9A')
+const AMBER = hex('#F5A623')
+const INDIGO = hex('#4B6BFB')
+
+const ground = { square: rect(0, 0, ICON, ICON, 22), disc: circle(48, 48, 48) }
+
+/** White glyph on a coloured ground: the entries into a business. */
+const solidIcon = (glyph: Glyph, color: Rgb, form: keyof typeof ground = 'square') => (): Buffer =>
+  draw(ICON, ICON, [
+    { shape: ground[form], color },
+    { shape: glyphs[glyph], color: WHITE },
+  ])
+/** Coloured glyph on a pale ground of its colour: the user's records and the steps of a process. */
+const paleIcon = (glyph: Glyph, color: Rgb, form: keyof typeof ground = 'square') => (): Buffer =>
+  draw(ICON, ICON, [
+    { shape: ground[form], color: mix(color, WHITE, 0.88) },
+    { shape: glyphs[glyph], color },
+  ])
+
+// ---- arrows of the finance steps, 32x32 ----
+
+const ARROW_GREY = hex('#B8BEC9')
+
+/** A line arrow through the centre, pointing along (dx, dy). */
+function arrow(dx: number, dy: number): () => Buffer {
+  const at = (along: number, across: number) => [16 + dx * along - dy * across, 16 + dy * along + dx * across] as const
+  const tip = at(10, 0)
+  return () =>
+    draw(32, 32, [
+      {
+        shape: union(segment(...at(-10, 0), ...tip, 3.5), segment(...at(2, -8), ...tip, 3.5), segment(...at(2, 8), ...tip, 3.5)),
+        color: ARROW_GREY,
+      },
+    ])
+}
+
+/** A green badge with a check, in pale rings, with a few bright dots around it. */
+function registered(): Buffer {
+  const dots: Array<[number, number, number, Rgb]> = [[40, 70, 6, BLUE], [204, 58, 5, ORANGE], [30, 168, 4, AMBER], [212, 176, 7, BLUE], [178, 24, 4, GREEN], [66, 216, 5, ORANGE]]
+  return draw(240, 240, [
+    { shape: circle(120, 120, 96), color: mix(GREEN, WHITE, 0.9) },
+    { shape: circle(120, 120, 78), color: mix(GREEN, WHITE, 0.75) },
+    { shape: circle(120, 120, 60), color: GREEN },
+    { shape: polyline([[92, 122], [112, 142], [150, 100]], 13), color: WHITE },
+    ...dots.map(([x, y, r, color]) => ({ shape: circle(x, y, r), color })),
+  ])
+}
+
+// ---- the port tab's banner, 750x300: a quay with a crane and stacked containers, a ship alongside ----
+
+function portBanner(): Buffer {
+  const W = 750
+  const H = 300
+  const sea = 206
+  const NAVY = hex('#10285F')
+  const box = (x: number, y: number, color: string) => ({ shape: rect(x, y, x + 38, y + 17, 1.5), color: hex(color) })
+  const stacks: Array<[number, number, string]> = []
+  const colours = ['#FF8A26', '#F2F4F8', '#0FB5A6', '#F5534F', '#F5A623', '#4B6BFB']
+  // quay stacks: columns of boxes, tallest nearest the crane
+  ;[5, 4, 4, 3, 2].forEach((height, col) => {
+    for (let row = 0; row < height; row++) stacks.push([556 + col * 40, 163 - row * 19, colours[(col * 2 + row) % colours.length]!])
+  })
+  const deck: Array<[number, number, string]> = []
+  ;[2, 3, 3, 2, 3, 2].forEach((height, col) => {
+    for (let row = 0; row < height; row++) deck.push([160 + col * 40, 177 - row * 19, colours[(col + row * 3 + 1) % colours.length]!])
+  })
+  const ripples: Array<[number, number]> = [[40, 252], [230, 276], [440, 248], [620, 272], [150, 288], [520, 292], [330, 258], [680, 236]]
+  const crane = union(
+    segment(468, 180, 484, 96, 7),
+    segment(528, 180, 512, 96, 7),
+    segment(476, 140, 520, 140, 5),
+    rect(300, 88, 560, 97, 2),
+    polyline([[486, 88], [498, 56], [510, 88]], 5),
+    segment(498, 56, 330, 88, 3),
+    segment(498, 56, 556, 88, 3),
+    rect(376, 97, 396, 104, 1.5),
+    segment(386, 104, 386, 118, 2),
+  )
+  return draw(W, H, [
+    { shape: rect(0, 0, W, H), color: vertical(hex('#1D4FE6'), hex('#7DA2FF'), 0, sea) },
+    { shape: circle(262, 58, 28), color: hex('#FFE7A8') },
+    { shape: union(ellipse(120, 64, 60, 16), circle(104, 54, 20), circle(136, 52, 24)), color: WHITE, opacity: 0.35 },
+    { shape: union(ellipse(420, 40, 46, 12), circle(410, 32, 15), circle(434, 31, 17)), color: WHITE, opacity: 0.25 },
+    { shape: rect(0, sea, W, H), color: hex('#1542BF') },
+    { shape: union(...ripples.map(([x, y]) => segment(x, y, x + 56, y, 3))), color: hex('#3F68D6') },
+    // the quay
+    { shape: rect(440, 182, W, sea + 6), color: hex('#22356E') },
+    { shape: rect(440, 180, W, 184), color: hex('#3B5296') },
+    ...stacks.map(([x, y, c]) => box(x, y, c)),
+    { shape: crane, color: hex('#F5F7FF') },
+    box(367, 118, '#FF8A26'),
+    // the ship: hull with its red boot topping, a bridge at the stern, boxes on deck
+    { shape: polygon([[70, 196], [420, 196], [402, 236], [96, 236]]), color: NAVY },
+    { shape: polygon([[92, 226], [406, 226], [402, 236], [96, 236]]), color: hex('#E0484A') },
+    { shape: minus(rect(96, 132, 146, 197, 2), ...[0, 1, 2].map((i) => rect(103 + i * 14, 142, 112 + i * 14, 150, 1))), color: WHITE },
+    { shape: rect(110, 114, 122, 133, 1.5), color: hex('#F5534F') },
+    ...deck.map(([x, y, c]) => box(x, y, c)),
+  ], true)
+}
+
 const files: Record<string, () => Buffer> = {
   'images/default-image.png': defaultImage,
   'images/person.png': avatar,
   'images/empty.png': emptyList,
   'images/logo.png': logo,
+  'images/port-banner.png': portBanner,
+  'images/register-success.png': registered,
+  // the logistics tab's row of the capacity records: a folder marked with a truck
+  'images/logistics-icon-01.png': solidIcon('archive', GREEN),
+  // the home tab's function menu
+  'index/index-f-001.png': solidIcon('anchor', BLUE),
+  'index/index-f-002.png': solidIcon('bag', ORANGE),
+  'index/index-f-003.png': solidIcon('coin', RED),
+  'index/index-f-004.png': solidIcon('truck', GREEN),
+  'index/index-f-005.png': solidIcon('news', PURPLE),
+  // the port business tiles, on the home tab and the port tab
+  'index/index-s-001.png': solidIcon('ship', BLUE),
+  'index/index-s-002.png': solidIcon('enter', CYAN),
+  'index/index-s-003.png': solidIcon('leave', ORANGE),
+  'index/index-s-004.png': solidIcon('swap', PURPLE),
+  'index/index-s-005.png': solidIcon('funnel', TEAL),
+  'index/index-s-006.png': solidIcon('transfer', PINK),
+  'index/index-s-007.png': solidIcon('container', AMBER),
+  'index/index-s-008.png': solidIcon('weight', GREEN),
+  // the port queries
+  'index/port-s-001.png': solidIcon('stock', INDIGO),
+  'index/port-s-002.png': solidIcon('fee', RED),
+  // the finance steps in their stored order, and the arrows between them
+  'index/index-b-000.png': paleIcon('checklist', BLUE, 'disc'),
+  'index/index-b-001.png': paleIcon('clipboard', BLUE, 'disc'),
+  'index/index-b-002.png': paleIcon('stamp', BLUE, 'disc'),
+  'index/index-b-003.png': paleIcon('people', BLUE, 'disc'),
+  'index/index-b-004.png': paleIcon('signing', BLUE, 'disc'),
+  'index/index-b-005.png': paleIcon('shield', BLUE, 'disc'),
+  'index/index-arrow-r.png': arrow(1, 0),
+  'index/index-arrow-d.png': arrow(0, 1),
+  'index/index-arrow-l.png': arrow(-1, 0),
+  // the user centre: main grid, then the user's port records
+  'center/center-transactionCenter.png': solidIcon('bag', ORANGE, 'disc'),
+  'center/center-portService.png': solidIcon('anchor', BLUE, 'disc'),
+  'center/center-logisticsService.png': solidIcon('truck', GREEN, 'disc'),
+  'center/center-supplyChains.png': solidIcon('coin', RED, 'disc'),
+  'center/center-myportofEntry.png': paleIcon('ship', BLUE),
+  'center/center-myArrivalPort.png': paleIcon('enter', CYAN),
+  'center/center-myLeavePort.png': paleIcon('leave', ORANGE),
+  'center/center-myTransition.png': paleIcon('swap', PURPLE),
+  'center/center-myBlend.png': paleIcon('funnel', TEAL),
+  'center/center-myTransfer.png': paleIcon('transfer', PINK),
+  'center/center-mysupplyChainService.png': paleIcon('coin', RED),
+  'center/center-container.png': paleIcon('container', AMBER),
 }
 tabIcons.forEach((icon, i) => {
   files[`tabbar/tab-nal-${i + 1}.png`] = () => draw(TAB, TAB, icon.plain)
   files[`tabbar/tab-sel-${i + 1}.png`] = () => draw(TAB, TAB, icon.selected)
 })
 
+// names given on the command line redraw only those pictures
+const only = process.argv.slice(2)
 for (const [name, render] of Object.entries(files)) {
+  if (only.length > 0 && !only.includes(name)) continue
   const file = join(staticDir, name)
   mkdirSync(dirname(file), { recursive: true })
   const bytes = render()

@@ -36,7 +36,7 @@ export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     hosts: list(env.APP_HOSTS),
     socket: env.APP_SOCKET ?? '',
     storeUrl: env.APP_STORE_URL ?? 'https://apps.apple.com/',
-    weighSignSuffix: env.WEIGH_SIGN_SUFFIX ?? 'tinglan-weigh',
+    weighSignSuffix: env.WEIGH_SIGN_SUFFIX ?? 'tlweig',
     serviceChatUrl: env.SERVICE_CHAT_URL ?? '',
     serviceChatChannel: env.SERVICE_CHAT_CHANNEL ?? '',
     tokenTtlMs: Number(env.TOKEN_TTL_MS ?? 30 * 24 * 3600 * 1000),

@@ -66,3 +66,56 @@ describe('return to the foreground', () => {
     expect(sent().filter((u) => u.includes('loginEnter'))).toHaveLength(logins)
   })
 })
+
+describe('session', () => {
+  const detail = (body: string, status = 200) =>
+    fetch.mockImplementation(async (url: string) =>
+      url.includes('loginEnter') ? new Response('{"statusCode":200,"obj":"tok-2"}', { status: 200 }) : new Response(body, { status }),
+    )
+
+  it.each([
+    ['a company record', '{"statusCode":200,"company":{"custName":"甲"}}', 200, true, 'tok-2'],
+    ['a refusal', '{"statusCode":300}', 200, false, null],
+    ['a server error', '', 500, false, 'tok-2'],
+  ])('the token login followed by %s', async (_name, body, status, loggedIn, token) => {
+    localStorage.setItem('login_atk', JSON.stringify('tok-1'))
+    detail(body, status)
+    getApp().onLaunch()
+    await vi.waitFor(() => expect(sent().filter((u) => u.includes('companydetail'))).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 10))
+    expect(appStore().hasLogin).toBe(loggedIn)
+    const stored = localStorage.getItem('login_atk')
+    expect(stored === null ? null : JSON.parse(stored)).toBe(token)
+  })
+
+  it('keeps the token and stays logged out when the token login is refused', async () => {
+    localStorage.setItem('login_atk', JSON.stringify('tok-1'))
+    getApp().onLaunch()
+    await vi.waitFor(() => expect(sent()).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 10))
+    expect(sent().some((u) => u.includes('companydetail'))).toBe(false)
+    expect(JSON.parse(localStorage.getItem('login_atk')!)).toBe('tok-1')
+  })
+
+  it('sends one token login on a cold start after a long time away, as the launch has not logged in yet', () => {
+    localStorage.setItem('login_atk', JSON.stringify('tok'))
+    localStorage.setItem('zq-hide-time', JSON.stringify(Date.now() - 10 * RELOGIN_AFTER_MS))
+    getApp().onLaunch()
+    getApp().onShow()
+    expect(sent().filter((u) => u.includes('loginEnter'))).toHaveLength(1)
+  })
+})
+
+describe('network watch', () => {
+  it('toasts each loss of the connection and nothing when it returns', async () => {
+    const { showToast } = await import('./platform/feedback')
+    vi.mocked(showToast).mockClear()
+    getApp().onLaunch()
+    for (const kind of ['offline', 'offline', 'online']) window.dispatchEvent(new Event(kind))
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0].title)).toEqual(['网络异常，请检查网络状态！', '网络异常，请检查网络状态！'])
+    expect(getApp().globalData.netConnected).toBe(true)
+    window.dispatchEvent(new Event('offline'))
+    expect(getApp().globalData.netConnected).toBe(false)
+    window.dispatchEvent(new Event('online'))
+  })
+})

@@ -12,7 +12,7 @@ import { settings } from './common/settings'
 import { getApp } from './app-record'
 import { updateVersion } from './common/version'
 import { privacyAccepted } from './platform/privacy'
-import { configureRuntime, onPopState, setAppVisible, startRuntime } from './platform/runtime'
+import { configureRuntime, firstPageRendered, onPopState, setAppVisible, startRuntime } from './platform/runtime'
 import { pageLoader } from './page-loader'
 
 async function start(): Promise<void> {
@@ -38,10 +38,12 @@ async function start(): Promise<void> {
     else record.onHide()
     setAppVisible(visible)
   })
+  // The start screen stays up until the first page has rendered (its code arrives as a chunk of its own).
+  void firstPageRendered.then(() => document.getElementById('splash')?.remove())
   app.mount('#app')
-  // The start screen stays up until the first page has rendered.
-  requestAnimationFrame(() => document.getElementById('splash')?.remove())
-  record.onShow()
+  // An app opened in the background comes to the foreground later, through the listener above.
+  if (document.visibilityState === 'visible') record.onShow()
+  else setAppVisible(false)
 }
 
 void start()

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -9,6 +10,7 @@ import { buildApp } from '../app'
 import { loadSettings, type ServerSettings } from '../settings'
 import { SESSION_COOKIE } from '../session'
 import { sha256 } from '../passwords'
+import { weighLink } from '../../src/common/weigh'
 
 let dir = ''
 let db: DB
@@ -133,6 +135,15 @@ describe('home reads', () => {
   it('refuses a cargo-source page size that is not a number', async () => {
     const body = (await app.inject({ method: 'POST', url: '/view/logistics/resoucelist', payload: { pageSize: [3] } })).json()
     expect(body).toMatchObject({ statusCode: 300, message: '分页参数有误' })
+  })
+})
+
+describe('weighing link', () => {
+  it('signs company, phone and time with the shared suffix and leaves the query unencoded behind "#/"', () => {
+    const md = createHash('md5').update('17' + '13800000001' + '1700000000000' + 'abcdef').digest('hex')
+    expect(weighLink('http://port.example:8080/', { custId: 17, cellPhone: '13800000001' }, 'abcdef', 1700000000000)).toBe(
+      `http://port.example:8080/static/kvb-H5/index.html#/?userid=17&phone=13800000001&ts=1700000000000&md=${md}`,
+    )
   })
 })
 

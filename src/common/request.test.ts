@@ -38,19 +38,22 @@ describe('reply outcomes', () => {
     expect(String((fetch.mock.calls[0] as unknown[])[0])).toBe('http://h.test/app/company/companydetail')
   })
 
+  // the input line comes first on every outcome; the table lists what follows it
   it.each([
-    ['HTTP 204', 204, '', 'reject', ['showLoading', 'hideLoading', 'toast:服务器错误，请稍后再试！']],
-    ['HTTP 500', 500, '{"statusCode":500}', 'reject', ['showLoading', 'hideLoading', 'toast:服务器错误，请稍后再试！']],
-    ['statusCode "302" as text', 200, '{"statusCode":"302"}', 'reject', ['showLoading', 'hideLoading', 'navigateTo:/pages/login/login']],
-    ['statusCode 303', 200, '{"statusCode":303}', 'reject', ['showLoading', 'hideLoading']],
-    ['statusCode 500 inside HTTP 200', 200, '{"statusCode":500,"message":"不行"}', 'resolve', ['showLoading', 'hideLoading']],
-    ['a text body', 200, 'plain words', 'resolve', ['showLoading', 'hideLoading']],
-  ])('%s', async (_name, status, body, outcome, expected) => {
+    ['HTTP 204', 204, '', 'reject', ['showLoading', 'hideLoading', 'toast:服务器错误，请稍后再试！'], ['http://h.test/x/y服务器错误=>204']],
+    ['HTTP 500', 500, '{"statusCode":500}', 'reject', ['showLoading', 'hideLoading', 'toast:服务器错误，请稍后再试！'], ['http://h.test/x/y服务器错误=>500']],
+    ['statusCode "302" as text', 200, '{"statusCode":"302"}', 'reject', ['showLoading', 'hideLoading', 'navigateTo:/pages/login/login'], []],
+    ['statusCode 303', 200, '{"statusCode":303}', 'reject', ['showLoading', 'hideLoading'], ['http://h.test/x/y接口无权限']],
+    ['statusCode 500 inside HTTP 200', 200, '{"statusCode":500,"message":"不行"}', 'resolve', ['showLoading', 'hideLoading'], ['http://h.test/x/y运行成功=>{"statusCode":500,"message":"不行"}']],
+    ['a text body', 200, 'plain words', 'resolve', ['showLoading', 'hideLoading'], ['http://h.test/x/y运行成功=>"plain words"']],
+  ])('%s', async (_name, status, body, outcome, expected, logged) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     vi.stubGlobal('fetch', reply(status, body))
-    const p = post('x/y', { a: 1 }, { showLoading: true })
+    const p = post('x/y', { a: 1 }, { showLoading: true, log: true })
     if (outcome === 'resolve') await expect(p).resolves.toBeDefined()
     else await expect(p).rejects.toBeDefined()
     expect(calls).toEqual(expected)
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual(['http://h.test/x/y运行入参=>{"a":1}', ...logged])
   })
 
   it('logs out and drops the token on 302', async () => {
@@ -65,6 +68,7 @@ describe('reply outcomes', () => {
   })
 
   it('fails a request that gets no answer in 60 s with the network toast', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     vi.useFakeTimers()
     vi.stubGlobal(
       'fetch',
@@ -78,6 +82,7 @@ describe('reply outcomes', () => {
     await vi.advanceTimersByTimeAsync(1)
     await expect(p).rejects.toEqual({ errMsg: 'request:fail timeout' })
     expect(calls).toEqual(['showLoading', 'hideLoading', 'toast:网络请求失败，请稍后再试！'])
+    expect(log.mock.calls.map((c) => String(c[0]))).toContain('http://h.test/slow运行失败->{"errMsg":"request:fail timeout"}')
   })
 })
 

@@ -79,7 +79,8 @@ test('three refusals bring the image code; an empty code sends nothing, a wrong 
     await expect.poll(toasts).toEqual(Array(i).fill('账号或密码错误'))
   }
   await expect(f.code).toBeVisible()
-  await expect(f.login.getByAltText('图形验证码')).toHaveAttribute('src', /^blob:/)
+  // the server's picture has replaced the default one
+  await expect(f.login.getByAltText('图形验证码')).not.toHaveAttribute('src', /default-image/)
 
   await f.submit.click()
   await expect.poll(toasts).toHaveLength(4)

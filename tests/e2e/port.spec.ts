@@ -240,9 +240,11 @@ test.describe('the enter-port form', () => {
     await fillForm(page, form, port, goods)
     const before = (server.db.prepare('SELECT COUNT(*) AS n FROM enter_port').get() as { n: number }).n
     let posts = 0
+    const bodies: Record<string, unknown>[] = []
     let answer: 'refuse' | 'abort' | 'slow' = 'refuse'
     await page.route(`**/${ADD_PATH}`, async (route) => {
       posts++
+      bodies.push(route.request().postDataJSON())
       if (answer === 'refuse') return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ statusCode: 300, message: '该港口暂停受理' }) })
       if (answer === 'abort') return route.abort('internetdisconnected')
       await new Promise((r) => setTimeout(r, 1500))
@@ -253,6 +255,8 @@ test.describe('the enter-port form', () => {
     await submitButton(form).click()
     await expect(toast).toHaveText('该港口暂停受理')
     expect(posts).toBe(1)
+    // a maximum stock left empty still travels, as the empty text
+    expect(bodies[0]).toHaveProperty('maxInventory', '')
 
     answer = 'abort'
     await forgetToasts(page)

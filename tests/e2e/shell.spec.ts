@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { openApp, tokenFor, topPage, useServer } from './server'
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, openAs, tokenFor, topPage, useServer } from './server'
 
 const server = useServer()
 
@@ -58,4 +58,132 @@ test('the privacy prompt holds the app back until it is accepted', async ({ page
   await again.reload()
   await expect(topPage(again, 'pages/tabbar/index')).toBeVisible()
   await expect(again.getByRole('dialog')).toHaveCount(0)
+})
+
+const address = (page: Page) => new URL(page.url()).hash
+
+test('pages opened one on another close one by one with the back key, and the address follows the shown page', async ({ page }) => {
+  await openApp(page, server)
+  await page.getByRole('tab', { name: '我的' }).click()
+  await page.locator('.person').click()
+  await expect(topPage(page, 'pages/login/login')).toBeVisible()
+  await page.getByText('免费注册').click()
+  await expect(topPage(page, 'pages/login/register')).toBeVisible()
+  expect(address(page)).toBe('#/pages/login/register')
+
+  await page.goBack()
+  await expect(topPage(page, 'pages/login/login')).toBeVisible()
+  await expect(topPage(page, 'pages/login/register')).toHaveCount(0)
+  expect(address(page)).toBe('#/pages/login/login')
+  await page.goBack()
+  await expect(topPage(page, 'pages/tabbar/center')).toBeVisible()
+  await expect(topPage(page, 'pages/login/login')).toHaveCount(0)
+  // forward onto a closed page opens nothing: the address comes back to the shown page
+  await page.goForward()
+  await expect.poll(() => address(page)).toBe('#/pages/tabbar/center')
+  await expect(topPage(page, 'pages/tabbar/center')).toBeVisible()
+  await expect(topPage(page, 'pages/login/login')).toHaveCount(0)
+})
+
+test('an address typed while the app runs opens its page on top; an undeclared one changes nothing', async ({ page }) => {
+  await openApp(page, server)
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(topPage(page, 'pages/tabbar/center')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/pages/login/login'))
+  await expect(topPage(page, 'pages/login/login')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/pages/nowhere/page'))
+  await expect.poll(() => address(page)).toBe('#/pages/login/login')
+  await expect(topPage(page, 'pages/login/login')).toBeVisible()
+  await page.goBack()
+  await expect(topPage(page, 'pages/tabbar/center')).toBeVisible()
+  await expect(topPage(page, 'pages/login/login')).toHaveCount(0)
+  expect(address(page)).toBe('#/pages/tabbar/center')
+})
+
+test('a reload opens the page in the address; the back key then shows the page of the entry below', async ({ page }) => {
+  await openApp(page, server)
+  await page.getByRole('tab', { name: '我的' }).click()
+  await page.locator('.person').click()
+  await page.getByText('免费注册').click()
+  await expect(topPage(page, 'pages/login/register')).toBeVisible()
+  await page.reload()
+  await expect(topPage(page, 'pages/login/register')).toBeVisible()
+  await page.goBack()
+  await expect(topPage(page, 'pages/login/login')).toBeVisible()
+  await expect(topPage(page, 'pages/login/register')).toHaveCount(0)
+  await page.goBack()
+  await expect(topPage(page, 'pages/tabbar/center')).toBeVisible()
+  await expect(topPage(page, 'pages/login/login')).toHaveCount(0)
+})
+
+test('each page keeps its own scroll offset: a page that comes back finds it, another page opens at the top', async ({ page }) => {
+  await openApp(page, server)
+  const scrollY = () => page.evaluate(() => window.scrollY)
+  const card = topPage(page, 'pages/tabbar/index').locator('.finder--source')
+  await expect(card).toBeVisible()
+  await expect.poll(() => page.evaluate(() => document.documentElement.scrollHeight)).toBeGreaterThan(1400)
+  await page.evaluate(() => window.scrollTo(0, 300))
+  await card.scrollIntoViewIfNeeded()
+  const offset = await scrollY()
+  expect(offset).toBeGreaterThan(0)
+  await card.click()
+  await expect(topPage(page, 'pages/logistics/findResources')).toBeVisible()
+  expect(await scrollY()).toBe(0)
+  await page.goBack()
+  await expect(topPage(page, 'pages/tabbar/index')).toBeVisible()
+  await expect.poll(scrollY).toBe(offset)
+
+  // tabs are not history entries: the shell alone keeps their offsets
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(topPage(page, 'pages/tabbar/center')).toBeVisible()
+  await expect.poll(scrollY).toBe(0)
+  await page.evaluate(() => window.scrollTo(0, 120))
+  await page.getByRole('tab', { name: '首页' }).click()
+  await expect.poll(scrollY).toBe(offset)
+})
+
+test('the start screen stays up until the first page has rendered', async ({ page }) => {
+  let release = () => undefined as void
+  const held = new Promise<void>((r) => (release = r))
+  // the entry page's own chunk
+  await page.route('**/assets/tabbar-*.js', async (r) => {
+    await held
+    await r.continue()
+  })
+  await openApp(page, server)
+  await expect(topPage(page, 'pages/tabbar/index')).toHaveCount(1)
+  await page.waitForTimeout(300)
+  await expect(page.locator('#splash')).toHaveCount(1)
+  release()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+})
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)
+}
+
+test('back in the foreground 30 minutes after going to the background, a logged-in app logs in again', async ({ page }) => {
+  await openAs(page, server, 'trader')
+  const logins: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('app/login/loginEnter')) logins.push(r.postData() ?? '')
+  })
+  await setVisibility(page, 'hidden')
+  const hidden = await page.evaluate(() => Number(localStorage.getItem('zq-hide-time')))
+  expect(Date.now() - hidden).toBeLessThan(60_000)
+  await setVisibility(page, 'visible')
+  await page.waitForTimeout(300)
+  expect(logins).toEqual([])
+
+  await setVisibility(page, 'hidden')
+  await page.evaluate(() => localStorage.setItem('zq-hide-time', String(Date.now() - 1_800_000 - 1000)))
+  const detail = page.waitForResponse((r) => r.url().includes('app/company/companydetail'))
+  await setVisibility(page, 'visible')
+  expect((await (await detail).json()).company.userName).toBe('trader')
+  expect(logins).toHaveLength(1)
+  expect(logins[0]).toMatch(/^atk=[^&]+&sysCode=1&userName=trader$/)
 })

@@ -6,18 +6,15 @@ import { appStore, pinia } from '@/common/store'
 
 const DEFAULT = '/static/images/default-image.png'
 
-// Each fetch waits until the test settles it; object URLs are named after the bytes they hold.
+// Each fetch waits until the test settles it.
 type Pending = { url: string; init: RequestInit; settle: (r: Response | Error) => void }
 let pending: Pending[]
-const blobs = new Map<string, Blob>()
-const revoked: string[] = []
+const PREFIX = 'data:image/png;base64,'
 
 beforeEach(() => {
   setActivePinia(pinia)
   appStore().setHost('http://h.test/')
   pending = []
-  blobs.clear()
-  revoked.length = 0
   vi.stubGlobal(
     'fetch',
     vi.fn(
@@ -27,13 +24,6 @@ beforeEach(() => {
         }),
     ),
   )
-  let n = 0
-  vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
-    const u = `blob:${++n}`
-    blobs.set(u, b as Blob)
-    return u
-  })
-  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((u) => void revoked.push(u))
 })
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -45,9 +35,10 @@ const png = (text: string) => new Response(text, { status: 200, headers: { 'cont
 // the .vue shim of the node type check knows no props
 const flip = (w: ReturnType<typeof mount>, changeEvent: boolean) => w.setProps({ changeEvent } as never)
 
-async function shown(w: ReturnType<typeof mount>): Promise<string> {
+/** The text the shown picture's bytes spell, or the address when it is no captcha. */
+function shown(w: ReturnType<typeof mount>): string {
   const src = w.find('img').attributes('src') as string
-  return src.startsWith('blob:') ? (blobs.get(src) as Blob).text() : src
+  return src.startsWith(PREFIX) ? atob(src.slice(PREFIX.length)) : src
 }
 
 describe('zq-captcha', () => {
@@ -59,8 +50,15 @@ describe('zq-captcha', () => {
     expect(pending[0].init).toMatchObject({ method: 'POST', credentials: 'include' })
     pending[0].settle(png('first'))
     await flushPromises()
-    expect(await shown(w)).toBe('first')
-    expect(blobs.get('blob:1')?.type).toBe('image/png')
+    expect(shown(w)).toBe('first')
+  })
+
+  it('shows the bytes as a Base64 PNG address, bytes above 127 and large pictures included', async () => {
+    const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7 + 0x89) % 256)
+    const w = mount(ZqCaptcha)
+    pending[0].settle(new Response(bytes, { status: 200 }))
+    await flushPromises()
+    expect(w.find('img').attributes('src')).toBe(PREFIX + Buffer.from(bytes).toString('base64'))
   })
 
   it('reloads on a tap and on every change of changeEvent', async () => {
@@ -81,12 +79,10 @@ describe('zq-captcha', () => {
     await flushPromises()
     first.settle(png('first'))
     await flushPromises()
-    expect(await shown(w)).toBe('first')
+    expect(shown(w)).toBe('first')
     second.settle(png('second'))
     await flushPromises()
-    expect(await shown(w)).toBe('second')
-    // pictures that were replaced are released
-    expect(revoked).toEqual(['blob:1', 'blob:2'])
+    expect(shown(w)).toBe('second')
   })
 
   it.each([
@@ -101,7 +97,7 @@ describe('zq-captcha', () => {
     await w.find('img').trigger('click')
     pending[1].settle(outcome())
     await flushPromises()
-    expect(await shown(w)).toBe('good')
+    expect(shown(w)).toBe('good')
     if (outcome() instanceof Error) expect(log).toHaveBeenCalledWith(pending[1].url, JSON.stringify({ errMsg: 'Failed to fetch' }))
   })
 
@@ -111,13 +107,5 @@ describe('zq-captcha', () => {
     pending[0].settle(new Response('', { status: 502 }))
     await flushPromises()
     expect(w.find('img').attributes('src')).toBe(DEFAULT)
-  })
-
-  it('drops a reply that arrives after the picture is gone', async () => {
-    const w = mount(ZqCaptcha)
-    w.unmount()
-    pending[0].settle(png('late'))
-    await flushPromises()
-    expect(URL.createObjectURL).not.toHaveBeenCalled()
   })
 })

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
-import { onHide, onLoad, onShow, onUnload } from './hooks'
-import { configureRuntime, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, resetRuntime, state, switchTab } from './stack'
+import { onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload } from './hooks'
+import { configureRuntime, getCurrentPages, navigateBack, navigateTo, onPopState, redirectTo, reLaunch, resetRuntime, state, switchTab } from './stack'
 
 const events: string[] = []
 
@@ -27,6 +27,12 @@ const components: Record<string, ReturnType<typeof logPage>> = {
   'pages/tabbar/center': logPage('center'),
   'pages/port/mineEnterPort': logPage('enter'),
   'pages/login/login': logPage('login'),
+  'pages/biddingDeal/participateApproveList': defineComponent({
+    setup() {
+      onNavigationBarButtonTap(({ index }) => events.push(`button(${index})`))
+      return () => h('div')
+    },
+  }),
 }
 
 async function settle() {
@@ -118,5 +124,84 @@ describe('navigation modes', () => {
     navigateTo('/pages/port/mineEnterPort')
     await settle()
     expect(wrapper.find('.pf-tabbar').exists()).toBe(false)
+  })
+
+  it('draws the declared title-bar button and hands its taps to the page', async () => {
+    navigateTo('/pages/biddingDeal/participateApproveList')
+    await settle()
+    const buttons = wrapper.findAll('[data-page="pages/biddingDeal/participateApproveList"] .pf-titlebar__button')
+    expect(buttons).toHaveLength(1)
+    expect(wrapper.findAll('.pf-titlebar__button')).toHaveLength(1)
+    await buttons[0].trigger('click')
+    expect(events).toContain('button(0)')
+  })
+})
+
+describe('browser history', () => {
+  const hash = () => decodeURIComponent(location.hash)
+  const shownAddress = () => {
+    const top = getCurrentPages()[getCurrentPages().length - 1]
+    const q = Object.entries(top.options).map(([k, v]) => `${k}=${v}`).join('&')
+    return `#/${top.route}${q ? `?${q}` : ''}`
+  }
+  beforeEach(async () => {
+    // browsers move through the history after the calling task, not during the call
+    const go = history.go.bind(history)
+    vi.spyOn(history, 'go').mockImplementation((delta) => void setTimeout(() => go(delta)))
+    configureRuntime({ history: true })
+    window.addEventListener('popstate', onPopState)
+    reLaunch('/pages/tabbar/index')
+    await settle()
+  })
+  afterEach(() => {
+    window.removeEventListener('popstate', onPopState)
+    configureRuntime({ history: false })
+    vi.restoreAllMocks()
+  })
+
+  // calls in one go, as page code makes them; the history must end on the shown page's entry
+  it.each<[string, () => void, string[]]>([
+    ['back, then open at once', () => {
+      navigateTo('/pages/port/mineEnterPort?id=1')
+      navigateTo('/pages/login/login')
+      navigateBack()
+      navigateTo('/pages/news/newsList')
+    }, ['pages/tabbar/index', 'pages/port/mineEnterPort', 'pages/news/newsList']],
+    ['back twice at once', () => {
+      navigateTo('/pages/port/mineEnterPort?id=1')
+      navigateTo('/pages/login/login')
+      navigateTo('/pages/news/newsList')
+      navigateBack()
+      navigateBack()
+    }, ['pages/tabbar/index', 'pages/port/mineEnterPort']],
+    ['a tab after pushes, then a push', () => {
+      navigateTo('/pages/port/mineEnterPort?id=1')
+      navigateTo('/pages/login/login')
+      switchTab('/pages/tabbar/center')
+      navigateTo('/pages/news/newsList')
+    }, ['pages/tabbar/center', 'pages/news/newsList']],
+  ])('%s', async (_name, act, expected) => {
+    act()
+    await settle()
+    expect(routes()).toEqual(expected)
+    expect(hash()).toBe(shownAddress())
+    // the back key closes exactly the shown page
+    history.back()
+    await settle()
+    expect(routes()).toEqual(expected.slice(0, -1))
+    expect(hash()).toBe(shownAddress())
+  })
+
+  it.each([
+    ['a declared page opens on top', '#/pages/login/login', ['pages/tabbar/index', 'pages/login/login'], '#/pages/login/login'],
+    ['an undeclared one changes nothing', '#/pages/nowhere/page', ['pages/tabbar/index'], '#/pages/tabbar/index'],
+    ['a tab page is switched to', '#/pages/tabbar/center', ['pages/tabbar/center'], '#/pages/tabbar/center'],
+  ])('an address typed into the address bar: %s', async (_name, typed, expected, after) => {
+    // what the browser does: a new entry without state, then popstate
+    history.pushState(null, '', typed)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+    expect(routes()).toEqual(expected)
+    expect(hash()).toBe(after)
   })
 })

@@ -11,6 +11,8 @@ export interface PageHooks {
   hide: Hook[]
   unload: Hook[]
   pullDown: Hook[]
+  /** a tap on one of the page's title-bar buttons */
+  buttonTap: Hook<[{ index: number }]>[]
 }
 
 export interface PageRecord {
@@ -53,8 +55,26 @@ interface RuntimeState {
 export const state = reactive({ stack: [], tabs: [], appVisible: true }) as unknown as RuntimeState
 
 let nextId = 1
-let ignorePops = 0
-let pendingReplace: (() => void) | null = null
+
+// The browser's history follows the stack: the app's first entry stands for stack[0], each entry above for the next page.
+interface HistoryMark {
+  /** entries of an earlier run (before a reload) name pages that no longer exist */
+  pfRun: string
+  pfId: number
+  /** the page's place in the stack when the entry was written */
+  pfAt: number
+}
+const runMark = Math.random().toString(36).slice(2)
+/** pops that the runtime's own history.go() calls are still to cause */
+let ownPops = 0
+/** history writes waiting for those pops, so that they land on the right entry */
+const afterPops: Array<() => void> = []
+
+let firstRendered: () => void = () => undefined
+/** Settles once the first page has rendered (or opened empty); the start screen waits for it. */
+export const firstPageRendered = new Promise<void>((resolve) => {
+  firstRendered = resolve
+})
 
 export function configureRuntime(next: Partial<RuntimeOptions>): void {
   Object.assign(options, next)
@@ -89,7 +109,7 @@ function createRecord(url: string): PageRecord {
     entry,
     title: ref(titleForQuery(entry.path, query) ?? entry.title),
     pulling: ref(false),
-    hooks: { load: [], show: [], hide: [], unload: [], pullDown: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], buttonTap: [] },
     loaded: false,
     unloaded: false,
     $vm: null,
@@ -152,6 +172,7 @@ export function pageMounted(rec: PageRecord, exposed: Record<string, unknown> | 
   rec.loaded = true
   run(rec.hooks.load, rec.options)
   if (isShown(rec)) show(rec)
+  firstRendered()
 }
 
 /** A page whose component is not built yet counts as loaded at once. */
@@ -159,21 +180,39 @@ export function pageEmpty(rec: PageRecord): void {
   pageMounted(rec, null)
 }
 
+function historyOp(op: () => void): void {
+  if (!options.history) return
+  if (ownPops > 0) afterPops.push(op)
+  else op()
+}
+
+function historyGo(delta: number): void {
+  ownPops++
+  history.go(delta)
+}
+
+function markOf(rec: PageRecord): HistoryMark {
+  return { pfRun: runMark, pfId: rec.id, pfAt: state.stack.indexOf(rec) }
+}
+
 function historyPush(rec: PageRecord): void {
-  if (options.history) history.pushState({ pfId: rec.id }, '', addressOf(rec))
+  const mark = markOf(rec)
+  historyOp(() => history.pushState(mark, '', addressOf(rec)))
 }
 
 function historyReplace(rec: PageRecord): void {
-  if (options.history) history.replaceState({ pfId: rec.id }, '', addressOf(rec))
+  const mark = markOf(rec)
+  historyOp(() => history.replaceState(mark, '', addressOf(rec)))
 }
 
 /** Goes back n history entries that the stack already left, then writes the new bottom entry. */
 function historyRewind(n: number, rec: PageRecord): void {
-  if (!options.history) return
   if (n <= 0) return historyReplace(rec)
-  ignorePops++
-  pendingReplace = () => historyReplace(rec)
-  history.go(-n)
+  const mark = markOf(rec)
+  historyOp(() => {
+    afterPops.unshift(() => history.replaceState(mark, '', addressOf(rec)))
+    historyGo(-n)
+  })
 }
 
 function tabRecord(url: string): PageRecord {
@@ -186,6 +225,10 @@ function tabRecord(url: string): PageRecord {
 }
 
 export function navigateTo(url: string): void {
+  pushPage(url, historyPush)
+}
+
+function pushPage(url: string, write: (rec: PageRecord) => void): void {
   const entry = findPage(parseUrl(url).route)
   if (!entry) throw new Error(`page not declared: ${url}`)
   if (entry.tab) return switchTab(url)
@@ -193,7 +236,7 @@ export function navigateTo(url: string): void {
   const rec = createRecord(url)
   state.stack.push(rec)
   hide(below)
-  historyPush(rec)
+  write(rec)
 }
 
 export function redirectTo(url: string): void {
@@ -212,17 +255,23 @@ export function redirectTo(url: string): void {
 
 export function switchTab(url: string): void {
   const { route } = parseUrl(url)
+  if (!findPage(route)?.tab) throw new Error(`not a tab page: ${url}`)
+  showOnly(route, state.stack.length - 1)
+}
+
+/** Closes the pages above and shows the one page left; `rewind` history entries lead back to its entry. */
+function showOnly(url: string, rewind: number): void {
+  const { route } = parseUrl(url)
   const entry = findPage(route)
-  if (!entry?.tab) throw new Error(`not a tab page: ${url}`)
-  const depth = state.stack.length - 1
+  if (!entry) throw new Error(`page not declared: ${url}`)
   const top = currentPage()
-  const rec = tabRecord(route)
-  if (top === rec && depth === 0) return
+  const rec = entry.tab ? tabRecord(route) : createRecord(url)
+  if (top === rec && state.stack.length === 1) return historyRewind(rewind, rec)
   for (const r of state.stack.slice().reverse()) if (!r.entry.tab) unload(r)
   if (top?.entry.tab && top !== rec) hide(top)
   state.stack.splice(0, state.stack.length, rec)
   show(rec)
-  historyRewind(depth, rec)
+  historyRewind(rewind, rec)
 }
 
 export function reLaunch(url: string): void {
@@ -250,24 +299,40 @@ export function navigateBack(delta = 1): void {
   const n = Math.min(Math.max(1, delta), state.stack.length - 1)
   if (n <= 0) return
   popTo(n)
-  if (options.history) {
-    ignorePops++
-    history.go(-n)
-  }
+  historyOp(() => historyGo(-n))
 }
 
-/** The browser's back button and the phone's back key. */
+/** The browser's back button and the phone's back key; also an address typed or linked while the app runs. */
 export function onPopState(event: PopStateEvent): void {
-  if (ignorePops > 0) {
-    ignorePops--
-    const replace = pendingReplace
-    pendingReplace = null
-    replace?.()
+  if (ownPops > 0) {
+    ownPops--
+    while (ownPops === 0 && afterPops.length) afterPops.shift()?.()
     return
   }
-  const id = (event.state as { pfId?: number } | null)?.pfId
-  const at = state.stack.findIndex((r) => r.id === id)
-  if (at >= 0 && at < state.stack.length - 1) popTo(state.stack.length - 1 - at)
+  const mark = event.state as Partial<HistoryMark> | null
+  const top = state.stack.length - 1
+  const address = location.hash.replace(/^#\/?/, '')
+  if (mark?.pfRun === runMark) {
+    const at = state.stack.findIndex((r) => r.id === mark.pfId)
+    if (at >= 0 && at < top) popTo(top - at)
+    // the forward button, onto a page closed meanwhile: stay on the shown page
+    else if (at < 0 && typeof mark.pfAt === 'number' && mark.pfAt > top) historyOp(() => historyGo(top - (mark.pfAt as number)))
+    else if (at < 0 && currentPage()) historyReplace(currentPage() as PageRecord)
+    return
+  }
+  if (mark === null) return openTyped(address)
+  // back onto an entry written before a reload: its pages are gone, so its page opens alone, as a reload would
+  const { route } = parseUrl(address)
+  showOnly(findPage(route) ? `/${address}` : `/${entryPage}`, 0)
+}
+
+/** The browser already added an entry for the address: it becomes the opened page's entry. */
+function openTyped(address: string): void {
+  const { route } = parseUrl(address)
+  const entry = findPage(route)
+  if (!entry) return historyOp(() => historyGo(-1))
+  if (entry.tab) return showOnly(route, state.stack.length)
+  pushPage(`/${address}`, historyReplace)
 }
 
 export function getCurrentPages(): PageRecord[] {
@@ -277,6 +342,11 @@ export function getCurrentPages(): PageRecord[] {
 export function setNavigationBarTitle(opts: { title: string }): void {
   const top = currentPage()
   if (top) top.title.value = opts.title
+}
+
+/** A tap on the page's title-bar button number `index`. */
+export function titleButtonTapped(rec: PageRecord, index: number): void {
+  run(rec.hooks.buttonTap, { index })
 }
 
 export function startPullDownRefresh(): void {
@@ -302,6 +372,8 @@ export function setAppVisible(visible: boolean): void {
 
 /** Opens the first page: the page in the address when it is declared, else the entry page. */
 export function startRuntime(address: string = typeof location !== 'undefined' ? location.hash.replace(/^#\/?/, '') : ''): void {
+  // each page gets back its own scroll offset from the app shell, not from the browser
+  if (options.history && 'scrollRestoration' in history) history.scrollRestoration = 'manual'
   const { route } = parseUrl(address)
   reLaunch(address && findPage(route) ? `/${address}` : `/${entryPage}`)
 }
@@ -313,6 +385,6 @@ export function resetRuntime(): void {
   state.stack.splice(0)
   state.tabs.splice(0)
   state.appVisible = true
-  ignorePops = 0
-  pendingReplace = null
+  ownPops = 0
+  afterPops.splice(0)
 }
