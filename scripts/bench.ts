@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromium } from '@playwright/test'
+import { chromiumPath, quietChromiumArgs } from '../tests/chromium'
 import { openDatabase } from '../server/db'
 import { buildApp } from '../server/app'
 import { loadSettings } from '../server/settings'
@@ -29,11 +30,6 @@ const entryBytes = [...entryFiles].reduce((sum, f) => sum + gz(join(dist, f)), 0
 const chunks = assets.filter((f) => f.endsWith('.js') && !entryFiles.has(`assets/${f}`))
 const largest = chunks.map((f) => ({ f, n: gz(join(dist, 'assets', f)) })).sort((a, b) => b.n - a.n)[0]
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-}
-
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'tinglan-bench-'))
   const settings = loadSettings({ dataDir: dir, appDir: dist, quiet: true })
@@ -43,7 +39,7 @@ async function main() {
   await app.listen({ port: 0, host: '127.0.0.1' })
   const address = app.server.address()
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-quic'] })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs })
 
   async function measure(url: string, ready: string, runs = 5): Promise<number> {
     const times: number[] = []

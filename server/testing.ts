@@ -12,6 +12,8 @@ export interface TestApp {
   db: DB
   settings: ServerSettings
   close: () => Promise<void>
+  /** listens on a free loopback port and gives the host address ("http://127.0.0.1:<port>/") */
+  listen: () => Promise<string>
   /** logs a demo account in and returns its session cookie header and token */
   login: (userName: string, passwd?: string) => Promise<{ cookie: string; token: string }>
 }
@@ -42,6 +44,10 @@ export async function testApp(overrides: Partial<ServerSettings> = {}): Promise<
       await app.close()
       db.close()
       rmSync(dir, { recursive: true, force: true })
+    },
+    listen: async () => {
+      await app.listen({ port: 0, host: '127.0.0.1' })
+      return `http://127.0.0.1:${(app.server.address() as { port: number }).port}/`
     },
     login: async (userName, passwd = passwords[userName]) => {
       const res = await app.inject({ method: 'POST', url: '/app/login/loginEnter', payload: { userName, passwd, al: '1', sysCode: '1' } })

@@ -1,35 +1,25 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { openDatabase, type DB } from '../db'
-import { buildApp } from '../app'
-import { loadSettings, type ServerSettings } from '../settings'
+import type { DB } from '../db'
+import type { ServerSettings } from '../settings'
+import { testApp, type TestApp } from '../testing'
 import { SESSION_COOKIE } from '../session'
 import { sha256 } from '../passwords'
 import { weighLink } from '../../src/common/weigh'
 
-let dir = ''
+let t: TestApp
 let db: DB
 let app: FastifyInstance
 let settings: ServerSettings
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'tinglan-home-'))
-  settings = loadSettings({ dataDir: dir, appDir: '', quiet: true })
-  db = openDatabase(settings).db
-  app = buildApp(db, settings)
-  await app.ready()
+  t = await testApp()
+  ;({ db, app, settings } = t)
 })
 
-afterAll(async () => {
-  await app.close()
-  db.close()
-  rmSync(dir, { recursive: true, force: true })
-})
+afterAll(() => t.close())
 
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 

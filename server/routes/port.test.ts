@@ -1,17 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { openDatabase, type DB } from '../db'
-import { buildApp } from '../app'
-import { loadSettings, type ServerSettings } from '../settings'
+import type { DB } from '../db'
 import { pathOf } from '../context'
+import { testApp, type TestApp } from '../testing'
 
-let dir = ''
+let t: TestApp
 let db: DB
-let settings: ServerSettings
 let app: FastifyInstance
 const cookies: Record<string, string> = {}
 let port = { paramName: '', paramValue: '' }
@@ -22,13 +17,6 @@ function day(offsetDays: number): string {
   d.setDate(d.getDate() + offsetDays)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
-
-async function login(userName: string, passwd: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: `/${pathOf('UrlCommonLogin')}`, payload: { userName, passwd, sysCode: '1' } })
-  expect(res.json().statusCode).toBe(200)
-  const cookie = res.cookies.find((c) => c.name === 'tl_sid')
-  return `tl_sid=${cookie?.value}`
 }
 
 async function firstEntry(key: 'UrlDataParameterPortName' | 'UrlDataParameterCommodityName') {
@@ -68,22 +56,15 @@ function good(): Record<string, unknown> {
 }
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'tinglan-port-'))
-  settings = loadSettings({ dataDir: dir, appDir: '', quiet: true })
-  db = openDatabase(settings).db
-  app = buildApp(db, settings)
-  await app.ready()
-  cookies.trader = await login('trader', settings.demoPasswords.trader)
-  cookies.admin = await login('admin', settings.demoPasswords.admin)
+  t = await testApp()
+  ;({ db, app } = t)
+  cookies.trader = (await t.login('trader')).cookie
+  cookies.admin = (await t.login('admin')).cookie
   port = await firstEntry('UrlDataParameterPortName')
   commodity = await firstEntry('UrlDataParameterCommodityName')
 })
 
-afterAll(async () => {
-  await app.close()
-  db.close()
-  rmSync(dir, { recursive: true, force: true })
-})
+afterAll(() => t.close())
 
 describe('UrlAddEnterPort', () => {
   it.each<[string, Record<string, unknown>, string]>([

@@ -2,22 +2,10 @@
 // The sanitiser is checked in Chromium: happy-dom's DOM lets DOMPurify miss nodes, so a test there proves nothing.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build } from 'esbuild'
-import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { dirname } from 'node:path'
-import { chromium, type Browser, type Page } from 'playwright-core'
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      /* next */
-    }
-  }
-  return '/usr/bin/chromium'
-}
+import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromiumPath, quietChromiumArgs } from '../../tests/chromium'
 
 /** richtext.ts and the utilities bundled for the page; the platform and the store are not needed for it. */
 async function bundle(): Promise<string> {
@@ -49,7 +37,7 @@ let page: Page
 
 beforeAll(async () => {
   const code = await bundle()
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-quic'] })
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs })
   page = await browser.newPage()
   await page.setContent('<!doctype html><html><body></body></html>')
   await page.addScriptTag({ content: code })

@@ -1,19 +1,15 @@
 // Dictionaries into pickers, against the stand-in server.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { testApp, type TestApp } from '../../server/testing'
-import { appStore } from './store'
+import type { TestApp } from '../../server/testing'
+import { appServer } from '../testing'
 import { fetchDictionary, toPickerItems, useDictionary, useGoodsLocations, type PickerItem } from './useDictionary'
 
 let server: TestApp
 const realFetch = globalThis.fetch
 
 beforeAll(async () => {
-  server = await testApp()
-  await server.app.listen({ port: 0, host: '127.0.0.1' })
-  const host = `http://127.0.0.1:${(server.app.server.address() as { port: number }).port}/`
-  ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(host)
-  appStore().setHost(host)
+  ;({ server } = await appServer())
 })
 afterAll(() => server.close())
 afterEach(() => vi.restoreAllMocks())

@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { defineComponent, nextTick, reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
-import { testApp, type TestApp } from '../../server/testing'
-import { appStore } from './store'
+import type { TestApp } from '../../server/testing'
+import { appServer } from '../testing'
 import { pageQuery, usePagedList, type PagedList } from './usePagedList'
 import { shippingCompanyPath } from './useDictionary'
 import PageList from '../components/page-list/PageList.vue'
@@ -14,7 +14,6 @@ import { configureRuntime, navigateBack, navigateTo, reLaunch, resetRuntime } fr
 import { handBack } from './handBack'
 
 let server: TestApp
-let host = ''
 const realFetch = globalThis.fetch
 /** offsets of the list requests sent, in order */
 let sent: string[] = []
@@ -22,11 +21,7 @@ let sent: string[] = []
 let held: Record<string, () => void> = {}
 
 beforeAll(async () => {
-  server = await testApp()
-  await server.app.listen({ port: 0, host: '127.0.0.1' })
-  host = `http://127.0.0.1:${(server.app.server.address() as { port: number }).port}/`
-  ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(host)
-  appStore().setHost(host)
+  ;({ server } = await appServer())
   // as if the rows filled the screen: the list control asks for the next page only when the test scrolls
   Object.defineProperty(window, 'innerHeight', { value: 0, configurable: true })
 })

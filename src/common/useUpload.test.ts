@@ -2,8 +2,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PNG } from 'pngjs'
-import { testApp, type TestApp } from '../../server/testing'
-import { appStore } from './store'
+import type { TestApp } from '../../server/testing'
+import { appServer } from '../testing'
 import { useUpload, UPLOAD_FAILED, VOUCHER_MISSING, type UploadFile } from './useUpload'
 import UploadBox from '../components/upload-box/UploadBox.vue'
 
@@ -18,11 +18,7 @@ let host = ''
 const png = PNG.sync.write(new PNG({ width: 4, height: 4 }))
 
 beforeAll(async () => {
-  server = await testApp()
-  await server.app.listen({ port: 0, host: '127.0.0.1' })
-  host = `http://127.0.0.1:${(server.app.server.address() as { port: number }).port}/`
-  ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(host)
-  appStore().setHost(host)
+  ;({ server, host } = await appServer())
   const res = await fetch(`${host}app/login/loginEnter`, {
     method: 'POST',
     credentials: 'include',
