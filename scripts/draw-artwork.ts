@@ -539,7 +539,21 @@ function portBanner(): Buffer {
   ], true)
 }
 
+// The login page's full-page background: pale blue fading to white, with two soft waves at the foot.
+function loginBackground(): Buffer {
+  const W = 375
+  const H = 812
+  const swell = (y: number, amp: number, period: number, phase: number): Shape => (x, yy) => yy >= y + amp * Math.sin((x / period) * 2 * Math.PI + phase)
+  return draw(W, H, [
+    { shape: rect(0, 0, W, H), color: vertical(hex('#DCE6FF'), WHITE, 0, H * 0.6) },
+    { shape: circle(320, 70, 120), color: WHITE, opacity: 0.35 },
+    { shape: swell(690, 14, 260, 0), color: hex('#C9D8FF'), opacity: 0.55 },
+    { shape: swell(730, 12, 200, 1.6), color: hex('#A9C0FF'), opacity: 0.45 },
+  ], true)
+}
+
 const files: Record<string, () => Buffer> = {
+  'images/login-bg.png': loginBackground,
   'images/default-image.png': defaultImage,
   'images/person.png': avatar,
   'images/empty.png': emptyList,

@@ -78,6 +78,7 @@ export function buildApp(db: DB, settings: ServerSettings): FastifyInstance {
       weighSignSuffix: settings.weighSignSuffix,
       serviceChatUrl: settings.serviceChatUrl,
       serviceChatChannel: settings.serviceChatChannel,
+      loginBackground: settings.loginBackground,
     }
     reply.type('application/javascript').header('cache-control', 'no-store')
     return `window.__APP_SETTINGS__ = ${JSON.stringify(values)};\n`

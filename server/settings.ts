@@ -14,6 +14,7 @@ export interface ServerSettings {
   weighSignSuffix: string
   serviceChatUrl: string
   serviceChatChannel: string
+  loginBackground: string
   tokenTtlMs: number
   sessionTtlMs: number
   demoPasswords: { admin: string; trader: string; kind2: string; canvasser: string }
@@ -39,6 +40,7 @@ export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     weighSignSuffix: env.WEIGH_SIGN_SUFFIX ?? 'tlweig',
     serviceChatUrl: env.SERVICE_CHAT_URL ?? '',
     serviceChatChannel: env.SERVICE_CHAT_CHANNEL ?? '',
+    loginBackground: env.LOGIN_BACKGROUND ?? 'static/images/login-bg.png',
     tokenTtlMs: Number(env.TOKEN_TTL_MS ?? 30 * 24 * 3600 * 1000),
     sessionTtlMs: Number(env.SESSION_TTL_MS ?? 12 * 3600 * 1000),
     demoPasswords: {

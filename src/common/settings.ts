@@ -12,6 +12,8 @@ export interface AppSettings {
   /** outside customer-service chat */
   serviceChatUrl: string
   serviceChatChannel: string
+  /** the login page's background picture, a path on the server host */
+  loginBackground: string
 }
 
 declare global {
@@ -36,6 +38,7 @@ export function loadSettings(): AppSettings {
     weighSignSuffix: given.weighSignSuffix ?? '',
     serviceChatUrl: given.serviceChatUrl ?? '',
     serviceChatChannel: given.serviceChatChannel ?? '',
+    loginBackground: given.loginBackground ?? 'static/images/login-bg.png',
   }
 }
 
