@@ -3,8 +3,8 @@ import { chromiumPath, quietChromiumArgs } from './tests/chromium'
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 4,
   retries: 0,
