@@ -170,3 +170,10 @@ export function useGoodsLocations(options: Omit<DictionaryOptions, 'immediate'> 
   }
   return locations
 }
+
+/** A picker over fixed options (the entry modes, the kinds of a form), with the same controls as a dictionary. */
+export function useOptions(items: readonly PickerItem[], options: Omit<DictionaryOptions, 'immediate'> = {}): Dictionary {
+  const dict = makeDictionary(() => Promise.resolve(items.map((it) => ({ ...it }))), options)
+  dict.items = items.map((it) => ({ ...it }))
+  return dict
+}

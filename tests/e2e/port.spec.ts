@@ -122,7 +122,7 @@ async function fillForm(page: Page, form: Locator, port: string, goods: string):
   await type(form, '吨位', '99999.99')
 }
 
-const submitButton = (form: Locator) => form.locator('.enter-port__footer').getByRole('button', { name: '确认' })
+const submitButton = (form: Locator) => form.locator('.form-footer').getByRole('button', { name: '确认' })
 
 /** A tap on "确认" after the button's throttle has let go of the previous one. */
 async function submit(form: Locator): Promise<void> {

@@ -1,0 +1,62 @@
+// Code tables shared by the app and the stand-in server: what a stored code means and how it is shown.
+
+/** A code and its text; `label` is what the user sees. */
+export interface CodeEntry<C extends number = number> {
+  readonly code: C
+  readonly label: string
+}
+
+export type CodeTable<C extends number = number> = readonly CodeEntry<C>[]
+
+/**
+ * The text of a code. Codes are compared as numbers, so a code that arrives as text matches no entry
+ * and shows the fallback, as the record pages expect.
+ */
+export function codeText(table: CodeTable, value: unknown, fallback = '暂无'): string {
+  if (typeof value !== 'number') return fallback
+  return table.find((e) => e.code === value)?.label ?? fallback
+}
+
+/** The codes of a table (what the server accepts). */
+export function codesOf<C extends number>(table: CodeTable<C>): C[] {
+  return table.map((e) => e.code)
+}
+
+/** A table as picker options, codes as texts (forms send "1", "2", …). */
+export function optionsOf(table: CodeTable): { label: string; value: string }[] {
+  return table.map((e) => ({ label: e.label, value: String(e.code) }))
+}
+
+/** State of a port request; every form files it as waiting for review. */
+export const REPORT_STATE = {
+  draft: 1,
+  pending: 2,
+  void: 3,
+  passed: 4,
+  refused: 5,
+} as const
+
+export const reportStates: CodeTable = [
+  { code: REPORT_STATE.draft, label: '草稿' },
+  { code: REPORT_STATE.pending, label: '待审核' },
+  { code: REPORT_STATE.void, label: '已作废' },
+  { code: REPORT_STATE.passed, label: '审核通过' },
+  { code: REPORT_STATE.refused, label: '审核不通过' },
+]
+
+/** A filed request is live (not withdrawn). */
+export const ALIVE = 1
+
+/** How goods enter the port. */
+export const enterPortTypes: CodeTable<1 | 2 | 3> = [
+  { code: 1, label: '火车进' },
+  { code: 2, label: '汽车进' },
+  { code: 3, label: '船舶进' },
+]
+
+/** How goods leave the port. */
+export const clearanceTypes: CodeTable<1 | 2 | 3> = [
+  { code: 1, label: '火车出' },
+  { code: 2, label: '汽车出' },
+  { code: 3, label: '船舶出' },
+]
