@@ -29,3 +29,8 @@ export function pairedKey(member: EndpointKey): EndpointKey {
   const admin = adminTwin(member)
   return admin ? chooseKey(member, admin) : member
 }
+
+/** A getter of the pair's key for whoever is logged in at the moment of each request. */
+export function pair<M extends EndpointKey, A extends EndpointKey>(member: M, admin: A): () => M | A {
+  return () => chooseKey(member, admin)
+}
