@@ -27,6 +27,8 @@ const slashIdKeys: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
   'UrlLogisdiscussDetail',
   'UrlNegotiationShopdis',
   'UrlAdminNegotiationShopdis',
+  // the unit dictionaries: "/product_unit", "/price_unit"
+  'UrlParameternew',
 ])
 
 /** Fixed queries behind the path (or behind the id). */

@@ -29,7 +29,7 @@ describe('dictionaries', () => {
   })
 
   it('the unit dictionaries are asked for by GET with their suffix and preselect their first item', async () => {
-    const unit = useDictionary({ key: 'UrlParameternew', suffix: '/product_unit' }, { preselectFirst: true })
+    const unit = useDictionary({ key: 'UrlParameternew', code: 'product_unit' }, { preselectFirst: true })
     await vi.waitFor(() => expect(unit.chosen).toEqual({ label: '吨', value: '1' }))
   })
 

@@ -12,8 +12,8 @@
  */
 import { reactive } from 'vue'
 import { get, post, type ReplyBody } from './request'
-import { config } from './config'
-import { endpoints, type EndpointKey } from './endpoints'
+import { call } from './call'
+import type { EndpointKey } from './endpoints'
 
 export interface DataParameter {
   paramName: string
@@ -50,19 +50,15 @@ export type DictionaryKey = Extract<
   | 'UrlParameternew'
 >
 
-/** A dictionary by key (with a fixed suffix such as "/product_unit"), or by a composed path and verb. */
-export type DictionarySource = DictionaryKey | { key: DictionaryKey; suffix: string } | { path: string; method: 'GET' | 'POST' }
-
-function requestOf(source: DictionarySource): { path: string; method: 'GET' | 'POST' } {
-  if (typeof source === 'string') return { path: config[source], method: endpoints[source][1] === 'GET' ? 'GET' : 'POST' }
-  if ('key' in source) return { path: config[source.key] + source.suffix, method: endpoints[source.key][1] === 'GET' ? 'GET' : 'POST' }
-  return source
-}
+/** A dictionary by key, a unit dictionary by its code after `UrlParameternew`, or a composed path and verb. */
+export type DictionarySource = DictionaryKey | { key: 'UrlParameternew'; code: 'product_unit' | 'price_unit' } | { path: string; method: 'GET' | 'POST' }
 
 /** Requests a dictionary (POST with an empty body, or GET for the keys that say so) as picker items. */
 export function fetchDictionary(source: DictionarySource): Promise<PickerItem[]> {
-  const { path, method } = requestOf(source)
-  const send: Promise<ReplyBody> = method === 'GET' ? get(path) : post(path)
+  let send: Promise<ReplyBody>
+  if (typeof source === 'string') send = call(source)
+  else if ('key' in source) send = call(source.key, {}, { id: source.code })
+  else send = source.method === 'GET' ? get(source.path) : post(source.path)
   return send.then(toPickerItems, () => [])
 }
 
