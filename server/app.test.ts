@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { cookieOf, testApp, type TestApp } from './testing'
+import { createHash } from 'node:crypto'
 import { sha256 } from './passwords'
+import { weighLink } from '../src/common/weigh'
 
 let t: TestApp
 beforeAll(async () => {
@@ -100,5 +102,15 @@ describe('what the app reads before any login', () => {
     expect(own.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8080')
     const foreign = await t.app.inject({ method: 'GET', url: '/gersiteparameter', headers: { host: 'localhost:8080', origin: 'http://evil.test' } })
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined()
+  })
+})
+
+// The signing suffix is the server's setting weighSignSuffix, handed to the app in /settings.js.
+describe('weighing link', () => {
+  it('signs company, phone and time with the shared suffix and leaves the query unencoded behind "#/"', () => {
+    const md = createHash('md5').update('17' + '13800000001' + '1700000000000' + 'abcdef').digest('hex')
+    expect(weighLink('http://port.example:8080/', { custId: 17, cellPhone: '13800000001' }, 'abcdef', 1700000000000)).toBe(
+      `http://port.example:8080/static/kvb-H5/index.html#/?userid=17&phone=13800000001&ts=1700000000000&md=${md}`,
+    )
   })
 })

@@ -6,17 +6,12 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { DB } from './db'
+import type { DB } from './lib/area'
 import type { ServerSettings } from './settings'
-import type { ServerContext } from './context'
-import { refuse } from './envelope'
-import { shellRoutes } from './routes/shell'
-import { commonRoutes } from './routes/common'
-import { homeRoutes } from './routes/home'
-import { portRoutes } from './routes/port'
-
-/** Route groups of the areas, each registering its endpoint keys. */
-const areas: Array<(app: FastifyInstance, ctx: ServerContext) => void> = [shellRoutes, commonRoutes, homeRoutes, portRoutes]
+import { router } from './lib/route'
+import { refuse } from './lib/envelope'
+import { uploadDirOf } from './uploads'
+import { areas } from './areas'
 
 function candidateHosts(settings: ServerSettings, selfOrigin: string): string[] {
   if (settings.hosts.length) return settings.hosts.map((h) => (h.endsWith('/') ? h : `${h}/`))
@@ -32,8 +27,7 @@ function originOf(req: { headers: Record<string, string | string[] | undefined>;
 
 export function buildApp(db: DB, settings: ServerSettings): FastifyInstance {
   const app = Fastify({ logger: settings.quiet ? false : { level: 'warn' }, bodyLimit: 1024 * 1024 })
-  const ctx: ServerContext = { db, settings }
-  const uploadDir = join(settings.dataDir, 'upload')
+  const uploadDir = uploadDirOf(settings.dataDir)
   mkdirSync(uploadDir, { recursive: true })
 
   void app.register(cookie)
@@ -84,7 +78,8 @@ export function buildApp(db: DB, settings: ServerSettings): FastifyInstance {
     return `window.__APP_SETTINGS__ = ${JSON.stringify(values)};\n`
   })
 
-  for (const area of areas) area(app, ctx)
+  const r = router(app, { db, settings })
+  for (const area of areas) area.routes?.(r)
 
   void app.register(fastifyStatic, { root: uploadDir, prefix: '/upload/', decorateReply: false })
   const index = join(settings.appDir, 'index.html')
@@ -92,6 +87,9 @@ export function buildApp(db: DB, settings: ServerSettings): FastifyInstance {
     void app.register(fastifyStatic, { root: settings.appDir, prefix: '/', wildcard: true })
     // The web build of the agreement pages is the app itself, opened at that page.
     app.get('/static/pwk-uni/index.html', async (_req, reply) => reply.type('text/html').send(readFileSync(index)))
+    // Browsers ask for /favicon.ico on their own: it is the app's logo.
+    const logo = readFileSync(join(settings.appDir, 'static', 'images', 'logo.png'))
+    app.get('/favicon.ico', async (_req, reply) => reply.type('image/png').header('cache-control', 'max-age=86400').send(logo))
   }
   app.setNotFoundHandler((req, reply) => {
     reply.code(404).send(refuse(`没有这个地址：${req.url.split('?')[0]}`, 404))

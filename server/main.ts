@@ -2,7 +2,7 @@
 import { openDatabase } from './db'
 import { buildApp } from './app'
 import { loadSettings } from './settings'
-import { demoAccounts } from './db/seed'
+import { demoAccounts } from './areas/shell'
 
 const settings = loadSettings()
 const { db, seeded } = openDatabase(settings)

@@ -1,6 +1,6 @@
 // The login is a session cookie (HttpOnly, SameSite=Lax); the session row holds the company and the captcha.
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { DB } from './db'
+import type { DB } from './lib/area'
 import { randomToken, sha256 } from './passwords'
 
 export const SESSION_COOKIE = 'tl_sid'

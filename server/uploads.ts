@@ -4,8 +4,9 @@ import { randomBytes } from 'node:crypto'
 import { rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyRequest } from 'fastify'
-import type { DB } from './db'
-import { Refusal } from './envelope'
+import type { DB } from './lib/area'
+import { Refusal } from './lib/envelope'
+import { textOf } from './lib/fields'
 
 /** Picture kinds accepted, told by their first bytes (the file name proves nothing). */
 const PICTURE_KINDS: Array<{ ext: string; mime: string; test: (b: Buffer) => boolean }> = [
@@ -32,7 +33,7 @@ export function createRoot(db: DB, companyId: number): number {
 
 /** The root id of a request field, when it names a root of this company; otherwise a refusal. */
 export function ownRoot(db: DB, value: unknown, companyId: number): number {
-  const text = value === undefined || value === null ? '' : String(value).trim()
+  const text = textOf(value, '附件目录', { max: 20 })
   if (!text) throw new Refusal('附件目录不能为空，请重新打开页面')
   if (!/^\d{1,15}$/.test(text)) throw new Refusal('附件目录有误')
   const row = db.prepare('SELECT company_id FROM attach_root WHERE id = ?').get(Number(text)) as { company_id: number } | undefined

@@ -282,3 +282,76 @@ test.describe('the enter-port form', () => {
     await expect(page.locator('body')).not.toContainText(/undefined|null/)
   })
 })
+
+// ---- the enter-port records ---------------------------------------------------------------
+
+const LIST = 'pages/function/mineEnterPort'
+const DETAIL = 'pages/function/mineEnterPortDel'
+
+/** The rows of the record list as their four cell texts. */
+async function listRows(list: Locator): Promise<string[][]> {
+  const rows = await list.locator('.record-table__row').all()
+  return Promise.all(rows.map(async (r) => (await r.locator('.record-table__cell').allInnerTexts()).map((t) => t.trim())))
+}
+
+/** Opens the enter-port list from the centre's cell (logging the user in first, unless the app is open), once its first page is in. */
+async function openList(page: Page, user?: Account): Promise<Locator> {
+  if (user) await openAs(page, server, user, 'pages/tabbar/center')
+  else await page.locator('.pf-tabbar').getByText('我的', { exact: true }).click()
+  const loaded = page.waitForResponse((r) => /(member|admin)\/enterport\/queryenterportlist/.test(r.url()))
+  await topPage(page, 'pages/tabbar/center').getByText('进港列表', { exact: true }).click()
+  await loaded
+  const list = topPage(page, LIST)
+  await expect(list).toBeVisible()
+  return list
+}
+
+const countOf = (sql: string, ...args: unknown[]) => (server.db.prepare(sql).get(...args) as { n: number }).n
+
+test.describe('the enter-port records', () => {
+  test('a filed request is in the member list and its detail, and in the administrator list', async ({ page, browser }) => {
+    const { form, port, goods } = await openForm(page)
+    await fillForm(page, form, port, goods)
+    await type(form, '最大库存量', '500.5')
+    await submitButton(form).click()
+    await page.locator('.van-dialog:visible').getByRole('button').click()
+    await expect(form).toHaveCount(0)
+
+    const list = await openList(page)
+    const filed = [port, localDay(), '船舶进', goods]
+    await expect.poll(async () => (await listRows(list))[0]).toEqual(filed)
+    expect(await listRows(list)).toHaveLength(countOf("SELECT COUNT(*) AS n FROM enter_port e JOIN company c ON c.id = e.company_id WHERE c.user_name = 'trader'"))
+
+    await list.locator('.record-table__row').first().click()
+    const detail = topPage(page, DETAIL)
+    await expect(detail.locator('.zq-message-view').first()).toBeVisible()
+    const shown = await detail.locator('.zq-message-view').allInnerTexts()
+    expect(shown.map((t) => t.replace(/\s+/g, ' ').trim())).toEqual([
+      `所属港口 ${port}`, '进港方式 船舶进', '发站 南京站', '收货人 江海贸易', `货种 ${goods}`, `进港时间 ${localDay()}`,
+      '存放时间 12天', '吨位 99999.99', '货场需求 露天堆场', '作业要求 卸船入库', '最大库存量 500.5',
+    ])
+
+    // the administrator sees it among every customer's requests
+    const admin = await (await browser.newContext()).newPage()
+    const all = await openList(admin, 'admin')
+    await expect.poll(async () => (await listRows(all)).length).toBe(Math.min(20, countOf('SELECT COUNT(*) AS n FROM enter_port')))
+    expect((await listRows(all))[0]).toEqual(filed)
+  })
+
+  test('searches by port name; a member cannot read another company’s request', async ({ page, request }) => {
+    const list = await openList(page, 'trader')
+    const port = (await listRows(list))[0][0]
+    await list.locator('.zq-search-bar input').fill(port)
+    const searched = page.waitForRequest((r) => r.url().includes('member/enterport/queryenterportlist'))
+    await list.getByText('搜索', { exact: true }).click()
+    expect(new URLSearchParams((await searched).postData() ?? '').get('portName')).toBe(port)
+    await expect.poll(async () => (await listRows(list)).every((r) => r[0] === port)).toBe(true)
+
+    const other = server.db.prepare("SELECT e.id FROM enter_port e JOIN company c ON c.id = e.company_id WHERE c.user_name <> 'trader' LIMIT 1").get() as { id: number }
+    const login = await request.post(`${server.url}app/login/loginEnter`, { form: { userName: 'trader', passwd: server.settings.demoPasswords.trader, al: '1', sysCode: '1' } })
+    expect((await login.json()).statusCode).toBe(200)
+    const reply = await (await request.get(`${server.url}member/enterport/app/enterportdetail?enterPortId=${other.id}`)).json()
+    expect(reply.statusCode).not.toBe(200)
+    expect(reply.enterportdetail).toBeUndefined()
+  })
+})

@@ -3,9 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { PNG } from 'pngjs'
-import { testApp, type TestApp } from '../testing'
-import { pathOf } from '../context'
-import type { EndpointKey } from '../../src/common/endpoints'
+import { testApp, type TestApp } from '../../testing'
+import { pathOf } from '../../lib/route'
+import type { EndpointKey } from '../../../src/common/endpoints'
 
 const MAX = 4096
 let t: TestApp

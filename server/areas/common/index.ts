@@ -1,0 +1,150 @@
+// Dictionaries, attachment roots and picture uploads that every area uses.
+import { defineArea, type DB } from '../../lib/area'
+import type { Handler } from '../../lib/route'
+import { ok, refuse, Refusal } from '../../lib/envelope'
+import { text } from '../../lib/fields'
+import { pageOf } from '../../lib/paging'
+import { DICTIONARY_BASE, dictionary, dictionaryCodeOf, entryName } from '../../lib/dictionaries'
+import type { EndpointKey } from '../../../src/common/endpoints'
+import { createRoot, deleteKind, ownRoot, receiveUpload, storePicture, type StoredFile } from '../../uploads'
+import { demoDictionaries, demoLocations, demoShipping, type Entries } from './demo'
+
+const schema = `
+  CREATE TABLE data_parameter (
+    id INTEGER PRIMARY KEY,
+    code TEXT NOT NULL,
+    param_value TEXT NOT NULL,
+    param_name TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0,
+    UNIQUE (code, param_value)
+  );
+  CREATE TABLE attach_root (
+    id INTEGER PRIMARY KEY,
+    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE attachment (
+    id INTEGER PRIMARY KEY,
+    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
+    root_id INTEGER REFERENCES attach_root(id) ON DELETE CASCADE,
+    root_type TEXT NOT NULL DEFAULT '',
+    stored_name TEXT NOT NULL UNIQUE,
+    original_name TEXT NOT NULL,
+    mime TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX attachment_root ON attachment (root_id, root_type);
+`
+
+/** Keys whose path is the dictionary prefix followed by a code; one key per path and verb. */
+const dictionaryKeys: EndpointKey[] = [
+  'UrlDataParameterPortName',
+  'UrlDataParameterCommodityName',
+  'UrlDataParameterDryStringCode',
+  'UrlDataParameterBusinessWay',
+  'UrlDataParameterBusinessWayName',
+  'UrlDataParameterBodyTypeName',
+  // one path, two verbs: GET (UrlOfflineBank shares it) and POST
+  'UrlGroupContractBank',
+  'UrlDataParameterBankName',
+]
+
+/** Dictionaries that pages ask for by appending their code to `UrlParameternew`. */
+const appendedCodes = ['product_unit', 'price_unit']
+
+const isPort = (db: DB, code: string) => entryName(db, 'port_name', code) !== undefined
+
+function fileInfo(file: StoredFile): Record<string, unknown> {
+  return { attachId: file.id, attachRootId: file.rootId ?? '', attachRootType: file.rootType, filePath: file.filePath, fileName: file.fileName }
+}
+
+export default defineArea({
+  name: 'common',
+  schema,
+
+  seed: (db) => {
+    const insert = db.prepare('INSERT INTO data_parameter (code, param_value, param_name, sort) VALUES (?, ?, ?, ?)')
+    const add = (code: string, entries: Entries) => entries.forEach(([name, value], i) => insert.run(code, value, name, i))
+    for (const [code, entries] of Object.entries(demoDictionaries)) add(code, entries)
+    for (const [port, names] of Object.entries(demoLocations)) add(`location_${port}`, names.map((n, i) => [n, `${port}-L${String(i + 1).padStart(2, '0')}`]))
+    for (const [port, names] of Object.entries(demoShipping)) add(`shipping_${port}`, names.map((n, i) => [n, `${port}-S${String(i + 1).padStart(3, '0')}`]))
+  },
+
+  routes: ({ db, settings, route, path }) => {
+    // ---- dictionaries: bare arrays of entries ----
+    for (const key of dictionaryKeys) {
+      const code = dictionaryCodeOf(key)
+      route(key, 'public', () => dictionary(db, code))
+    }
+    route('UrlParameternew', 'public', ({ params }) => {
+      if (!appendedCodes.includes(params.code)) return refuse('没有这个数据字典')
+      return dictionary(db, params.code)
+    }, { suffix: '/:code' })
+
+    // Goods locations of a port; an unknown port is refused in words.
+    path('POST', `/${DICTIONARY_BASE}/location_:port`, 'public', ({ params }) => {
+      if (!isPort(db, params.port)) return refuse('所属港口不存在，请重新选择')
+      return dictionary(db, `location_${params.port}`)
+    })
+
+    // Shipping companies of a port, page by page: offset counts pages from 0, limit rows a page.
+    path('GET', `/${DICTIONARY_BASE}Page/shipping_:port`, 'public', ({ data, params }) => {
+      if (!isPort(db, params.port)) throw new Refusal('所属港口不存在，请重新选择')
+      const { limit, offset } = pageOf(data, 'pages', { pageMessage: '页码有误', sizeMessage: '每页条数有误' })
+      const name = text(data, 'paramName', '船公司名称', { max: 50 })
+      const where = "code = ? AND (? = '' OR instr(param_name, ?) > 0)"
+      const args = [`shipping_${params.port}`, name, name]
+      const pageList = db
+        .prepare(`SELECT param_name AS paramName, param_value AS paramValue FROM data_parameter WHERE ${where} ORDER BY sort, id LIMIT ? OFFSET ?`)
+        .all(...args, limit, offset)
+      const totalCount = (db.prepare(`SELECT COUNT(*) AS n FROM data_parameter WHERE ${where}`).get(...args) as { n: number }).n
+      return ok({ pageList, totalCount })
+    }, { refusal: { pageList: [], totalCount: 0 } })
+
+    // ---- attachment roots ----
+    route('UrlMemberAppGetRootId', 'member', ({ company }) => ok({ attachId: createRoot(db, company.id) }))
+    route('UrlAdminAppGetRootId', 'admin', ({ company }) => ok({ attachId: createRoot(db, company.id) }))
+
+    // ---- picture uploads (answered as text holding JSON) ----
+    // Under a root of the caller's, with an optional kind (the typed slots of an arrival report).
+    const rootUpload: Handler<'member' | 'admin'> = async ({ req, company }) => {
+      const upload = await receiveUpload(req, settings.uploadMaxBytes)
+      const rootId = ownRoot(db, upload.fields.attachRootId, company.id)
+      const rootType = upload.fields.attachRootType ?? ''
+      if (rootType && !/^\d{1,4}$/.test(rootType)) throw new Refusal('附件类型有误')
+      const file = storePicture(db, settings.dataDir, upload, { companyId: company.id, rootId, rootType })
+      return ok({ obj: fileInfo(file), ...fileInfo(file) }, '上传成功')
+    }
+    route('UrlUploadFileNew', 'member', rootUpload, { asText: true })
+    route('UrlAdminUploadFileNew', 'admin', rootUpload, { asText: true })
+
+    // The avatar: under the caller's root, or a new root when none is given; `obj` is the root id.
+    route('UrlUploadFileApp', 'login', async ({ req, company }) => {
+      const upload = await receiveUpload(req, settings.uploadMaxBytes)
+      const given = (upload.fields.attachRootId ?? '').trim()
+      const existing = given ? ownRoot(db, given, company.id) : null
+      const file = db.transaction(() => {
+        const rootId = existing ?? createRoot(db, company.id)
+        return storePicture(db, settings.dataDir, upload, { companyId: company.id, rootId })
+      })()
+      return ok({ obj: file.rootId, filePath: file.filePath, attachId: file.id }, '上传成功')
+    }, { asText: true })
+
+    // The feedback pictures: no root; the answer's fileId goes with the feedback.
+    route('UrlUploadFile', 'login', async ({ req, company }) => {
+      const upload = await receiveUpload(req, settings.uploadMaxBytes)
+      const file = storePicture(db, settings.dataDir, upload, { companyId: company.id, rootId: null })
+      return ok({ fileId: file.id, filePath: file.filePath }, '上传成功')
+    }, { asText: true })
+
+    // Removing a typed slot's picture: what the root holds under that kind, for the root's owner only.
+    route('UrlDeleteattach', 'login', ({ data, company }) => {
+      const rootId = ownRoot(db, data.attachRootId, company.id)
+      const rootType = text(data, 'attachRootType', '附件类型', { max: 50 })
+      if (!/^\d{1,4}$/.test(rootType)) throw new Refusal('附件类型有误')
+      const removed = deleteKind(db, settings.dataDir, rootId, rootType)
+      return ok({ obj: removed }, '删除成功')
+    })
+  },
+})

@@ -1,0 +1,109 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import type { DB } from '../../lib/area'
+import type { ServerSettings } from '../../settings'
+import { testApp, type TestApp } from '../../testing'
+import { SESSION_COOKIE } from '../../session'
+import { sha256 } from '../../passwords'
+
+let t: TestApp
+let db: DB
+let app: FastifyInstance
+let settings: ServerSettings
+
+beforeAll(async () => {
+  t = await testApp()
+  ;({ db, app, settings } = t)
+})
+
+afterAll(() => t.close())
+
+type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+
+describe('login refusals', () => {
+  /** A client with its own session cookie. */
+  function client() {
+    let sid = ''
+    const send = async (method: 'GET' | 'POST', url: string, payload?: Record<string, string>) => {
+      const res = await app.inject({
+        method,
+        url,
+        cookies: sid ? { [SESSION_COOKIE]: sid } : {},
+        ...(payload ? { payload: new URLSearchParams(payload).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } } : {}),
+      })
+      const set = res.cookies.find((c) => c.name === SESSION_COOKIE)
+      if (set) sid = set.value
+      return res
+    }
+    return {
+      login: async (fields: Record<string, string>) => (await send('POST', '/app/login/loginEnter', { al: '1', sysCode: '1', ...fields })).json() as Body,
+      /** fetches a picture and reads the code the server paired with this session */
+      captcha: async (): Promise<string> => {
+        const res = await send('POST', `/captcha?ran=${Math.random()}`)
+        expect(res.headers['content-type']).toBe('image/png')
+        const mine = db.prepare('SELECT captcha FROM session WHERE id_hash = ?').get(sha256(sid)) as { captcha: string }
+        return mine.captcha
+      },
+    }
+  }
+
+  const trader = () => ({ userName: 'trader', passwd: settings.demoPasswords.trader })
+  const wrong = { userName: 'trader', passwd: 'not-the-password' }
+
+  async function refusedThreeTimes() {
+    const c = client()
+    for (let i = 0; i < 3; i++) expect(await c.login(wrong)).toMatchObject({ statusCode: 300, message: '账号或密码错误' })
+    return c
+  }
+
+  it('lets the right password in without a code before the third refusal', async () => {
+    const c = client()
+    for (let i = 0; i < 2; i++) await c.login(wrong)
+    const body = await c.login(trader())
+    expect(body.statusCode).toBe(200)
+    expect(body.obj).toMatch(/^[\w-]{43}$/)
+  })
+
+  it.each([
+    ['the constant 1', { sysCode: '1' }, '请输入图形验证码'],
+    ['no code', { sysCode: '' }, '请输入图形验证码'],
+    ['a wrong code', { sysCode: 'ZZZZ' }, '图形验证码错误'],
+  ])('after three refusals refuses the right password with %s', async (_, code, message) => {
+    const c = await refusedThreeTimes()
+    await c.captcha()
+    expect(await c.login({ ...trader(), ...code })).toMatchObject({ statusCode: 300, message })
+  })
+
+  it('after three refusals lets the right password in with the code of the picture, in any letter case', async () => {
+    const c = await refusedThreeTimes()
+    const code = await c.captcha()
+    expect((await c.login({ ...trader(), sysCode: code.toLowerCase() })).statusCode).toBe(200)
+    // the success clears the count: the next login needs no code
+    expect((await c.login(trader())).statusCode).toBe(200)
+  })
+
+  it('takes a picture code once, so a second guess needs a new picture', async () => {
+    const c = await refusedThreeTimes()
+    const code = await c.captcha()
+    expect(await c.login({ ...wrong, sysCode: code })).toMatchObject({ statusCode: 300, message: '账号或密码错误' })
+    expect(await c.login({ ...trader(), sysCode: code })).toMatchObject({ statusCode: 300, message: '图形验证码已失效，请点击图片更换' })
+    const next = await c.captcha()
+    expect((await c.login({ ...trader(), sysCode: next })).statusCode).toBe(200)
+  })
+
+  it('counts per account and per session', async () => {
+    const c = await refusedThreeTimes()
+    // another account of the same session, and the same account in another session, need no code
+    expect((await c.login({ userName: 'member2', passwd: settings.demoPasswords.kind2 })).statusCode).toBe(200)
+    expect((await client().login(trader())).statusCode).toBe(200)
+    expect((await c.login(trader())).statusCode).toBe(300)
+  })
+
+  it('never counts or demands a code for a token login', async () => {
+    const c = await refusedThreeTimes()
+    const token = (await client().login(trader())).obj as string
+    const body = await c.login({ atk: token, userName: 'trader', sysCode: '1' })
+    expect(body.statusCode).toBe(200)
+  })
+})

@@ -1,0 +1,24 @@
+// What an area is: its tables, its demo rows and its routes. server/areas/index.ts lists the areas in order;
+// server/db collects their schemas and seeds from that list, app.ts their routes.
+import type Database from 'better-sqlite3'
+import type { ServerSettings } from '../settings'
+import type { Router } from './route'
+
+export type DB = Database.Database
+
+export interface SeedContext {
+  settings: ServerSettings
+  /** the id of a demo company by its user name (the shell area seeds them first) */
+  companyId: (userName: string) => number
+}
+
+export interface Area {
+  name: string
+  /** CREATE statements of the tables the area owns; a change rebuilds the demo database */
+  schema: string
+  /** demo rows of a first start; runs after the seeds of the areas listed before it */
+  seed?: (db: DB, ctx: SeedContext) => void
+  routes?: (r: Router) => void
+}
+
+export const defineArea = (area: Area): Area => area

@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import Database from 'better-sqlite3'
+import { date, decimal as decimalField, defineForm, digits, greaterThan, pick, rule, text as textField } from '../../src/common/formTable'
+import type { DB } from './area'
+import { day, decimal, DEFAULT_MAX_LENGTH, dictionaryName, oneOf, readForm, required, text, whole } from './fields'
+
+type Read = () => unknown
+
+let db: DB
+beforeAll(() => {
+  db = new Database(':memory:')
+  db.exec(`CREATE TABLE data_parameter (id INTEGER PRIMARY KEY, code TEXT, param_value TEXT, param_name TEXT, sort INTEGER);
+           INSERT INTO data_parameter (code, param_value, param_name, sort) VALUES ('port_name', 'TL01', '汀澜港区', 0), ('port_name', 'BL02', '北仑港区', 1);`)
+})
+afterAll(() => db.close())
+
+describe('field readers', () => {
+  it.each<[string, Read, unknown]>([
+    ['a text, trimmed', () => text({ a: '  江海  ' }, 'a', '名称'), '江海'],
+    ['a missing text is empty', () => text({}, 'a', '名称'), ''],
+    ['null is empty', () => text({ a: null }, 'a', '名称'), ''],
+    ['a number is its text', () => text({ a: 12.5 }, 'a', '名称'), '12.5'],
+    ['a password keeps its spaces', () => text({ a: ' p w ' }, 'a', '密码', { trim: false }), ' p w '],
+    ['a text at its ceiling', () => text({ a: '港'.repeat(20) }, 'a', '名称', { max: 20 }), '港'.repeat(20)],
+    ['a text at the default ceiling', () => text({ a: 'x'.repeat(DEFAULT_MAX_LENGTH) }, 'a', '名称'), 'x'.repeat(DEFAULT_MAX_LENGTH)],
+    ['a decimal', () => decimal({ a: '99999.99' }, 'a', '吨位', { int: 5, frac: 2 }), 99999.99],
+    ['a decimal JSON number', () => decimal({ a: 0.5 }, 'a', '吨位', { int: 5, frac: 2 }), 0.5],
+    ['an empty optional decimal', () => decimal({ a: '' }, 'a', '吨位', { int: 5, frac: 2 }), null],
+    ['a whole number with leading zeros', () => whole({ a: '0012' }, 'a', '天数'), 12],
+    ['a whole number at its bounds', () => whole({ a: '999' }, 'a', '天数', { min: 1, max: 999 }), 999],
+    ['a day', () => day({ a: '2028-02-29' }, 'a', '日期'), '2028-02-29'],
+    ['a code of a set, sent as text', () => oneOf({ a: '3' }, 'a', '方式', [1, 2, 3] as const), 3],
+    ['a code of a set, sent as a number', () => oneOf({ a: 2 }, 'a', '方式', [1, 2, 3] as const), 2],
+    ['a dictionary code gives its name', () => dictionaryName(db, 'port_name', 'BL02', '所属港口'), '北仑港区'],
+  ])('reads %s', (_, read, value) => {
+    expect(read()).toEqual(value)
+  })
+
+  it.each<[string, Read, string]>([
+    ['a JSON true', () => text({ a: true }, 'a', '名称'), '名称格式有误'],
+    ['an array', () => text({ a: ['x'] }, 'a', '名称'), '名称格式有误'],
+    ['an object', () => text({ a: { x: 1 } }, 'a', '名称'), '名称格式有误'],
+    ['a NaN number', () => text({ a: Number.NaN }, 'a', '名称'), '名称格式有误'],
+    ['an empty required text', () => required({ a: '  ' }, 'a', '收货人'), '收货人不能为空'],
+    ['a text over its ceiling', () => text({ a: '港'.repeat(21) }, 'a', '发站', { max: 20 }), '发站不能超过20个字'],
+    ['a text over the default ceiling', () => text({ a: 'x'.repeat(DEFAULT_MAX_LENGTH + 1) }, 'a', '备注'), `备注不能超过${DEFAULT_MAX_LENGTH}个字`],
+    ['too many integer digits', () => decimal({ a: '123456' }, 'a', '吨位', { int: 5, frac: 2 }), '无效吨位，整数5位，小数2位'],
+    ['too many decimals', () => decimal({ a: '1.234' }, 'a', '吨位', { int: 5, frac: 2 }), '无效吨位，整数5位，小数2位'],
+    ['a decimal with a leading zero', () => decimal({ a: '007' }, 'a', '吨位', { int: 5, frac: 2 }), '无效吨位，整数5位，小数2位'],
+    ['a decimal in exponent form', () => decimal({ a: '1e3' }, 'a', '吨位', { int: 5, frac: 2 }), '无效吨位，整数5位，小数2位'],
+    ['a negative decimal', () => decimal({ a: '-1' }, 'a', '吨位', { int: 5, frac: 2 }), '无效吨位，整数5位，小数2位'],
+    ['a "NaN" text as a decimal', () => decimal({ a: 'NaN' }, 'a', '吨位', { int: 5, frac: 2 }), '无效吨位，整数5位，小数2位'],
+    ['a JSON true as a decimal', () => decimal({ a: true }, 'a', '吨位', { int: 5, frac: 2 }), '吨位格式有误'],
+    ['an empty required decimal', () => decimal({ a: '' }, 'a', '吨位', { int: 5, frac: 2, required: true }), '吨位不能为空'],
+    ['a whole number with a point', () => whole({ a: '1.5' }, 'a', '天数'), '天数只能是数字'],
+    ['a negative whole number', () => whole({ a: '-1' }, 'a', '天数'), '天数只能是数字'],
+    ['a whole number over its maximum', () => whole({ a: '1000' }, 'a', '天数', { max: 999 }), '天数不能大于999'],
+    ['a whole number under its minimum', () => whole({ a: '0' }, 'a', '天数', { min: 1 }), '天数不能小于1'],
+    ['an array as a whole number', () => whole({ a: [1] }, 'a', '天数'), '天数格式有误'],
+    ['a day that does not exist', () => day({ a: '2027-02-30' }, 'a', '日期'), '日期格式有误'],
+    ['a day in another form', () => day({ a: '2027/01/01' }, 'a', '日期'), '日期格式有误'],
+    ['a day with a time', () => day({ a: '2027-01-01 10:00:00' }, 'a', '日期'), '日期格式有误'],
+    ['a code outside the set', () => oneOf({ a: '4' }, 'a', '进港方式', [1, 2, 3]), '进港方式不存在，请重新选择'],
+    ['a code written otherwise', () => oneOf({ a: '03' }, 'a', '进港方式', [1, 2, 3]), '进港方式不存在，请重新选择'],
+    ['a code not in the dictionary', () => dictionaryName(db, 'port_name', "TL01' OR '1'='1", '所属港口'), '所属港口不存在，请重新选择'],
+  ])('refuses %s', (_, read, message) => {
+    expect(read).toThrow(message)
+  })
+})
+
+describe('readForm', () => {
+  // A small form of each kind of field; the real forms are checked against their own case tables.
+  const form = defineForm({
+    fields: [
+      pick('portCode', '所属港口', { dictionary: 'UrlDataParameterPortName', labelName: 'portName' }),
+      pick('mode', '方式', { options: [{ label: '火车进', value: '1' }, { label: '汽车进', value: '2' }] }),
+      textField('note', '备注'),
+      digits('days', '天数', { maxlength: 4 }),
+      date('when', '日期'),
+      decimalField('weight', '重量', { maxlength: 8, required: false }),
+    ],
+    rules: [rule('days', greaterThan(0), '天数要求大于0')],
+    fixed: { state: 2 },
+  })
+  const good = { portCode: 'TL01', portName: '别的港口', mode: '2', note: ' 卸船 ', days: '0012', when: '2099-12-31', weight: '', state: 9 }
+  const read = (change: Record<string, unknown>) => () => readForm(db, form, { ...good, ...change }, '2027-01-01')
+
+  it('gives the checked values: texts trimmed, numbers as numbers, the label from the dictionary', () => {
+    const v = read({})()
+    expect(v.texts).toEqual({ portCode: 'TL01', portName: '汀澜港区', mode: '2', note: '卸船', days: '0012', when: '2099-12-31', weight: '' })
+    expect([v.number('days'), v.number('mode'), v.optionalNumber('weight')]).toEqual([12, 2, null])
+    expect(read({ weight: 12.5 })().number('weight')).toBe(12.5)
+    // what the form does not hold (a state, say) is not read at all
+    expect(() => v.text('state')).toThrow()
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the form verdict first: an empty field', { portCode: '', note: 'x'.repeat(500) }, '所属港口不能为空'],
+    ['the form own rule', { days: '0' }, '天数要求大于0'],
+    ['a JSON boolean', { mode: true }, '方式格式有误'],
+    ['an object', { note: { text: 'x' } }, '备注格式有误'],
+    ['a text over the default ceiling', { note: 'x'.repeat(DEFAULT_MAX_LENGTH + 1) }, `备注不能超过${DEFAULT_MAX_LENGTH}个字`],
+    ['digits over their maxlength', { days: '12345' }, '天数不能超过4个字'],
+    ['digits with a point', { days: '1.5' }, '天数只能是数字'],
+    ['a decimal that is no number', { weight: 'Infinity' }, '重量格式有误'],
+    ['a date that does not exist', { when: '2099-02-30' }, '日期格式有误'],
+    ['an option outside the list', { mode: '3' }, '方式不存在，请重新选择'],
+    ['a code outside the dictionary', { portCode: 'XX99' }, '所属港口不存在，请重新选择'],
+  ])('refuses %s', (_, change, message) => {
+    expect(read(change)).toThrow(message)
+  })
+})

@@ -1,0 +1,187 @@
+// The one field reader: request values are read here, with the app's own messages, and refused rather
+// than coerced. A refusal is a Refusal (statusCode 300), so nothing of the request is kept.
+import { formMessage, localDay, type Field, type FormTable } from '../../src/common/formTable'
+import { Refusal } from './envelope'
+import type { DB } from './area'
+import { dictionaryCodeOf, entryName } from './dictionaries'
+import { isCalendarDay } from './time'
+
+export type Data = Record<string, unknown>
+
+/** Every text has a ceiling, so nothing over-long is stored even where the caller names none. */
+export const DEFAULT_MAX_LENGTH = 200
+
+export interface TextOptions {
+  required?: boolean
+  /** characters allowed (default DEFAULT_MAX_LENGTH) */
+  max?: number
+  /** false keeps surrounding spaces (passwords) */
+  trim?: boolean
+}
+
+/**
+ * A value as text: missing or null is empty; a finite number is its decimal text; anything else
+ * (true, an array, an object, NaN) is malformed.
+ */
+export function textOf(value: unknown, title: string, options: TextOptions = {}): string {
+  let text: string
+  if (value === undefined || value === null) text = ''
+  else if (typeof value === 'string') text = options.trim === false ? value : value.trim()
+  else if (typeof value === 'number' && Number.isFinite(value)) text = String(value)
+  else throw new Refusal(`${title}格式有误`)
+  if (options.required && !text) throw new Refusal(`${title}不能为空`)
+  const max = options.max ?? DEFAULT_MAX_LENGTH
+  if ([...text].length > max) throw new Refusal(`${title}不能超过${max}个字`)
+  return text
+}
+
+export function text(data: Data, name: string, title: string, options: TextOptions = {}): string {
+  return textOf(data[name], title, options)
+}
+
+export function required(data: Data, name: string, title: string, options: Omit<TextOptions, 'required'> = {}): string {
+  return textOf(data[name], title, { ...options, required: true })
+}
+
+export interface DecimalOptions {
+  /** integer digits at most */
+  int: number
+  /** decimal digits at most */
+  frac: number
+  required?: boolean
+}
+
+/** A decimal without sign, exponent or leading zeros; null when left empty. */
+export function decimal(data: Data, name: string, title: string, options: DecimalOptions & { required: true }): number
+export function decimal(data: Data, name: string, title: string, options: DecimalOptions): number | null
+export function decimal(data: Data, name: string, title: string, options: DecimalOptions): number | null {
+  const value = textOf(data[name], title, { required: options.required, max: 40 })
+  if (!value) return null
+  const re = new RegExp(`^(0|[1-9]\\d{0,${options.int - 1}})(\\.\\d{1,${options.frac}})?$`)
+  if (!re.test(value)) throw new Refusal(`无效${title}，整数${options.int}位，小数${options.frac}位`)
+  return Number(value)
+}
+
+export interface WholeOptions {
+  min?: number
+  max?: number
+  required?: boolean
+}
+
+/** A whole number in [min, max] (default 0 to 999,999,999), written with digits only; null when left empty. */
+export function whole(data: Data, name: string, title: string, options: WholeOptions & { required: true }): number
+export function whole(data: Data, name: string, title: string, options?: WholeOptions): number | null
+export function whole(data: Data, name: string, title: string, options: WholeOptions = {}): number | null {
+  const value = textOf(data[name], title, { required: options.required, max: 40 })
+  if (!value) return null
+  if (!/^\d+$/.test(value)) throw new Refusal(`${title}只能是数字`)
+  const n = Number(value)
+  const [min, max] = [options.min ?? 0, options.max ?? 999_999_999]
+  if (n < min) throw new Refusal(`${title}不能小于${min}`)
+  if (n > max) throw new Refusal(`${title}不能大于${max}`)
+  return n
+}
+
+/** A calendar day "yyyy-mm-dd"; '' when left empty. */
+export function day(data: Data, name: string, title: string, options: { required?: boolean } = {}): string {
+  const value = textOf(data[name], title, { required: options.required, max: 40 })
+  if (value && !isCalendarDay(value)) throw new Refusal(`${title}格式有误`)
+  return value
+}
+
+/** One of a set of codes, compared as texts (a form sends "3" for the code 3); null when left empty. */
+export function oneOf<T extends string | number>(data: Data, name: string, title: string, codes: readonly T[], options: { required?: boolean } = {}): T | null {
+  const value = textOf(data[name], title, { required: options.required, max: 50 })
+  if (!value) return null
+  const found = codes.find((c) => String(c) === value)
+  if (found === undefined) throw new Refusal(`${title}不存在，请重新选择`)
+  return found
+}
+
+/** The name of a dictionary entry by its code; a code not in the dictionary is refused. */
+export function dictionaryName(db: DB, dictionaryCode: string, value: string, title: string): string {
+  const name = entryName(db, dictionaryCode, value)
+  if (name === undefined) throw new Refusal(`${title}不存在，请重新选择`)
+  return name
+}
+
+// ---- a form's body, checked as the form checks it ----
+
+export interface FormValues {
+  /** the checked texts by field name, and the picked labels (from the dictionaries) by label name */
+  readonly texts: Readonly<Record<string, string>>
+  /** a text, date or picked code or label */
+  text(name: string): string
+  /** a digits, decimal or numeric picked field as a number */
+  number(name: string): number
+  /** as number, but null for an optional field left empty */
+  optionalNumber(name: string): number | null
+}
+
+const PLAIN_DECIMAL = /^\d+(\.\d+)?$/
+
+/** What the server checks beyond the form's own rules: what a tampered body could carry past the app. */
+function serverCheck(db: DB, f: Field, value: string): string | undefined {
+  const max = f.maxlength ?? DEFAULT_MAX_LENGTH
+  if ([...value].length > max) throw new Refusal(`${f.label}不能超过${max}个字`)
+  if (!value) return undefined
+  switch (f.kind) {
+    case 'digits':
+      if (!/^\d+$/.test(value)) throw new Refusal(`${f.label}只能是数字`)
+      return undefined
+    case 'decimal':
+      if (!PLAIN_DECIMAL.test(value)) throw new Refusal(`${f.label}格式有误`)
+      return undefined
+    case 'date':
+      if (!isCalendarDay(value)) throw new Refusal(`${f.label}格式有误`)
+      return undefined
+    case 'pick':
+      if (f.options) {
+        if (!f.options.some((o) => o.value === value)) throw new Refusal(`${f.label}不存在，请重新选择`)
+        return f.options.find((o) => o.value === value)?.label
+      }
+      if (f.dictionary) return dictionaryName(db, dictionaryCodeOf(f.dictionary), value, f.label)
+      return undefined
+    case 'text':
+      return undefined
+  }
+}
+
+/**
+ * Reads a form's body exactly as the form checks it: the values as texts, then the form's verdict
+ * (the checker and the form's own rules, the app's messages in the app's order), then the server's own
+ * checks per field. A picked label is the dictionary's name, never the body's; values outside the form
+ * (states, flags) are not read at all.
+ */
+export function readForm(db: DB, form: FormTable, data: Data, today = localDay()): FormValues {
+  const texts: Record<string, string> = {}
+  for (const f of form.fields) texts[f.name] = textOf(data[f.name], f.label, { max: Number.MAX_SAFE_INTEGER })
+  const message = formMessage(form, texts, today)
+  if (message) throw new Refusal(message)
+  for (const f of form.fields) {
+    const label = serverCheck(db, f, texts[f.name])
+    if (f.labelName) texts[f.labelName] = label ?? ''
+  }
+
+  const byName = new Map(form.fields.map((f) => [f.name, f]))
+  const known = (name: string): string => {
+    if (!(name in texts)) throw new Error(`${name} is not a field of this form`)
+    return texts[name]
+  }
+  const optionalNumber = (name: string): number | null => {
+    const value = known(name)
+    if (!value) return null
+    if (!PLAIN_DECIMAL.test(value) || !byName.has(name)) throw new Error(`${name} is not a number field`)
+    return Number(value)
+  }
+  return {
+    texts,
+    text: known,
+    number: (name) => {
+      const n = optionalNumber(name)
+      if (n === null) throw new Error(`${name} is empty: read it with optionalNumber`)
+      return n
+    },
+    optionalNumber,
+  }
+}

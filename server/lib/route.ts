@@ -1,0 +1,130 @@
+// Registering routes by endpoint key: the path and verb come from the app's endpoint table, so a path
+// exists once; the access is checked before the handler runs; a member key and its administrator twin
+// are registered together.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { ServerSettings } from '../settings'
+import { companyById, readSession, type Company, type Session } from '../session'
+import { endpoints, extraEndpoints, memberAdminPairs, type EndpointKey } from '../../src/common/endpoints'
+import type { DB } from './area'
+import type { Data } from './fields'
+import { noPermission, notLoggedIn, Refusal, refuse, type Envelope } from './envelope'
+import { isAdministrator } from './access'
+
+export interface ServerContext {
+  db: DB
+  settings: ServerSettings
+}
+
+/** Who may call a route: anyone, any logged-in company, members only, administrators only. */
+export type Access = 'public' | 'login' | 'member' | 'admin'
+
+/** The caller's company: always there once a login is needed. */
+export type CompanyOf<A extends Access> = A extends 'public' ? Company | undefined : Company
+
+export interface RouteInput<A extends Access = 'login'> {
+  /** query and body fields together, as texts or JSON values */
+  data: Data
+  params: Record<string, string>
+  req: FastifyRequest
+  reply: FastifyReply
+  company: CompanyOf<A>
+  /** the caller's session; made (with its cookie) only when `create` is set */
+  session: (create?: boolean) => Session | null
+}
+
+export type Handler<A extends Access = 'login'> = (input: RouteInput<A>) => unknown
+
+export interface RouteOptions {
+  /** what follows the key's path: ':id' after a closing slash, '/:id' after a bare path */
+  suffix?: string
+  /** answers (refusals included) as text holding JSON, as upload answers are read */
+  asText?: boolean
+  /** fields a refusal carries besides statusCode and message (an empty page, say) */
+  refusal?: Record<string, unknown>
+}
+
+export interface Router {
+  readonly app: FastifyInstance
+  readonly db: DB
+  readonly settings: ServerSettings
+  /** one endpoint key under its own path and verb */
+  route<A extends Access>(key: EndpointKey, access: A, handler: Handler<A>, options?: RouteOptions): void
+  /** a member key (members only) and its administrator twin (administrators only) with one handler */
+  pair(memberKey: EndpointKey, adminKey: EndpointKey, handler: Handler<'member' | 'admin'>, options?: RouteOptions): void
+  /** a path that the pages compose themselves and the endpoint table does not hold */
+  path<A extends Access>(method: 'GET' | 'POST', url: string, access: A, handler: Handler<A>, options?: RouteOptions): void
+}
+
+const table: Record<string, readonly [string, string]> = { ...endpoints, ...extraEndpoints }
+
+export function pathOf(key: EndpointKey): string {
+  const entry = table[key]
+  if (!entry) throw new Error(`unknown endpoint key ${key}`)
+  return entry[0]
+}
+
+const pairs = new Set(memberAdminPairs.map(([m, a]) => `${m} ${a}`))
+
+function inputOf(req: FastifyRequest): Data {
+  const query = (req.query && typeof req.query === 'object' ? req.query : {}) as Data
+  const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Data) : {}
+  return { ...query, ...body }
+}
+
+function allowed(access: Access, company: Company | undefined): Envelope | undefined {
+  if (access === 'public') return undefined
+  if (!company) return notLoggedIn()
+  if (access === 'admin' && !isAdministrator(company)) return noPermission()
+  if (access === 'member' && isAdministrator(company)) return noPermission()
+  return undefined
+}
+
+function handlerOf<A extends Access>(ctx: ServerContext, access: A, handler: Handler<A>, options: RouteOptions) {
+  const answer = (reply: FastifyReply, body: unknown) => {
+    if (!options.asText) return body
+    reply.type('text/plain; charset=utf-8')
+    return JSON.stringify(body)
+  }
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    let cached: Session | null | undefined
+    const session = (create = false): Session | null => {
+      if (cached === undefined || (cached === null && create)) cached = readSession(ctx.db, req, reply, ctx.settings.sessionTtlMs, create)
+      return cached
+    }
+    const s = session()
+    const company = s?.companyId ? companyById(ctx.db, s.companyId) : undefined
+    const refused = allowed(access, company)
+    if (refused) return refused
+    try {
+      const input = { data: inputOf(req), params: (req.params ?? {}) as Record<string, string>, req, reply, company: company as CompanyOf<A>, session }
+      return answer(reply, await handler(input))
+    } catch (e) {
+      if (e instanceof Refusal) return answer(reply, refuse(e.message, e.statusCode, options.refusal))
+      throw e
+    }
+  }
+}
+
+export function router(app: FastifyInstance, ctx: ServerContext): Router {
+  const route = <A extends Access>(key: EndpointKey, access: A, handler: Handler<A>, options: RouteOptions = {}) => {
+    const entry = table[key]
+    if (!entry) throw new Error(`unknown endpoint key ${key}`)
+    const [path, verb] = entry
+    if (verb === 'NONE') throw new Error(`${key} is never requested`)
+    app.route({ method: verb === 'GET' ? 'GET' : 'POST', url: `/${path}${options.suffix ?? ''}`, handler: handlerOf(ctx, access, handler, options) })
+  }
+  return {
+    app,
+    db: ctx.db,
+    settings: ctx.settings,
+    route,
+    pair: (memberKey, adminKey, handler, options) => {
+      if (!pairs.has(`${memberKey} ${adminKey}`)) throw new Error(`${memberKey} and ${adminKey} are not a member/administrator pair`)
+      route(memberKey, 'member', handler, options)
+      route(adminKey, 'admin', handler, options)
+    },
+    path: (method, url, access, handler, options = {}) => {
+      app.route({ method, url, handler: handlerOf(ctx, access, handler, options) })
+    },
+  }
+}
