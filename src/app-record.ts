@@ -1,10 +1,9 @@
 // The application record: launch, show and hide handlers, globalData and loadUserInfo.
 import { appStore } from './common/store'
-import { get } from './common/request'
-import { endpoints } from './common/endpoints'
 import { settings } from './common/settings'
 import { autoLogin } from './common/zqlogin'
-import { getStorageSync, removeStorageSync, setStorageSync } from './platform/storage'
+import { loadUserInfo } from './common/companyRecord'
+import { getStorageSync, setStorageSync } from './platform/storage'
 import { onNetworkStatusChange } from './platform/device'
 import { showToast } from './platform/feedback'
 
@@ -46,21 +45,8 @@ const record = {
     setStorageSync('zq-hide-time', now)
   },
 
-  loadUserInfo(): void {
-    const store = appStore()
-    get(endpoints.UrlCompanyDetail[0], {}, { log: true }).then(
-      (res) => {
-        if (String(res?.statusCode) === '200') {
-          store.login()
-          store.setUserInfo(res.company)
-        } else {
-          removeStorageSync('login_atk')
-          store.logout()
-        }
-      },
-      () => undefined,
-    )
-  },
+  /** the company record after a login; pages call it as getApp().loadUserInfo() */
+  loadUserInfo,
 }
 
 export type AppRecord = typeof record

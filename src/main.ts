@@ -14,9 +14,15 @@ import { updateVersion } from './common/version'
 import { privacyAccepted } from './platform/privacy'
 import { configureRuntime, firstPageRendered, onPopState, setAppVisible, startRuntime } from './platform/runtime'
 import { pageLoader } from './page-loader'
+import { pageRuntime, type PagePath } from './pages'
+import { manifest } from './manifest'
 
 async function start(): Promise<void> {
-  await privacyAccepted(settings.hosts[0])
+  await privacyAccepted({
+    linkBase: settings.hosts[0],
+    texts: manifest.privacy,
+    readableBeforeAccept: ['pages/login/registerAgreementH5', 'pages/login/privacyAgreementH5'] satisfies PagePath[],
+  })
   const app = createApp(App)
   app.use(pinia)
   app.component('van-list', List)
@@ -26,10 +32,11 @@ async function start(): Promise<void> {
   app.config.globalProperties.$http = http
   app.config.globalProperties.$store = appStore()
 
+  // the platform learns the page table and the network time-out before the launch sends its first request
+  configureRuntime({ ...pageRuntime, loader: pageLoader, history: true })
   const record = getApp()
   record.updateVersion = updateVersion
   record.onLaunch()
-  configureRuntime({ loader: pageLoader, history: true })
   startRuntime()
   window.addEventListener('popstate', onPopState)
   document.addEventListener('visibilitychange', () => {

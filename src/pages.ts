@@ -1,24 +1,15 @@
+import type { PageDeclaration, RuntimeOptions, TabBarItem } from './platform/options'
+
 /** One declared page: its route title, the subsystem it belongs to and its window options. */
-export interface PageEntry {
-  /** 'pages/<area>/<page>', without the leading slash pages are opened with */
-  path: string
-  title: string
+export interface PageEntry extends PageDeclaration {
   subsystem: number
-  /** a root of navigation: never pushed, and the back key leaves the app */
-  tab?: true
-  /** no system title bar; the page draws its own top area under the status bar */
-  ownTitle?: true
-  pullDown?: true
-  /** white title bar, black text, grey shadow line */
-  whiteBar?: true
-  buttons?: ReadonlyArray<{ glyph: string; width: string; fontSize: number }>
 }
 
 // The icon font's filter glyph; tapping it opens the page's filter popup.
 const filterButtons = [{ glyph: '\ue632', width: '25px', fontSize: 18 }] as const
 
-/** Every page of the app, in page-list order; the first is the entry page. */
-export const pages: readonly PageEntry[] = [
+// Literal paths, so that a misspelt path in a navigation call fails the type check.
+const table = [
   { path: 'pages/tabbar/index', title: '首页', subsystem: 2, tab: true, ownTitle: true, pullDown: true },
   { path: 'pages/tabbar/portServices', title: '港口服务', subsystem: 3, tab: true, whiteBar: true },
   { path: 'pages/tabbar/logistics', title: '综合物流', subsystem: 4, tab: true, pullDown: true, whiteBar: true },
@@ -174,9 +165,23 @@ export const pages: readonly PageEntry[] = [
   { path: 'pages/supply/logisticsSupplyList', title: '物流供求列表', subsystem: 5 },
   { path: 'pages/supply/logisticsSupplyDetail', title: '物流供求详情', subsystem: 5 },
   { path: 'pages/supply/logisticsSupplyAdd', title: '添加物流供求', subsystem: 5 },
-]
+] as const satisfies readonly PageEntry[]
 
-export const entryPage = 'pages/tabbar/index'
+/** A declared page path, without the leading slash. */
+export type PagePath = (typeof table)[number]['path']
+
+/** Every page of the app, in page-list order; the first is the entry page. */
+export const pages: readonly (PageEntry & { path: PagePath })[] = table
+
+// The navigation calls of the platform and of the utilities take only these paths.
+declare module './platform/options' {
+  interface DeclaredPages {
+    // spelt out: inside this block a bare PagePath would name the platform's own
+    path: (typeof table)[number]['path']
+  }
+}
+
+export const entryPage: PagePath = 'pages/tabbar/index'
 
 export const windowDefaults = {
   titleBarColor: '#2058FA',
@@ -188,14 +193,9 @@ export const windowDefaults = {
 /** Requests, sockets, uploads and downloads alike, in ms. */
 export const networkTimeout = 60000
 
-export interface TabItem {
-  path: string
-  text: string
-  icon: string
-  selectedIcon: string
-}
+export type TabItem = TabBarItem
 
-const tab = (n: number, path: string, text: string): TabItem => ({
+const tab = (n: number, path: PagePath, text: string): TabItem => ({
   path,
   text,
   icon: `/static/tabbar/tab-nal-${n}.png`,
@@ -222,7 +222,7 @@ export const tabBar: {
   ],
 }
 
-const byPath = new Map(pages.map((p) => [p.path, p]))
+const byPath = new Map<string, PageEntry>(pages.map((p) => [p.path, p]))
 
 /** Pages are opened as '/pages/...'; the table keeps them without the slash. */
 export function findPage(path: string): PageEntry | undefined {
@@ -259,3 +259,12 @@ const titleRules: ReadonlyMap<string, TitleRule> = new Map(Object.entries({
 export function titleForQuery(path: string, query: Record<string, string>): string | undefined {
   return titleRules.get(path.replace(/^\/+/, ''))?.(query)
 }
+
+/** What the page runtime needs of the page table; the entry hands it over with configureRuntime. */
+export const pageRuntime = {
+  findPage,
+  entryPage,
+  titleForQuery,
+  tabBar,
+  networkTimeout,
+} satisfies Partial<RuntimeOptions>

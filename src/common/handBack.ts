@@ -1,7 +1,7 @@
 // Hand-back to the page below (opener) and the delayed return after a save. A delay still pending when
 // the user has left the page by hand is dropped, so it neither calls the wrong page nor goes back twice.
 import { back, opener } from './zqcommon'
-import { usePageTimers } from './usePagedList'
+import { usePageTimers } from './usePageTimers'
 
 /** Calls a method that the page below offers (`choseInCompany`, `refreshList`, …); false when it has none. */
 export function callOpener(method: string, ...args: unknown[]): boolean {

@@ -3,11 +3,12 @@ import { appStore, isAdmin } from './store'
 import { settings } from './settings'
 import { openWindow, os, toast } from './zqcommon'
 import { weighLink } from './weigh'
+import type { PageUrl } from '../platform/runtime'
 
 export interface Tile {
   title: string
   icon: string
-  link: string
+  link: PageUrl
 }
 
 export const LOGIN_PAGE = '/pages/login/login'
@@ -29,7 +30,7 @@ const allPortRequests: Tile[] = [
 export const portRequestTiles: Tile[] = os.isMp() ? allPortRequests : allPortRequests.filter((t) => t.link !== WEIGH_PAGE)
 
 /** A port request tile: a login first, members only; the weighing page gets its signed link, built anew on every tap. */
-export function tapPortRequest(link: string): void {
+export function tapPortRequest(link: PageUrl): void {
   const store = appStore()
   if (!store.hasLogin) return openWindow(LOGIN_PAGE)
   if (link === WEIGH_PAGE) {

@@ -9,6 +9,7 @@ import { pageQuery, usePagedList, type PagedList } from './usePagedList'
 import { shippingCompanyPath } from './useDictionary'
 import PageList from '../components/page-list/PageList.vue'
 import AppShell from '../platform/runtime/AppShell.vue'
+import { pageRuntime } from '../pages'
 import { onLoad } from '../platform/runtime/hooks'
 import { configureRuntime, navigateBack, navigateTo, reLaunch, resetRuntime } from '../platform/runtime/stack'
 import { handBack } from './handBack'
@@ -242,7 +243,7 @@ describe('inside a page of the runtime', () => {
   const pages: Record<string, unknown> = { 'pages/port/mineAtThePort': Form, 'pages/port/chooseShippingCompany': Chooser }
 
   async function openChooser() {
-    configureRuntime({ loader: (route) => (pages[route] ? Promise.resolve(pages[route] as never) : null), history: false })
+    configureRuntime({ ...pageRuntime, loader: (route) => (pages[route] ? Promise.resolve(pages[route] as never) : null), history: false })
     const shell = mount(AppShell, { attachTo: document.body })
     reLaunch('/pages/port/mineAtThePort')
     await flushPromises()

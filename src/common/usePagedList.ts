@@ -22,11 +22,15 @@
  * - A reload (search, tab, filter popup, pull-down, `refreshList`) makes every answer still in flight stale:
  *   an older answer never mixes into the new rows. Pending delays end when the page is unloaded.
  */
-import { getCurrentInstance, getCurrentScope, nextTick, onMounted, onScopeDispose, reactive, ref, type Ref } from 'vue'
+import { getCurrentInstance, nextTick, onMounted, reactive, ref, type Ref } from 'vue'
 import { get, post, type ReplyBody } from './request'
 import { config } from './config'
 import { endpoints, extraEndpoints, type EndpointKey, type Verb } from './endpoints'
-import { onLoad, onUnload, usePageRecord } from '../platform/runtime/hooks'
+import { onLoad, usePageRecord } from '../platform/runtime/hooks'
+import { usePageTimers } from './usePageTimers'
+
+// its own module now; still offered here for callers that import it from the list
+export { usePageTimers }
 
 /** What the list hands to `upCallback`: the page number from 1 and the page size. */
 export interface PageInfo {
@@ -141,33 +145,6 @@ export function pageQuery(page: PageInfo, paging: Paging = 'start', sendPageSize
 
 function isOk(reply: ReplyBody): boolean {
   return !!reply && typeof reply === 'object' && String(reply.statusCode) === '200'
-}
-
-/** Runs a timer that ends with the page (unload) or the component that started it. */
-export function usePageTimers(): { later(ms: number, fn: () => void): void; cancel(): void } {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let gone = false
-  const cancel = () => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
-  const end = () => {
-    gone = true
-    cancel()
-  }
-  if (usePageRecord()) onUnload(end)
-  if (getCurrentScope()) onScopeDispose(end)
-  return {
-    later(ms, fn) {
-      if (gone) return
-      const t = setTimeout(() => {
-        timers.delete(t)
-        if (!gone) fn()
-      }, ms)
-      timers.add(t)
-    },
-    cancel,
-  }
 }
 
 export function usePagedList<Row = ReplyBody>(options: PagedListOptions<Row>): PagedList<Row> {

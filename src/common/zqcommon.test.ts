@@ -261,15 +261,15 @@ describe('navigation', () => {
     [undefined, 'navigateTo'],
   ])('mode %s opens by %s and logs the address', (mode, opened) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    api.openWindow('/pages/a/b?id=1', mode)
-    expect(log.mock.calls.map((c) => c[0])).toEqual(['push url:/pages/a/b?id=1'])
-    expect(calls).toEqual([`${opened}:/pages/a/b?id=1`])
+    api.openWindow('/pages/port/mineEnterPort?id=1', mode)
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['push url:/pages/port/mineEnterPort?id=1'])
+    expect(calls).toEqual([`${opened}:/pages/port/mineEnterPort?id=1`])
   })
 
   it.each(['navigateBack', 'toString', ''])('unknown mode %j opens nothing', (mode) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    api.openWindow('/pages/a/b', mode)
-    expect(log.mock.calls.map((c) => c[0])).toEqual(['push url:/pages/a/b', '错误的跳转方式！'])
+    api.openWindow('/pages/port/mineEnterPort', mode)
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['push url:/pages/port/mineEnterPort', '错误的跳转方式！'])
     expect(calls).toEqual([])
   })
 

@@ -1,6 +1,6 @@
 // Utilities on every page as $api: navigation, toasts and dialogs, value guards, money and time texts,
 // text cutting, punctuation and rich-text preparation, files, phone calls and the build flags.
-import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, getCurrentPages } from '../platform/runtime/stack'
+import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, getCurrentPages, type PageUrl } from '../platform/runtime/stack'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast, type ToastOptions } from '../platform/feedback'
 import { downloadFile, openDocument } from '../platform/http'
 import { makePhoneCall } from '../platform/device'
@@ -8,9 +8,9 @@ import { appStore } from './store'
 
 export type OpenMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
-const openers: Record<OpenMode, (url: string) => void> = { navigateTo, redirectTo, reLaunch, switchTab }
+const openers: Record<OpenMode, (url: PageUrl) => void> = { navigateTo, redirectTo, reLaunch, switchTab }
 
-export function openWindow(url: string, mode: OpenMode | string = 'navigateTo'): void {
+export function openWindow(url: PageUrl, mode: OpenMode | string = 'navigateTo'): void {
   console.log('push url:' + url)
   const open = Object.prototype.hasOwnProperty.call(openers, mode) ? openers[mode as OpenMode] : undefined
   if (!open) {

@@ -2,7 +2,7 @@
 import { post } from './request'
 import { endpoints } from './endpoints'
 import { getStorageSync, setStorageSync } from '../platform/storage'
-import { getApp } from '../app-record'
+import { loadUserInfo } from './companyRecord'
 
 function isEmpty(v: unknown): boolean {
   return v === undefined || v === null || v === ''
@@ -16,7 +16,7 @@ export function autoLogin(): void {
     (res) => {
       if (String(res?.statusCode) !== '200') return
       if (!isEmpty(res.obj)) setStorageSync('login_atk', res.obj)
-      getApp().loadUserInfo()
+      loadUserInfo()
     },
     () => undefined,
   )

@@ -1,6 +1,6 @@
 // Toast, modal, action sheet and loading indicator on the control kit.
-import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showDialog, showConfirmDialog, showLoadingToast, showToast as kitToast, type ToastWrapperInstance } from 'vant'
+import { createApp, h, reactive, type App } from 'vue'
+import { Toast, allowMultipleToast, closeToast, showDialog, showConfirmDialog, showToast as kitToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -17,7 +17,7 @@ export interface ToastOptions {
 export const DEFAULT_TOAST_DURATION = 1500
 
 let toast: ToastWrapperInstance | null = null
-let loading: ToastWrapperInstance | null = null
+let loading: { app: App; root: HTMLElement } | null = null
 
 export function showToast(options: ToastOptions): void {
   toast?.close()
@@ -30,13 +30,34 @@ export function hideToast(): void {
   toast = null
 }
 
+// The loading indicator is the kit's toast in an app of its own, which hiding unmounts at once: a closed
+// function-call toast fades out for 300 ms, and a failed request's message would appear over it. The mask is
+// a clear overlay, as the kit's own click lock would stay on when the toast is unmounted while shown.
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  loading?.close()
-  loading = showLoadingToast({ message: options.title ?? '加载中...', forbidClick: options.mask ?? true, duration: 0, className: 'pf-loading' })
+  hideLoading()
+  const root = document.body.appendChild(document.createElement('div'))
+  const mask = options.mask ?? true
+  const app = createApp({
+    render: () =>
+      h(Toast, {
+        show: true,
+        type: 'loading',
+        message: options.title ?? '加载中...',
+        duration: 0,
+        className: 'pf-loading',
+        overlay: mask,
+        overlayStyle: { background: 'transparent' },
+        transitionAppear: true,
+      }),
+  })
+  app.mount(root)
+  loading = { app, root }
 }
 
 export function hideLoading(): void {
-  loading?.close()
+  if (!loading) return
+  loading.app.unmount()
+  loading.root.remove()
   loading = null
 }
 

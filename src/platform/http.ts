@@ -1,5 +1,5 @@
 // HTTP requests, multipart uploads and downloads on fetch, with the app-wide time-out.
-import { networkTimeout } from '../pages'
+import { runtimeOptions } from './options'
 
 export interface HttpResponse<T = unknown> {
   statusCode: number
@@ -67,7 +67,7 @@ export function request<T = unknown>(options: HttpRequestOptions): Promise<HttpR
   let body: string | undefined
   if (method === 'GET') url = withQuery(url, options.data)
   else body = contentType.includes('json') ? JSON.stringify(options.data ?? {}) : formBody(options.data)
-  return withTimeout(options.timeout ?? networkTimeout, async (signal) => {
+  return withTimeout(options.timeout ?? runtimeOptions.networkTimeout, async (signal) => {
     const res = await fetch(url, { method, headers: header, body, signal, credentials: 'include' })
     return { statusCode: res.status, data: (await readBody(res)) as T }
   })
@@ -92,7 +92,7 @@ export interface UploadOptions {
 }
 
 export function uploadFile(options: UploadOptions): Promise<HttpResponse<string>> {
-  return withTimeout(options.timeout ?? networkTimeout, async (signal) => {
+  return withTimeout(options.timeout ?? runtimeOptions.networkTimeout, async (signal) => {
     const form = new FormData()
     for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v == null ? '' : String(v))
     const blob = await toBlob(options.filePath)
@@ -111,7 +111,7 @@ export interface DownloadResult {
 }
 
 export function downloadFile(options: { url: string; timeout?: number }): Promise<DownloadResult> {
-  return withTimeout(options.timeout ?? networkTimeout, async (signal) => {
+  return withTimeout(options.timeout ?? runtimeOptions.networkTimeout, async (signal) => {
     const res = await fetch(options.url, { signal, credentials: 'include' })
     const blob = await res.blob()
     const fromHeader = /filename\*?=(?:UTF-8'')?"?([^";]+)"?/i.exec(res.headers.get('content-disposition') ?? '')?.[1]

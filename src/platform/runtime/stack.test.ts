@@ -3,7 +3,30 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
 import { onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload } from './hooks'
-import { configureRuntime, getCurrentPages, navigateBack, navigateTo, onPopState, redirectTo, reLaunch, resetRuntime, state, switchTab } from './stack'
+import { configureRuntime, getCurrentPages, navigateBack, navigateTo, onPopState, redirectTo, reLaunch, resetRuntime, state, switchTab, type PageDeclaration } from './stack'
+
+// The runtime knows only what it is handed: a small table of its own (paths of the app's, which the type check knows).
+const declared: PageDeclaration[] = [
+  { path: 'pages/tabbar/index', title: '首页', tab: true, ownTitle: true, pullDown: true },
+  { path: 'pages/tabbar/center', title: '我的', tab: true, ownTitle: true },
+  { path: 'pages/port/mineEnterPort', title: '进港申请' },
+  { path: 'pages/login/login', title: '登录', ownTitle: true },
+  { path: 'pages/news/newsList', title: '新闻资讯' },
+  { path: 'pages/biddingDeal/participateApproveList', title: '参与审批', buttons: [{ glyph: '\ue632', width: '25px', fontSize: 18 }] },
+]
+const table = {
+  findPage: (path: string) => declared.find((p) => p.path === path.replace(/^\/+/, '')),
+  entryPage: 'pages/tabbar/index',
+  titleForQuery: () => undefined,
+  tabBar: {
+    color: '#666',
+    selectedColor: '#2058FA',
+    list: [
+      { path: 'pages/tabbar/index', text: '首页', icon: '/t1.png', selectedIcon: '/s1.png' },
+      { path: 'pages/tabbar/center', text: '我的', icon: '/t2.png', selectedIcon: '/s2.png' },
+    ],
+  },
+} as const
 
 const events: string[] = []
 
@@ -46,7 +69,7 @@ let wrapper: ReturnType<typeof mount>
 beforeEach(async () => {
   events.length = 0
   // pages arrive as separate chunks, some ticks after they are asked for
-  configureRuntime({ loader: (route) => (components[route] ? new Promise((r) => setTimeout(() => r(components[route]), 15)) : null), history: false })
+  configureRuntime({ ...table, loader: (route) => (components[route] ? new Promise((r) => setTimeout(() => r(components[route]), 15)) : null), history: false })
   wrapper = mount(AppShell, { attachTo: document.body })
   reLaunch('/pages/tabbar/index')
   await settle()
@@ -116,6 +139,7 @@ describe('navigation modes', () => {
     navigateTo('/pages/news/newsList')
     await settle()
     expect(wrapper.find('[data-page="pages/news/newsList"] .pf-titlebar__title').text()).toBe('新闻资讯')
+    // @ts-expect-error an undeclared path fails the type check too
     expect(() => navigateTo('/pages/nowhere/page')).toThrow()
   })
 

@@ -1,6 +1,9 @@
 // The page stack: pages open by path of the page table; pages below the top stay mounted.
 import { markRaw, reactive, ref, shallowRef, type Component, type Ref } from 'vue'
-import { entryPage, findPage, titleForQuery, type PageEntry } from '../../pages'
+import { runtimeOptions as options, type PageDeclaration, type PageUrl } from '../options'
+
+export { configureRuntime } from '../options'
+export type { DeclaredPages, PageDeclaration, PageLoader, PagePath, PageUrl, RuntimeOptions, TabBarItem, TabBarOptions } from '../options'
 
 export type Query = Record<string, string>
 type Hook<A extends unknown[] = []> = (...args: A) => void
@@ -21,7 +24,7 @@ export interface PageRecord {
   route: string
   /** query values as texts, exactly as they stood in the address */
   options: Query
-  entry: PageEntry
+  entry: PageDeclaration
   title: Ref<string>
   pulling: Ref<boolean>
   hooks: PageHooks
@@ -33,16 +36,6 @@ export interface PageRecord {
   /** the page's component is still being fetched; without one the page opens empty */
   fetching: Ref<boolean>
 }
-
-export type PageLoader = (route: string) => Promise<Component> | null
-
-interface RuntimeOptions {
-  loader: PageLoader
-  /** whether the browser history follows the stack (off in unit tests) */
-  history: boolean
-}
-
-const options: RuntimeOptions = { loader: () => null, history: false }
 
 interface RuntimeState {
   stack: PageRecord[]
@@ -76,10 +69,6 @@ export const firstPageRendered = new Promise<void>((resolve) => {
   firstRendered = resolve
 })
 
-export function configureRuntime(next: Partial<RuntimeOptions>): void {
-  Object.assign(options, next)
-}
-
 export function parseUrl(url: string): { route: string; query: Query } {
   const [pathPart, queryPart = ''] = url.split('?', 2) as [string, string?]
   const route = pathPart.replace(/^\/+/, '')
@@ -100,14 +89,14 @@ function addressOf(rec: PageRecord): string {
 
 function createRecord(url: string): PageRecord {
   const { route, query } = parseUrl(url)
-  const entry = findPage(route)
+  const entry = options.findPage(route)
   if (!entry) throw new Error(`page not declared: ${route}`)
   const rec: PageRecord = markRaw({
     id: nextId++,
     route: entry.path,
     options: query,
     entry,
-    title: ref(titleForQuery(entry.path, query) ?? entry.title),
+    title: ref(options.titleForQuery(entry.path, query) ?? entry.title),
     pulling: ref(false),
     hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], buttonTap: [] },
     loaded: false,
@@ -224,14 +213,16 @@ function tabRecord(url: string): PageRecord {
   return rec
 }
 
-export function navigateTo(url: string): void {
+// The navigation calls take declared page paths only; the runtime's own calls (a typed address, a reload) pass
+// texts that it checks against the page table itself.
+export function navigateTo(url: PageUrl): void {
   pushPage(url, historyPush)
 }
 
 function pushPage(url: string, write: (rec: PageRecord) => void): void {
-  const entry = findPage(parseUrl(url).route)
+  const entry = options.findPage(parseUrl(url).route)
   if (!entry) throw new Error(`page not declared: ${url}`)
-  if (entry.tab) return switchTab(url)
+  if (entry.tab) return showTab(url)
   const below = currentPage()
   const rec = createRecord(url)
   state.stack.push(rec)
@@ -239,10 +230,10 @@ function pushPage(url: string, write: (rec: PageRecord) => void): void {
   write(rec)
 }
 
-export function redirectTo(url: string): void {
-  const entry = findPage(parseUrl(url).route)
+export function redirectTo(url: PageUrl): void {
+  const entry = options.findPage(parseUrl(url).route)
   if (!entry) throw new Error(`page not declared: ${url}`)
-  if (entry.tab) return switchTab(url)
+  if (entry.tab) return showTab(url)
   const top = state.stack.pop()
   const rec = createRecord(url)
   state.stack.push(rec)
@@ -253,16 +244,20 @@ export function redirectTo(url: string): void {
   historyReplace(rec)
 }
 
-export function switchTab(url: string): void {
+export function switchTab(url: PageUrl): void {
+  showTab(url)
+}
+
+function showTab(url: string): void {
   const { route } = parseUrl(url)
-  if (!findPage(route)?.tab) throw new Error(`not a tab page: ${url}`)
+  if (!options.findPage(route)?.tab) throw new Error(`not a tab page: ${url}`)
   showOnly(route, state.stack.length - 1)
 }
 
 /** Closes the pages above and shows the one page left; `rewind` history entries lead back to its entry. */
 function showOnly(url: string, rewind: number): void {
   const { route } = parseUrl(url)
-  const entry = findPage(route)
+  const entry = options.findPage(route)
   if (!entry) throw new Error(`page not declared: ${url}`)
   const top = currentPage()
   const rec = entry.tab ? tabRecord(route) : createRecord(url)
@@ -274,12 +269,16 @@ function showOnly(url: string, rewind: number): void {
   historyRewind(rewind, rec)
 }
 
-export function reLaunch(url: string): void {
+export function reLaunch(url: PageUrl): void {
+  relaunch(url)
+}
+
+function relaunch(url: string): void {
   const depth = state.stack.length - 1
   for (const r of state.stack.slice().reverse()) if (!r.entry.tab) unload(r)
   for (const t of state.tabs) unload(t)
   state.tabs.splice(0)
-  const entry = findPage(parseUrl(url).route)
+  const entry = options.findPage(parseUrl(url).route)
   if (!entry) throw new Error(`page not declared: ${url}`)
   const rec = entry.tab ? tabRecord(url) : createRecord(url)
   state.stack.splice(0, state.stack.length, rec)
@@ -323,13 +322,13 @@ export function onPopState(event: PopStateEvent): void {
   if (mark === null) return openTyped(address)
   // back onto an entry written before a reload: its pages are gone, so its page opens alone, as a reload would
   const { route } = parseUrl(address)
-  showOnly(findPage(route) ? `/${address}` : `/${entryPage}`, 0)
+  showOnly(options.findPage(route) ? `/${address}` : `/${options.entryPage}`, 0)
 }
 
 /** The browser already added an entry for the address: it becomes the opened page's entry. */
 function openTyped(address: string): void {
   const { route } = parseUrl(address)
-  const entry = findPage(route)
+  const entry = options.findPage(route)
   if (!entry) return historyOp(() => historyGo(-1))
   if (entry.tab) return showOnly(route, state.stack.length)
   pushPage(`/${address}`, historyReplace)
@@ -375,7 +374,7 @@ export function startRuntime(address: string = typeof location !== 'undefined' ?
   // each page gets back its own scroll offset from the app shell, not from the browser
   if (options.history && 'scrollRestoration' in history) history.scrollRestoration = 'manual'
   const { route } = parseUrl(address)
-  reLaunch(address && findPage(route) ? `/${address}` : `/${entryPage}`)
+  relaunch(address && options.findPage(route) ? `/${address}` : `/${options.entryPage}`)
 }
 
 /** Closes every page (tests). */
