@@ -60,7 +60,7 @@ export function addressOf(key: EndpointKey, id?: IdPart | readonly IdPart[]): st
   return address + (fixedQuery[key] ?? '')
 }
 
-export interface CallOptions extends Pick<RequestOptions, 'showLoading' | 'log'> {
+export interface CallOptions extends Pick<RequestOptions, 'showLoading' | 'log' | 'header'> {
   /** the id (or id parts) the key's address takes */
   id?: IdPart | readonly IdPart[]
 }
@@ -82,7 +82,7 @@ export function call(key: EndpointKey, data: Record<string, unknown> = {}, optio
     case 'GET':
       return get(address, data, rest)
     case 'JSON':
-      return post(address, data, { ...rest, header: JSON_HEADER })
+      return post(address, data, { ...rest, header: { ...rest.header, ...JSON_HEADER } })
     case 'UPLOAD': {
       const { file, ...formData } = data as UploadData
       return upload(address, { filePath: file, name: 'file', formData })

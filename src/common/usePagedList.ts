@@ -24,8 +24,9 @@
  */
 import { getCurrentInstance, nextTick, onMounted, reactive, ref, type Ref } from 'vue'
 import { get, post, type ReplyBody } from './request'
-import { config } from './config'
-import { endpoints, extraEndpoints, type EndpointKey, type Verb } from './endpoints'
+import { call } from './call'
+import { isOk } from './reply'
+import type { EndpointKey } from './endpoints'
 import { onLoad, usePageRecord } from '../platform/runtime/hooks'
 import { usePageTimers } from './usePageTimers'
 
@@ -127,10 +128,8 @@ function read<T>(value: Getter<T> | undefined): T | undefined {
   return typeof value === 'function' ? (value as () => T)() : value
 }
 
-const table: Record<string, readonly [string, Verb]> = { ...endpoints, ...extraEndpoints }
-
-/** Sends one list request with the key's (or the given) verb. */
-export function sendListRequest(path: string, verb: Verb | 'GET' | 'POST' | 'JSON', data: Record<string, unknown>, log = false): Promise<ReplyBody> {
+/** A list on a composed path (no key): the page names the verb. */
+function sendToPath(path: string, verb: 'GET' | 'POST' | 'JSON', data: Record<string, unknown>, log = false): Promise<ReplyBody> {
   if (verb === 'GET') return get(path, data, { log })
   if (verb === 'JSON') return post(path, data, { log, header: { 'content-type': 'application/json' } })
   return post(path, data, { log })
@@ -143,10 +142,6 @@ export function pageQuery(page: PageInfo, paging: Paging = 'start', sendPageSize
   return sendPageSize ? { start: page.num, pageSize: page.size } : { start: page.num }
 }
 
-function isOk(reply: ReplyBody): boolean {
-  return !!reply && typeof reply === 'object' && String(reply.statusCode) === '200'
-}
-
 export function usePagedList<Row = ReplyBody>(options: PagedListOptions<Row>): PagedList<Row> {
   const pageSize = options.pageSize ?? 20
   const current = options.current ?? ref(0)
@@ -156,10 +151,11 @@ export function usePagedList<Row = ReplyBody>(options: PagedListOptions<Row>): P
   let loadedPage = 0
   let busyPage = 0
 
-  function target(): { path: string; verb: Verb | 'GET' | 'POST' | 'JSON' } {
+  // by key, the table's verb; on a composed path, the page's
+  function send(data: Record<string, unknown>): Promise<ReplyBody> {
     const key = read(options.key)
-    if (key) return { path: (config as unknown as Record<string, string>)[key], verb: table[key][1] }
-    return { path: read(options.url) ?? '', verb: options.method ?? 'GET' }
+    if (key) return call(key, data, { log: options.log })
+    return sendToPath(read(options.url) ?? '', options.method ?? 'GET', data, options.log)
   }
 
   function rowsOf(reply: ReplyBody): Row[] {
@@ -191,11 +187,10 @@ export function usePagedList<Row = ReplyBody>(options: PagedListOptions<Row>): P
     const mine = generation
     busyPage = page.num
     list.loading = true
-    const { path, verb } = target()
     const data = { ...pageQuery(page, options.paging, options.sendPageSize !== false), ...(options.data?.() ?? {}) }
     let reply: ReplyBody
     try {
-      reply = await sendListRequest(path, verb, data, options.log)
+      reply = await send(data)
     } catch {
       if (mine !== generation) return
       busyPage = 0
