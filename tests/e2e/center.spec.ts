@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openAs, topPage, useServer, type DemoUser } from './server'
+import { centerMenus } from '../../src/common/centerMenus'
+import type { UserInfo } from '../../src/common/store'
 
 const server = useServer()
 const CENTER = 'pages/tabbar/center'
@@ -23,48 +25,18 @@ async function shown(page: Page): Promise<Record<string, string[]>> {
   return result
 }
 
-const main3 = ['交易中心', '港口服务', '物流服务']
-const main4 = [...main3, '金融服务']
-const common = ['报港列表', '进港列表', '出港列表', '转场列表', '掺配列表', '过户列表', '供应链金融', '集装箱服务']
-const canvass = ['洽谈意向添加', '洽谈意向列表', '成交业务添加', '成交业务列表']
-const supply = ['商品供求列表', '物流供求列表']
-const listed = ['洽谈列表', '订单列表', '合同列表', '提单列表', '评价列表']
-const bidding = ['参与列表', '报价列表', '合同列表', '提单列表', '评价列表', '竞价管理']
-const group = ['团购意向列表', '团购参与列表', '合同列表', '订单列表', '评价列表', '提单列表']
-const logistics = ['洽谈列表', '协议列表', '合同列表']
-const noParticipation = (cells: string[]) => cells.filter((c) => !['参与列表', '报价列表', '团购意向列表', '团购参与列表'].includes(c))
+/** What the rules give for a login state and company record, in the form `shown` reads the page. */
+function expected(hasLogin: boolean, user: UserInfo): Record<string, string[]> {
+  const menus = centerMenus(hasLogin, user)
+  return { 主要功能: menus.main.map((c) => c.title), ...Object.fromEntries(menus.sections.map((s) => [s.title, s.cells.map((c) => c.title)])) }
+}
 
-const kinds: { name: string; user?: Account; custRage?: number; expected: Record<string, string[]> }[] = [
-  { name: 'logged out', expected: { 主要功能: main3, 常用功能: common, 供求管理: supply } },
-  {
-    name: 'an administrator',
-    user: 'admin',
-    expected: { 主要功能: main3, 常用功能: common, 揽货业务: canvass, 供求管理: supply, 挂牌交易: listed, 竞价交易: noParticipation(bidding), 团购交易: noParticipation(group) },
-  },
-  { name: 'a member of kind 2', user: 'member2', expected: { 主要功能: main4, 常用功能: common, 供求管理: supply } },
-  { name: 'a member of kind 2 who canvasses', user: 'member2', custRage: 8, expected: { 主要功能: main4, 常用功能: common, 揽货业务: canvass, 供求管理: supply } },
-  {
-    name: 'a trading member',
-    user: 'trader',
-    expected: { 主要功能: main4, 常用功能: common, 供求管理: supply, 挂牌交易: listed, 竞价交易: bidding, 团购交易: group, 物流管理: logistics },
-  },
-  {
-    name: 'a trading member who canvasses',
-    user: 'canvasser',
-    expected: { 主要功能: main4, 常用功能: common, 揽货业务: canvass, 供求管理: supply, 挂牌交易: listed, 竞价交易: bidding, 团购交易: group, 物流管理: logistics },
-  },
-]
-
-for (const kind of kinds) {
-  test(`the centre shows ${kind.name} exactly the menus of that kind`, async ({ page }) => {
-    const setRage = (rage: number) => server.db.prepare('UPDATE company SET cust_rage = ? WHERE user_name = ?').run(rage, kind.user)
-    if (kind.custRage !== undefined) setRage(kind.custRage)
-    try {
-      await openCenter(page, kind.user)
-      await expect.poll(() => shown(page)).toEqual(kind.expected)
-    } finally {
-      if (kind.custRage !== undefined) setRage(0)
-    }
+/** The login state and company record that the app holds. */
+function held(page: Page): Promise<{ hasLogin: boolean; userInfo: UserInfo }> {
+  return page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { hasLogin: boolean; userInfo: Record<string, unknown> } } } } }).__vue_app__
+    const { hasLogin, userInfo } = app.config.globalProperties.$store
+    return { hasLogin, userInfo: JSON.parse(JSON.stringify(userInfo)) as Record<string, unknown> }
   })
 }
 
@@ -77,23 +49,22 @@ function commit(page: Page, steps: Array<['logout'] | ['login'] | ['setUserInfo'
   }, steps)
 }
 
-test('the menus follow every change of the login, starting again from the logged-out menus', async ({ page }) => {
+// The rules themselves are a table in Vitest (centerMenus.test.ts); here only that the page draws them and reruns them.
+test('the menus are those of the kind of user, and follow every change of the login', async ({ page }) => {
   await openCenter(page, 'trader')
-  await expect.poll(() => shown(page)).toMatchObject({ 物流管理: logistics, 竞价交易: bidding })
+  const trader = await held(page)
+  expect(trader.hasLogin).toBe(true)
+  await expect.poll(() => shown(page)).toEqual(expected(true, trader.userInfo))
+  expect(Object.keys(await shown(page))).toContain('物流管理')
+
   await commit(page, [['logout']])
-  await expect.poll(() => shown(page)).toEqual({ 主要功能: main3, 常用功能: common, 供求管理: supply })
+  await expect.poll(() => shown(page)).toEqual(expected(false, {}))
   await expect(topPage(page, CENTER).getByText('点击登录')).toBeVisible()
   // a login as an administrator: the participation cells of the trader do not come back
-  await commit(page, [['login'], ['setUserInfo', { custType: 0, custRage: 0, contactName: '王管理', userName: 'admin', custName: '汀澜港务管理中心' }]])
-  await expect.poll(() => shown(page)).toEqual({
-    主要功能: main3,
-    常用功能: common,
-    揽货业务: canvass,
-    供求管理: supply,
-    挂牌交易: listed,
-    竞价交易: noParticipation(bidding),
-    团购交易: noParticipation(group),
-  })
+  const admin = { custType: 0, custRage: 0, contactName: '王管理', userName: 'admin', custName: '汀澜港务管理中心' }
+  await commit(page, [['login'], ['setUserInfo', admin]])
+  await expect.poll(() => shown(page)).toEqual(expected(true, admin))
+  expect((await shown(page)).竞价交易).not.toContain('参与列表')
   const card = topPage(page, CENTER).locator('.person')
   await expect(card).toContainText('王管理')
   await expect(card).toContainText('汀澜港务管理中心')
@@ -146,22 +117,28 @@ test('a logged-in user opens every cell by its own page path, without a query', 
 
 test('a pull-down applies a changed kind of user at once and ends after 1.5 s', async ({ page }) => {
   await openCenter(page, 'member2')
-  await expect.poll(() => shown(page)).toEqual({ 主要功能: main4, 常用功能: common, 供求管理: supply })
+  const before = await held(page)
+  await expect.poll(() => shown(page)).toEqual(expected(true, before.userInfo))
   // the record changes while the login stays: the menus wait for the pull-down
-  await commit(page, [['setUserInfo', { custType: 2, custRage: 8, contactName: '赵主管', userName: 'member2', custName: '临港仓储有限公司' }]])
-  await page.waitForTimeout(300)
+  const canvassing = { ...before.userInfo, custRage: 8, contactName: '赵主管' }
+  await commit(page, [['setUserInfo', canvassing]])
+  await expect(topPage(page, CENTER).locator('.person')).toContainText('赵主管')
   expect(Object.keys(await shown(page))).not.toContain('揽货业务')
 
+  // time stands still from here, so the 1.5 s are counted exactly
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   const touch = await page.context().newCDPSession(page)
   const point = (y: number) => [{ x: 195, y }]
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) })
   for (let y = 320; y <= 600; y += 40) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  const started = Date.now()
 
-  await expect.poll(() => shown(page), { timeout: 1000 }).toMatchObject({ 揽货业务: canvass })
+  await expect.poll(() => shown(page)).toEqual(expected(true, canvassing))
+  expect(Object.keys(await shown(page))).toContain('揽货业务')
   const head = topPage(page, CENTER).locator('.van-pull-refresh__head')
   await expect(head).toContainText('加载中')
-  await expect(head).not.toContainText('加载中', { timeout: 3000 })
-  expect(Date.now() - started).toBeGreaterThanOrEqual(1400)
+  await page.clock.fastForward(1499)
+  await expect(head).toContainText('加载中')
+  await page.clock.fastForward(1)
+  await expect(head).not.toContainText('加载中')
 })

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 import { openApp, openAs, recordToasts, topPage, useServer } from './server'
-import { dateTimeText } from '../../server/routes/home'
+import { lastToast } from './helpers'
+import { dateTimeText } from '../../server/lib/time'
 
 const server = useServer()
 const HOME = 'pages/tabbar/index'
@@ -11,7 +13,6 @@ async function openLoggedIn(page: Page, userName: 'admin' | 'trader') {
   return topPage(page, HOME)
 }
 
-const toastText = (page: Page) => page.locator('.van-toast__text')
 
 test('the cards show the seeded records', async ({ page }) => {
   await openApp(page, server)
@@ -58,6 +59,24 @@ test('the cards show the seeded records', async ({ page }) => {
   await expect(info.nth(2).locator('img')).toHaveCount(0)
   await expect(home.getByText('已经到底啦')).toBeVisible()
   await expect(home).not.toContainText(/undefined|null|NaN|Invalid/)
+})
+
+test('the first load finds everything it asks for, the icon included', async ({ page }) => {
+  const missing: string[] = []
+  page.on('response', (r) => {
+    if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`)
+  })
+  await openApp(page, server)
+  await expect(topPage(page, HOME).locator('.deals__row')).toHaveCount(5)
+  const href = await page.locator('link[rel="icon"]').getAttribute('href')
+  const logo = readFileSync('dist/static/images/logo.png')
+  for (const address of [new URL(href ?? '', server.url).href, `${server.url}favicon.ico`]) {
+    const res = await page.request.get(address)
+    expect(res.status(), address).toBe(200)
+    expect(res.headers()['content-type'], address).toBe('image/png')
+    expect(Buffer.compare(await res.body(), logo), address).toBe(0)
+  }
+  expect(missing).toEqual([])
 })
 
 test('counters, finder cards, news and market rows open their pages without a login', async ({ page }) => {
@@ -153,22 +172,29 @@ test('a pull-down reloads after 1,500 ms; each section takes only a usable reply
   await page.route('**/view/getsupplyservice', (r) => r.fulfill(json({ statusCode: 200 })))
   await page.route('**/view/logistics/resoucelist', (r) => r.fulfill(json({ pageList: [] })))
 
-  const sent: number[] = []
+  let sent = 0
   page.on('request', (r) => {
-    if (r.url().includes('view/getsupplyservice')) sent.push(Date.now())
+    if (r.url().includes('view/getsupplyservice')) sent++
   })
+  // time stands still from here, so the 1,500 ms are counted exactly
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await pullDown(page)
-  const released = Date.now()
-  await expect.poll(() => sent.length, { timeout: 4000 }).toBe(1)
-  expect(sent[0]! - released).toBeGreaterThanOrEqual(1400)
-  await expect(home.locator('.van-pull-refresh__head')).toHaveText('', { timeout: 2000 })
+  const head = home.locator('.van-pull-refresh__head')
+  await expect(head).toContainText('加载中')
+  await page.clock.fastForward(1499)
+  await expect(head).toContainText('加载中')
+  expect(sent).toBe(0)
+  // the requests go out as the animation ends
+  await page.clock.fastForward(1)
+  await expect.poll(() => sent).toBe(1)
+  await expect(head).toHaveText('')
 
   await expect(home.locator('.finder--route .finder__row')).toHaveCount(3)
   await expect(home.locator('.finder--route .finder__row').first()).toContainText('新港-终点1')
   await expect(home.locator('.counters__item')).toHaveText(['条商品求购', '条商品供应', '条物流货源', '条物流运力'])
   await expect(home.locator('.deals__row')).toHaveCount(5)
   await expect(home.locator('.finder--source .finder__row')).toHaveText(oldSources)
-  await expect(toastText(page)).toHaveCount(0)
+  await expect(lastToast(page)).toHaveCount(0)
 })
 
 /** Drags the page down with one finger, as a user pulls to refresh. */

@@ -88,17 +88,13 @@ test('three refusals bring the image code; an empty code sends nothing, a wrong 
   expect(sent).toHaveLength(3)
 
   // coming back from the registration page brings a new picture
-  let pictures = 0
-  page.on('request', (r) => {
-    if (r.url().includes('/captcha?ran=')) pictures++
-  })
+  const picture = f.login.getByAltText('图形验证码')
+  const shown = await picture.getAttribute('src')
   await f.login.getByText('免费注册').click()
   await expect(topPage(page, 'pages/login/register')).toBeVisible()
-  await page.waitForLoadState('networkidle')
-  const seen = pictures
   await page.goBack()
   await expect(f.login).toBeVisible()
-  await expect.poll(() => pictures).toBe(seen + 1)
+  await expect(picture).not.toHaveAttribute('src', shown!)
 
   await f.code.fill('ZZZZ')
   await f.submit.click()
@@ -112,9 +108,9 @@ test('three refusals bring the image code; an empty code sends nothing, a wrong 
 
   // a tap on the picture brings a new one; its code and the right password log in
   const before = await captchaCode(page)
-  const picture = page.waitForResponse((r) => r.url().includes('/captcha?ran='))
-  await f.login.getByAltText('图形验证码').click()
-  await picture
+  const next = page.waitForResponse((r) => r.url().includes('/captcha?ran='))
+  await picture.click()
+  await next
   const code = await captchaCode(page)
   expect(code).not.toBe(before)
   await f.password.fill(server.settings.demoPasswords.trader)
@@ -134,16 +130,17 @@ test('three refusals bring the image code; an empty code sends nothing, a wrong 
 test('a second tap while the login runs sends nothing more; a lost network keeps the form and counts nothing', async ({ page }) => {
   const toasts = await recordToasts(page)
   const sent = recordLogins(page)
-  await page.route(`**/${LOGIN_PATH}`, async (r) => {
-    await new Promise((done) => setTimeout(done, 400))
-    await r.abort('internetdisconnected')
-  })
+  // each login is held until the test lets it fail
+  const held: (() => void)[] = []
+  await page.route(`**/${LOGIN_PATH}`, (r) => new Promise<void>((done) => held.push(() => void r.abort('internetdisconnected').then(done))))
   const f = await openLogin(page)
   await f.account.fill('trader')
   await f.password.fill('whatever1')
   for (let i = 1; i <= 3; i++) {
     await f.submit.click()
+    await expect.poll(() => held.length).toBe(1)
     await f.submit.click({ force: true })
+    held.shift()!()
     await expect.poll(toasts).toEqual(Array(i).fill('网络请求失败，请稍后再试！'))
     expect(sent).toHaveLength(i)
   }

@@ -1,6 +1,6 @@
-// Each browser-test file gets its own stand-in server on a free port with a fresh database.
-import { test, type Page } from '@playwright/test'
-import { mkdtempSync, rmSync } from 'node:fs'
+// Each browser test gets its own stand-in server on a free port, on its own copy of one seeded database.
+import { test, type BrowserContext, type Page } from '@playwright/test'
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -14,13 +14,27 @@ export interface TestServer {
   settings: ServerSettings
 }
 
+/** The data folder of the seeded database that the global setup made once for the whole run. */
+export const TEMPLATE_ENV = 'E2E_DB_TEMPLATE'
+
+/** Settings of a test server whose data lives in `dataDir`; E2E_APP_DIR names another build of the app. */
+export function e2eSettings(dataDir: string): ServerSettings {
+  return loadSettings({ dataDir, appDir: resolve(process.env.E2E_APP_DIR ?? 'dist'), port: 0, host: '127.0.0.1', quiet: true })
+}
+
+/**
+ * A server for each test of the file: a copy of the template's data folder (a fresh seeding when the
+ * run has no template), listening on a free port. Read its fields inside the tests: they change per test.
+ */
 export function useServer(): TestServer {
   const server = {} as TestServer
   let app: FastifyInstance | undefined
   let dir = ''
-  test.beforeAll(async () => {
+  test.beforeEach(async () => {
     dir = mkdtempSync(join(tmpdir(), 'tinglan-e2e-'))
-    const settings = loadSettings({ dataDir: dir, appDir: resolve('dist'), port: 0, host: '127.0.0.1', quiet: true })
+    const template = process.env[TEMPLATE_ENV]
+    if (template && existsSync(template)) cpSync(template, dir, { recursive: true })
+    const settings = e2eSettings(dir)
     const { db } = openDatabase(settings)
     app = buildApp(db, settings)
     await app.listen({ port: 0, host: '127.0.0.1' })
@@ -28,16 +42,47 @@ export function useServer(): TestServer {
     const port = typeof address === 'object' && address ? address.port : 0
     Object.assign(server, { url: `http://127.0.0.1:${port}/`, db, settings })
   })
-  test.afterAll(async () => {
+  test.afterEach(async ({ context }) => {
+    // the browser goes first: an open page keeps connections that the server's close would wait for
+    await context.close()
+    app?.server.closeAllConnections()
     await app?.close()
     server.db?.close()
+    app = undefined
     rmSync(dir, { recursive: true, force: true })
   })
   return server
 }
 
+const clocked = new WeakSet<BrowserContext>()
+
+/**
+ * Installs Playwright's clock in the page's context, once: time flows as usual, and a test may jump
+ * ahead (`page.clock.fastForward`) instead of sleeping. Must come before the app is opened.
+ */
+export async function installClock(page: Page): Promise<void> {
+  if (clocked.has(page.context())) return
+  await page.clock.install()
+  clocked.add(page.context())
+}
+
+/** Whether `installClock` ran for the page's context. */
+export function hasClock(page: Page): boolean {
+  return clocked.has(page.context())
+}
+
+export interface OpenOptions {
+  acceptPrivacy?: boolean
+  /** a page path of the page table to open at */
+  path?: string
+  storage?: Record<string, unknown>
+  /** Playwright's clock (default on); off leaves the page on the browser's own timers */
+  clock?: boolean
+}
+
 /** Opens the app as a returning user who accepted the privacy prompt, unless told otherwise. */
-export async function openApp(page: Page, server: TestServer, options: { acceptPrivacy?: boolean; path?: string; storage?: Record<string, unknown> } = {}): Promise<void> {
+export async function openApp(page: Page, server: TestServer, options: OpenOptions = {}): Promise<void> {
+  if (options.clock !== false) await installClock(page)
   const storage = { ...(options.acceptPrivacy === false ? {} : { 'zq-privacy-accepted': 1 }), ...(options.storage ?? {}) }
   await page.addInitScript((entries: Record<string, unknown>) => {
     if (sessionStorage.getItem('e2e-seeded')) return
@@ -72,10 +117,10 @@ export async function tokenFor(server: TestServer, user: DemoUser): Promise<stri
 }
 
 /** Opens the app at a page, logged in as the user (logged out without one) once the company record is in. */
-export async function openAs(page: Page, server: TestServer, user: DemoUser | undefined, path?: string): Promise<void> {
-  if (!user) return openApp(page, server, { path })
+export async function openAs(page: Page, server: TestServer, user: DemoUser | undefined, path?: string, options: Pick<OpenOptions, 'clock'> = {}): Promise<void> {
+  if (!user) return openApp(page, server, { ...options, path })
   const detail = page.waitForResponse((r) => r.url().includes('app/company/companydetail'))
-  await openApp(page, server, { path, storage: { login_atk: await tokenFor(server, user), username: user } })
+  await openApp(page, server, { ...options, path, storage: { login_atk: await tokenFor(server, user), username: user } })
   const body = (await (await detail).json()) as { statusCode: number }
   if (String(body.statusCode) !== '200') throw new Error(`company record of ${user} refused`)
 }

@@ -145,14 +145,19 @@ test('each page keeps its own scroll offset: a page that comes back finds it, an
 test('the start screen stays up until the first page has rendered', async ({ page }) => {
   let release = () => undefined as void
   const held = new Promise<void>((r) => (release = r))
+  let asked = () => undefined as void
+  const chunkAsked = new Promise<void>((r) => (asked = r))
   // the entry page's own chunk
   await page.route('**/assets/tabbar-*.js', async (r) => {
+    asked()
     await held
     await r.continue()
   })
   await openApp(page, server)
+  await chunkAsked
   await expect(topPage(page, 'pages/tabbar/index')).toHaveCount(1)
-  await page.waitForTimeout(300)
+  // whatever a timer of the app would do meanwhile has happened: the screen is still up
+  await page.clock.runFor(2000)
   await expect(page.locator('#splash')).toHaveCount(1)
   release()
   await expect(page.locator('#splash')).toHaveCount(0)
@@ -175,12 +180,12 @@ test('back in the foreground 30 minutes after going to the background, a logged-
   await setVisibility(page, 'hidden')
   const hidden = await page.evaluate(() => Number(localStorage.getItem('zq-hide-time')))
   expect(Date.now() - hidden).toBeLessThan(60_000)
+  // just short of half an hour: no new login (a wrong one would be counted below)
+  await page.clock.fastForward('29:58')
   await setVisibility(page, 'visible')
-  await page.waitForTimeout(300)
-  expect(logins).toEqual([])
 
   await setVisibility(page, 'hidden')
-  await page.evaluate(() => localStorage.setItem('zq-hide-time', String(Date.now() - 1_800_000 - 1000)))
+  await page.clock.fastForward('30:00')
   const detail = page.waitForResponse((r) => r.url().includes('app/company/companydetail'))
   await setVisibility(page, 'visible')
   expect((await (await detail).json()).company.userName).toBe('trader')
