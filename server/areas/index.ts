@@ -10,5 +10,13 @@ import logistics from './logistics'
 import supply from './supply'
 import settlement from './settlement'
 import news from './news'
+import arrival from './arrival'
+import clearance from './clearance'
+import stock from './stock'
+import blending from './blending'
+import container from './container'
+import account from './account'
+import security from './security'
+import finance from './finance'
 
-export const areas: readonly Area[] = [shell, common, port, logistics, supply, settlement, news]
+export const areas: readonly Area[] = [shell, common, port, logistics, supply, settlement, news, arrival, clearance, stock, blending, container, account, security, finance]

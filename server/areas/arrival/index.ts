@@ -1,0 +1,7 @@
+// The arrival area: its tables, demo rows and routes.
+import { defineArea } from '../../lib/area'
+
+export default defineArea({
+  name: 'arrival',
+  schema: '',
+})

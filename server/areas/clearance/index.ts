@@ -1,0 +1,7 @@
+// The clearance area: its tables, demo rows and routes.
+import { defineArea } from '../../lib/area'
+
+export default defineArea({
+  name: 'clearance',
+  schema: '',
+})

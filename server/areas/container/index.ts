@@ -1,0 +1,7 @@
+// The container area: its tables, demo rows and routes.
+import { defineArea } from '../../lib/area'
+
+export default defineArea({
+  name: 'container',
+  schema: '',
+})

@@ -1,0 +1,7 @@
+// The stock area: its tables, demo rows and routes.
+import { defineArea } from '../../lib/area'
+
+export default defineArea({
+  name: 'stock',
+  schema: '',
+})
