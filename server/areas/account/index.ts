@@ -1,7 +1,8 @@
-// The account area: its tables, demo rows and routes.
+// Account life cycle: registration, password recovery and change, personal data, cancellation, agreements.
 import { defineArea } from '../../lib/area'
+import { smsSchema } from '../../lib/sms'
 
 export default defineArea({
   name: 'account',
-  schema: '',
+  schema: smsSchema,
 })
