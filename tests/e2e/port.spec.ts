@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openAs, topPage, useServer } from './server'
+import { field, forgetToasts, lastToast, pick, pickDate, submit, type, valueOf as value } from './helpers'
 
 const server = useServer()
 const TAB = 'pages/tabbar/portServices'
@@ -8,9 +9,6 @@ const ADD_PATH = 'member/enterport/addenterport'
 
 type Account = 'admin' | 'trader' | 'member2'
 
-/** The newest toast; `forget` drops the shown ones, so that the next assertion waits for a new toast. */
-const latestToast = (page: Page) => page.locator('.pf-toast').last()
-const forgetToasts = (page: Page) => page.evaluate(() => document.querySelectorAll('.pf-toast').forEach((el) => el.classList.remove('pf-toast')))
 
 /** Opens the port tab as the given user (logged out without one), once the company record is in. */
 async function openTab(page: Page, user?: Account): Promise<Locator> {
@@ -44,7 +42,7 @@ test.describe('the port tab', () => {
     for (const title of requestTiles) {
       await forgetToasts(page)
       await tab.getByRole('button', { name: title }).click()
-      await expect(latestToast(page)).toHaveText('管理员不能使用此功能')
+      await expect(lastToast(page)).toHaveText('管理员不能使用此功能')
       await expect(tab).toBeVisible()
       await expect(page.locator('section.pf-page:visible')).toHaveCount(1)
     }
@@ -71,27 +69,6 @@ test.describe('the port tab', () => {
 
 // ---- the enter-port form ----------------------------------------------------------------
 
-function field(form: Locator, label: string): Locator {
-  return form.locator('.van-field').filter({ has: form.page().locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
-}
-
-async function pick(page: Page, form: Locator, label: string, option: string): Promise<void> {
-  await field(form, label).click()
-  const popup = page.locator('.van-popup--bottom:visible')
-  await popup.locator('.van-picker-column__item', { hasText: option }).first().click()
-  await page.waitForTimeout(350) // the column settles on the tapped option
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toBeHidden()
-}
-
-async function type(form: Locator, label: string, value: string): Promise<void> {
-  await field(form, label).locator('input').fill(value)
-}
-
-async function value(form: Locator, label: string): Promise<string> {
-  return field(form, label).locator('input').inputValue()
-}
-
 /** Opens the form from the port tab as a trading member, with the two dictionaries in. */
 async function openForm(page: Page): Promise<{ tab: Locator; form: Locator; port: string; goods: string }> {
   const dictionaries = Promise.all([
@@ -116,19 +93,12 @@ async function fillForm(page: Page, form: Locator, port: string, goods: string):
   await pick(page, form, '货种', goods)
   await type(form, '货场需求', '露天堆场')
   await type(form, '存放时间', '0012')
-  await field(form, '进港时间').click()
-  await page.locator('.van-popup--bottom:visible').getByRole('button', { name: '确认' }).click() // today
+  await pickDate(page, form, '进港时间') // today
   await type(form, '作业要求', '卸船入库')
   await type(form, '吨位', '99999.99')
 }
 
-const submitButton = (form: Locator) => form.locator('.form-footer').getByRole('button', { name: '确认' })
-
-/** A tap on "确认" after the button's throttle has let go of the previous one. */
-async function submit(form: Locator): Promise<void> {
-  await form.page().waitForTimeout(550)
-  await submitButton(form).click()
-}
+const submitButton = (form: Locator) => form.getByRole('button', { name: '确认', exact: true })
 
 function localDay(): string {
   const d = new Date()
@@ -143,7 +113,7 @@ test.describe('the enter-port form', () => {
       if (r.url().includes(ADD_PATH)) sent.push(r.url())
     })
     const { form, port, goods } = await openForm(page)
-    const toast = latestToast(page)
+    const toast = lastToast(page)
     await submitButton(form).click()
     await expect(toast).toHaveText('所属港口不能为空')
 
@@ -177,11 +147,7 @@ test.describe('the enter-port form', () => {
 
     // a past date is refused before the storage days are looked at
     await type(form, '存放时间', '0')
-    await field(form, '进港时间').click()
-    const popup = page.locator('.van-popup--bottom:visible')
-    await popup.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: String(new Date().getFullYear() - 1) }).click()
-    await page.waitForTimeout(350)
-    await popup.getByRole('button', { name: '确认' }).click()
+    await pick(page, form, '进港时间', [String(new Date().getFullYear() - 1)])
     await expect(field(form, '进港时间').locator('input')).toHaveValue(new RegExp(`^${new Date().getFullYear() - 1}-`))
     await submit(form)
     await expect(toast).toHaveText('进港时间不能选择当天之前的时间')
@@ -241,16 +207,17 @@ test.describe('the enter-port form', () => {
     const before = (server.db.prepare('SELECT COUNT(*) AS n FROM enter_port').get() as { n: number }).n
     let posts = 0
     const bodies: Record<string, unknown>[] = []
-    let answer: 'refuse' | 'abort' | 'slow' = 'refuse'
+    let answer: 'refuse' | 'abort' | 'held' = 'refuse'
+    let release: () => void = () => undefined
     await page.route(`**/${ADD_PATH}`, async (route) => {
       posts++
       bodies.push(route.request().postDataJSON())
       if (answer === 'refuse') return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ statusCode: 300, message: '该港口暂停受理' }) })
       if (answer === 'abort') return route.abort('internetdisconnected')
-      await new Promise((r) => setTimeout(r, 1500))
+      await new Promise<void>((r) => (release = r))
       return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ statusCode: 300, message: '稍后再试' }) })
     })
-    const toast = latestToast(page)
+    const toast = lastToast(page)
 
     await submitButton(form).click()
     await expect(toast).toHaveText('该港口暂停受理')
@@ -265,14 +232,17 @@ test.describe('the enter-port form', () => {
     await expect(page.locator('.pf-loading')).toHaveCount(0)
     expect(posts).toBe(2)
 
-    // quick taps, then a tap on the mask while the request runs
-    answer = 'slow'
+    // quick taps, then a tap on the mask once the throttle has let go, while the request runs
+    answer = 'held'
     await forgetToasts(page)
     const box = (await submitButton(form).boundingBox())!
     await submit(form)
     await submitButton(form).click({ force: true })
-    await page.waitForTimeout(700)
+    await expect(page.locator('.pf-loading')).toBeVisible()
+    await page.clock.fastForward(600)
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await expect.poll(() => posts).toBe(3)
+    release()
     await expect(toast).toHaveText('稍后再试')
     expect(posts).toBe(3)
 
