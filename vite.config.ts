@@ -1,12 +1,15 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { cpSync } from 'node:fs'
+import { cpSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, constants as zlib, crc32, deflateSync, gzipSync } from 'node:zlib'
+import { PNG } from 'pngjs'
+import { entryPage } from './src/pages.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
-const outDir = fileURLToPath(new URL('./dist', import.meta.url))
 
 // Lengths are written in rpx (750 rpx = screen width); the screen width is capped in the page shell.
 const rpx = {
@@ -16,22 +19,193 @@ const rpx = {
   },
 }
 
-// Pictures are referenced by runtime paths (/static/...), so the folder is copied as it is.
-function copyStatic(): Plugin {
+/** The output folder as this build resolved it (--outDir included). */
+let outDir = fileURLToPath(new URL('./dist', import.meta.url))
+function outputFolder(): Plugin {
   return {
-    name: 'copy-static',
+    name: 'output-folder',
     apply: 'build',
-    closeBundle() {
-      cpSync(`${srcDir}/static`, `${outDir}/static`, { recursive: true })
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
     },
   }
 }
 
-// The server's settings script loads before the app; added after bundling, as it is not part of the bundle.
+function filesBelow(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesBelow(join(dir, e.name)) : [join(dir, e.name)]))
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'latin1')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+/**
+ * The same picture as an indexed PNG (palette and transparency table), when it has at most 256 colours: the
+ * artwork's flat shapes come out at about a third of their size, pixel for pixel the same.
+ */
+function indexedPng(file: Buffer): Buffer | undefined {
+  const { width, height, data } = PNG.sync.read(file)
+  const colours = new Map<number, number>()
+  for (let o = 0; o < data.length; o += 4) {
+    const rgba = data.readUInt32BE(o)
+    if (!colours.has(rgba)) colours.set(rgba, colours.size)
+    if (colours.size > 256) return undefined
+  }
+  // the translucent colours first, so that the transparency table ends at the last of them
+  const palette = [...colours.keys()].sort((a, b) => Number((a & 0xff) === 0xff) - Number((b & 0xff) === 0xff))
+  palette.forEach((rgba, i) => colours.set(rgba, i))
+  // each row starts with its filter type: 0 (none), as the zeroed buffer already holds
+  const rows = Buffer.alloc((width + 1) * height)
+  for (let y = 0, o = 0; y < height; y++) {
+    for (let x = 0; x < width; x++, o += 4) rows[y * (width + 1) + 1 + x] = colours.get(data.readUInt32BE(o)) as number
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 3, 0, 0, 0], 8)
+  const rgb = Buffer.from(palette.flatMap((c) => [c >>> 24, (c >>> 16) & 0xff, (c >>> 8) & 0xff]))
+  const alpha = Buffer.from(palette.map((c) => c & 0xff).filter((a) => a !== 0xff))
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('PLTE', rgb),
+    ...(alpha.length ? [pngChunk('tRNS', alpha)] : []),
+    pngChunk('IDAT', deflateSync(rows, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+/** The smaller of the picture and its indexed form, which must decode to the very same pixels. */
+function smallerPng(file: Buffer): Buffer {
+  const indexed = indexedPng(file)
+  if (!indexed || indexed.length >= file.length) return file
+  return PNG.sync.read(indexed).data.equals(PNG.sync.read(file).data) ? indexed : file
+}
+
+// Pictures are referenced by runtime paths (/static/...), so the folder is copied under the same names; the
+// pictures go as their smaller indexed form. One that the page also links as a hashed asset (the logo) stays
+// as it is, so that both copies are the same file.
+function copyStatic(): Plugin {
+  const hashedToo = new Set<string>()
+  return {
+    name: 'copy-static',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const asset of Object.values(bundle)) if (asset.type === 'asset') for (const name of asset.originalFileNames) hashedToo.add(resolve(srcDir, name))
+    },
+    closeBundle: {
+      order: 'pre',
+      handler() {
+        cpSync(`${srcDir}/static`, `${outDir}/static`, { recursive: true })
+        for (const file of filesBelow(`${srcDir}/static`)) {
+          if (!file.endsWith('.png') || hashedToo.has(file)) continue
+          const original = readFileSync(file)
+          const smaller = smallerPng(original)
+          if (smaller !== original) writeFileSync(join(outDir, relative(srcDir, file)), smaller)
+        }
+      },
+    },
+  }
+}
+
+// In development the server's settings script loads before the app; a built app finds its settings
+// written into the page by the server that serves it, so it makes no request of its own for them.
 function settingsScript(): Plugin {
   return {
     name: 'settings-script',
+    apply: 'serve',
     transformIndexHtml: { order: 'post', handler: (html) => html.replace('</title>', '</title>\n    <script src="/settings.js"></script>') },
+  }
+}
+
+/** A chunk's static imports, depth first, each once. */
+function staticImports(chunk: Rolldown.OutputChunk, bundle: Rolldown.OutputBundle, seen = new Set<string>()): Rolldown.OutputChunk[] {
+  const found: Rolldown.OutputChunk[] = []
+  for (const file of chunk.imports) {
+    const dep = bundle[file]
+    if (seen.has(file) || dep?.type !== 'chunk') continue
+    seen.add(file)
+    found.push(dep, ...staticImports(dep, bundle, seen))
+  }
+  return found
+}
+
+const entryPageModule = resolve(srcDir, `${entryPage}.vue`)
+
+// The entry page's code and styles are asked for by the page itself, beside the entry script, instead of
+// only once the entry script has run and opened the page. The links say what they are for (data-entry-page).
+function preloadEntryPage(): Plugin {
+  return {
+    name: 'preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const page = bundle && Object.values(bundle).find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.moduleIds.includes(entryPageModule))
+        if (!bundle || !page) throw new Error(`no chunk of the entry page ${entryPage}`)
+        const chunks = [page, ...staticImports(page, bundle)]
+        const linked = (file: string) => html.includes(`"/${file}"`)
+        const tags: HtmlTagDescriptor[] = []
+        for (const c of chunks) {
+          if (!linked(c.fileName)) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${c.fileName}`, 'data-entry-page': true }, injectTo: 'head' })
+        }
+        // as stylesheets, so that the runtime's loader finds them in place and the cascade keeps its order
+        for (const css of new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))) {
+          if (!linked(css)) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${css}`, 'data-entry-page': true }, injectTo: 'head' })
+        }
+        return { html, tags }
+      },
+    },
+  }
+}
+
+// The kit's icon font comes inlined in its styles (34 kB in the entry's CSS, with a fallback on an outside
+// server). As a file of its own it is fetched only when a page first shows an icon, and then cached.
+function iconFontFile(): Plugin {
+  const inlined = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)\s*format\(["']?woff2["']?\)(?:\s*,\s*url\([^)]*\)\s*format\([^)]*\))*/g
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue
+        asset.source = asset.source.replace(inlined, (_all, data: string) => {
+          const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(data, 'base64') })
+          return `url(/${this.getFileName(ref)}) format("woff2")`
+        })
+      }
+    },
+  }
+}
+
+const compressible = /\.(?:js|mjs|css|html|svg|json|txt|map)$/
+
+// Text files are compressed once, at build time, beside the original (.br and .gz), so that the server sends
+// them as they are. index.html is left out: the server writes the settings into it before it is sent.
+function precompress(): Plugin {
+  return {
+    name: 'precompress',
+    apply: 'build',
+    closeBundle: {
+      order: 'post',
+      handler() {
+        for (const file of filesBelow(outDir)) {
+          if (!compressible.test(file) || file === join(outDir, 'index.html')) continue
+          const raw = readFileSync(file)
+          const br = brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+          const gz = gzipSync(raw, { level: 9 })
+          // a tiny file can come out larger; the server then sends the original
+          if (br.length < raw.length) writeFileSync(`${file}.br`, br)
+          if (gz.length < raw.length) writeFileSync(`${file}.gz`, gz)
+        }
+      },
+    },
   }
 }
 
@@ -43,10 +217,24 @@ const apiPrefixes = ['/member/', '/admin/', '/view/', '/app/', '/general/', '/ap
 export default defineConfig({
   root: srcDir,
   publicDir: false,
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), copyStatic(), settingsScript()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    outputFolder(),
+    copyStatic(),
+    settingsScript(),
+    preloadEntryPage(),
+    iconFontFile(),
+    precompress(),
+  ],
   resolve: { alias: { '@': srcDir } },
   css: { postcss: { plugins: [rpx] } },
-  build: { outDir, emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    emptyOutDir: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+  },
   server: {
     proxy: Object.fromEntries(apiPrefixes.map((p) => [p, { target: `http://127.0.0.1:${serverPort}`, ws: true }])),
   },

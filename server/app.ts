@@ -1,32 +1,21 @@
 // Builds the stand-in server: plugins, the app's settings, the routes of every area, the built app.
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import cookie from '@fastify/cookie'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { existsSync, mkdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { mkdirSync } from 'node:fs'
 import type { DB } from './lib/area'
 import type { ServerSettings } from './settings'
 import { router } from './lib/route'
 import { refuse } from './lib/envelope'
 import { uploadDirOf } from './uploads'
 import { areas } from './areas'
-
-function candidateHosts(settings: ServerSettings, selfOrigin: string): string[] {
-  if (settings.hosts.length) return settings.hosts.map((h) => (h.endsWith('/') ? h : `${h}/`))
-  const self = `${selfOrigin}/`
-  const port = new URL(selfOrigin).port
-  return [self, `http://127.0.0.1:${port || 80}/`, `http://localhost:${port || 80}/`, self]
-}
-
-function originOf(req: { headers: Record<string, string | string[] | undefined>; protocol: string }): string {
-  const host = String(req.headers['x-forwarded-host'] ?? req.headers.host ?? 'localhost')
-  return `${req.protocol}://${host}`
-}
+import { serveApp } from './static'
+import { candidateHosts, originOf, security, serverOptions } from './lib/security'
 
 export function buildApp(db: DB, settings: ServerSettings): FastifyInstance {
-  const app = Fastify({ logger: settings.quiet ? false : { level: 'warn' }, bodyLimit: 1024 * 1024 })
+  const app = Fastify({ logger: settings.quiet ? false : { level: 'warn' }, bodyLimit: 1024 * 1024, ...serverOptions(settings) })
   const uploadDir = uploadDirOf(settings.dataDir)
   mkdirSync(uploadDir, { recursive: true })
 
@@ -36,21 +25,8 @@ export function buildApp(db: DB, settings: ServerSettings): FastifyInstance {
   // Any other body type is kept as text, so that a handler can refuse it in words.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
 
-  // The app may be switched to another candidate host of this same server.
-  app.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin
-    if (!origin) return
-    const allowed = candidateHosts(settings, originOf(req)).map((h) => h.replace(/\/$/, ''))
-    if (!allowed.includes(origin)) return
-    reply.header('access-control-allow-origin', origin)
-    reply.header('access-control-allow-credentials', 'true')
-    reply.header('vary', 'origin')
-    if (req.method === 'OPTIONS') {
-      reply.header('access-control-allow-methods', 'GET, POST')
-      reply.header('access-control-allow-headers', 'content-type')
-      return reply.code(204).send()
-    }
-  })
+  // cross-origin calls from the candidate hosts, the origin check of writes, security headers, body limits
+  security(app, settings)
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, req, reply) => {
     const status = error.statusCode ?? 500
@@ -62,7 +38,8 @@ export function buildApp(db: DB, settings: ServerSettings): FastifyInstance {
     return reply.code(500).send(refuse('服务器内部错误', 500))
   })
 
-  app.get('/settings.js', async (req, reply) => {
+  // What the app is handed at start (in its page, or in /settings.js): hosts that point at this server.
+  const appSettings = (req: FastifyRequest) => {
     const hosts = candidateHosts(settings, originOf(req))
     const socket = settings.socket || `${hosts[0].replace(/^http/, 'ws')}ws/bidding`
     const values = {
@@ -74,23 +51,14 @@ export function buildApp(db: DB, settings: ServerSettings): FastifyInstance {
       serviceChatChannel: settings.serviceChatChannel,
       loginBackground: settings.loginBackground,
     }
-    reply.type('application/javascript').header('cache-control', 'no-store')
-    return `window.__APP_SETTINGS__ = ${JSON.stringify(values)};\n`
-  })
+    return values
+  }
 
   const r = router(app, { db, settings })
   for (const area of areas) area.routes?.(r)
 
   void app.register(fastifyStatic, { root: uploadDir, prefix: '/upload/', decorateReply: false })
-  const index = join(settings.appDir, 'index.html')
-  if (settings.appDir && existsSync(index)) {
-    void app.register(fastifyStatic, { root: settings.appDir, prefix: '/', wildcard: true })
-    // The web build of the agreement pages is the app itself, opened at that page.
-    app.get('/static/pwk-uni/index.html', async (_req, reply) => reply.type('text/html').send(readFileSync(index)))
-    // Browsers ask for /favicon.ico on their own: it is the app's logo.
-    const logo = readFileSync(join(settings.appDir, 'static', 'images', 'logo.png'))
-    app.get('/favicon.ico', async (_req, reply) => reply.type('image/png').header('cache-control', 'max-age=86400').send(logo))
-  }
+  serveApp(app, settings.appDir, appSettings)
   app.setNotFoundHandler((req, reply) => {
     reply.code(404).send(refuse(`没有这个地址：${req.url.split('?')[0]}`, 404))
   })

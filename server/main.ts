@@ -3,10 +3,13 @@ import { openDatabase } from './db'
 import { buildApp } from './app'
 import { loadSettings } from './settings'
 import { demoAccounts } from './areas/shell'
+import { scheduleCleanup } from './lib/cleanup'
 
 const settings = loadSettings()
 const { db, seeded } = openDatabase(settings)
 const app = buildApp(db, settings)
+const stopCleanup = scheduleCleanup(db, settings.cleanupEveryMs)
+app.addHook('onClose', async () => stopCleanup())
 
 app.listen({ port: settings.port, host: settings.host }).then(
   () => {

@@ -1,9 +1,19 @@
-// The login is a session cookie (HttpOnly, SameSite=Lax); the session row holds the company and the captcha.
+// The login is a session cookie (HttpOnly, SameSite=Lax); the session row holds the company, the token family
+// it logged in with and the captcha. A session is made only when a request needs one (a captcha, a login);
+// one that holds only a captcha lives as long as the captcha. From another candidate host the cookie would be
+// dropped, so there the id travels in SESSION_HEADER instead (lib/security.ts says which calls may).
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { DB } from './lib/area'
+import type { ServerSettings } from './settings'
 import { randomToken, sha256 } from './passwords'
+import { fromOtherCandidate, SESSION_HEADER } from './lib/security'
 
 export const SESSION_COOKIE = 'tl_sid'
+
+/** An active session is extended (row and cookie) when this much of its time has passed since the last time. */
+export const SESSION_RENEW_AFTER_MS = 60 * 1000
+
+export type SessionTimes = Pick<ServerSettings, 'sessionTtlMs' | 'captchaTtlMs'>
 
 export interface Company {
   id: number
@@ -19,7 +29,10 @@ export interface Company {
 export interface Session {
   hash: string
   companyId: number | null
+  /** the live image code; null when none was fetched or it has expired */
   captcha: string | null
+  /** the token family the company logged in with (revoked with it) */
+  tokenFamily: string | null
   /** made by this request, so its id is not known to anyone yet */
   fresh?: boolean
 }
@@ -49,46 +62,69 @@ export function companyById(db: DB, id: number): Company | undefined {
   }
 }
 
+/** The session id the caller sent: the header from another candidate host, else the cookie. */
+function sessionIdOf(req: FastifyRequest): { sid: string; inCookie: boolean } | undefined {
+  const header = req.headers[SESSION_HEADER]
+  if (typeof header === 'string' && header && header.length <= 100 && fromOtherCandidate(req)) return { sid: header, inCookie: false }
+  const cookie = req.cookies?.[SESSION_COOKIE]
+  return cookie ? { sid: cookie, inCookie: true } : undefined
+}
+
+const lifetime = (times: SessionTimes, companyId: number | null) => (companyId ? times.sessionTtlMs : times.captchaTtlMs)
+
+function setSessionCookie(reply: FastifyReply, sid: string, ttlMs: number): void {
+  reply.setCookie(SESSION_COOKIE, sid, { path: '/', httpOnly: true, sameSite: 'lax', maxAge: Math.floor(ttlMs / 1000) })
+}
+
+export function clearSessionCookie(reply: FastifyReply): void {
+  reply.clearCookie(SESSION_COOKIE, { path: '/', httpOnly: true, sameSite: 'lax' })
+}
+
 /** Reads the caller's session; creates one (and its cookie) only when `create` is set. */
-export function readSession(db: DB, req: FastifyRequest, reply: FastifyReply, ttlMs: number, create = false): Session | null {
-  const sid = req.cookies?.[SESSION_COOKIE]
+export function readSession(db: DB, req: FastifyRequest, reply: FastifyReply, times: SessionTimes, create = false): Session | null {
+  const given = sessionIdOf(req)
   const now = Date.now()
-  if (sid) {
-    const hash = sha256(sid)
-    const row = db.prepare('SELECT company_id, captcha, expires_at FROM session WHERE id_hash = ?').get(hash) as
-      | { company_id: number | null; captcha: string | null; expires_at: number }
+  if (given) {
+    const hash = sha256(given.sid)
+    const row = db.prepare('SELECT company_id, token_family, captcha, captcha_expires_at, expires_at FROM session WHERE id_hash = ?').get(hash) as
+      | { company_id: number | null; token_family: string | null; captcha: string | null; captcha_expires_at: number | null; expires_at: number }
       | undefined
     if (row && row.expires_at > now) {
-      db.prepare('UPDATE session SET expires_at = ? WHERE id_hash = ?').run(now + ttlMs, hash)
-      return { hash, companyId: row.company_id, captcha: row.captcha }
+      const ttl = lifetime(times, row.company_id)
+      // the cookie is renewed with the row, or the browser would drop it while the user works
+      if (row.expires_at - now < ttl - SESSION_RENEW_AFTER_MS) {
+        db.prepare('UPDATE session SET expires_at = ? WHERE id_hash = ?').run(now + ttl, hash)
+        if (given.inCookie) setSessionCookie(reply, given.sid, ttl)
+      }
+      const captcha = row.captcha && (row.captcha_expires_at ?? 0) > now ? row.captcha : null
+      return { hash, companyId: row.company_id, captcha, tokenFamily: row.token_family }
     }
     if (row) db.prepare('DELETE FROM session WHERE id_hash = ?').run(hash)
   }
   if (!create) return null
-  return newSession(db, reply, ttlMs, null)
+  return newSession(db, reply, times, null, null)
 }
 
-function newSession(db: DB, reply: FastifyReply, ttlMs: number, companyId: number | null): Session {
+function newSession(db: DB, reply: FastifyReply, times: SessionTimes, companyId: number | null, tokenFamily: string | null): Session {
   const fresh = randomToken()
   const hash = sha256(fresh)
-  db.prepare('INSERT INTO session (id_hash, company_id, captcha, expires_at) VALUES (?, ?, NULL, ?)').run(hash, companyId, Date.now() + ttlMs)
-  reply.setCookie(SESSION_COOKIE, fresh, { path: '/', httpOnly: true, sameSite: 'lax', maxAge: Math.floor(ttlMs / 1000) })
-  return { hash, companyId, captcha: null, fresh: true }
+  const ttl = lifetime(times, companyId)
+  db.prepare('INSERT INTO session (id_hash, company_id, token_family, captcha, expires_at) VALUES (?, ?, ?, NULL, ?)').run(hash, companyId, tokenFamily, Date.now() + ttl)
+  setSessionCookie(reply, fresh, ttl)
+  if (fromOtherCandidate(reply.request)) reply.header(SESSION_HEADER, fresh)
+  return { hash, companyId, captcha: null, tokenFamily, fresh: true }
 }
 
 /** A login gets a new session id, so that an id known before the login is worth nothing after it. */
-export function loginSession(db: DB, reply: FastifyReply, old: Session | null, companyId: number, ttlMs: number): Session {
-  if (old?.fresh) {
-    setSessionCompany(db, old, companyId)
-    return old
-  }
-  const renewed = newSession(db, reply, ttlMs, companyId)
-  if (old) {
-    // refusals of other accounts stay counted: a login of one's own account must not wipe them
-    db.prepare('UPDATE login_refusal SET session_hash = ? WHERE session_hash = ?').run(renewed.hash, old.hash)
-    db.prepare('DELETE FROM session WHERE id_hash = ?').run(old.hash)
-  }
-  return renewed
+export function loginSession(db: DB, reply: FastifyReply, old: Session | null, companyId: number, times: SessionTimes, tokenFamily: string | null = null): Session {
+  if (old) db.prepare('DELETE FROM session WHERE id_hash = ?').run(old.hash)
+  return newSession(db, reply, times, companyId, tokenFamily)
+}
+
+/** Ends the session: its row goes, and the cookie with it. */
+export function endSession(db: DB, reply: FastifyReply, session: Session | null): void {
+  if (session) db.prepare('DELETE FROM session WHERE id_hash = ?').run(session.hash)
+  clearSessionCookie(reply)
 }
 
 export function setSessionCompany(db: DB, session: Session, companyId: number | null): void {
@@ -96,7 +132,8 @@ export function setSessionCompany(db: DB, session: Session, companyId: number | 
   session.companyId = companyId
 }
 
-export function setSessionCaptcha(db: DB, session: Session, code: string | null): void {
-  db.prepare('UPDATE session SET captcha = ? WHERE id_hash = ?').run(code, session.hash)
+/** Pairs an image code with the session for `ttlMs` (null removes it). */
+export function setSessionCaptcha(db: DB, session: Session, code: string | null, ttlMs = 10 * 60 * 1000): void {
+  db.prepare('UPDATE session SET captcha = ?, captcha_expires_at = ? WHERE id_hash = ?').run(code, code ? Date.now() + ttlMs : null, session.hash)
   session.captcha = code
 }

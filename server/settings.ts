@@ -17,6 +17,17 @@ export interface ServerSettings {
   loginBackground: string
   tokenTtlMs: number
   sessionTtlMs: number
+  /** an image code's lifetime, and that of a session that holds nothing but one */
+  captchaTtlMs: number
+  /** how often expired sessions, tokens, refusal counts and codes are removed */
+  cleanupEveryMs: number
+  /**
+   * the proxies whose X-Forwarded-Host/-Proto/-For are believed (addresses or CIDR ranges, comma separated);
+   * empty = none, so the request's own Host and socket count
+   */
+  trustedProxy: string
+  /** origins besides the candidate hosts and the server's own address that may call it from a browser */
+  allowedOrigins: string[]
   demoPasswords: { admin: string; trader: string; kind2: string; canvasser: string }
   uploadMaxBytes: number
   quiet: boolean
@@ -43,6 +54,10 @@ export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     loginBackground: env.LOGIN_BACKGROUND ?? 'static/images/login-bg.png',
     tokenTtlMs: Number(env.TOKEN_TTL_MS ?? 30 * 24 * 3600 * 1000),
     sessionTtlMs: Number(env.SESSION_TTL_MS ?? 12 * 3600 * 1000),
+    captchaTtlMs: Number(env.CAPTCHA_TTL_MS ?? 10 * 60 * 1000),
+    cleanupEveryMs: Number(env.CLEANUP_EVERY_MS ?? 10 * 60 * 1000),
+    trustedProxy: env.TRUSTED_PROXY ?? '',
+    allowedOrigins: list(env.APP_ORIGINS).map((o) => o.replace(/\/+$/, '')),
     demoPasswords: {
       admin: env.DEMO_ADMIN_PASSWORD ?? 'admin123',
       trader: env.DEMO_TRADER_PASSWORD ?? 'trader123',

@@ -6,15 +6,37 @@ import { join } from 'node:path'
 import type { FastifyRequest } from 'fastify'
 import type { DB } from './lib/area'
 import { Refusal } from './lib/envelope'
-import { textOf } from './lib/fields'
+import { idOf } from './lib/fields'
 
-/** Picture kinds accepted, told by their first bytes (the file name proves nothing). */
+const ascii = (b: Buffer, from: number, to: number) => b.subarray(from, to).toString('latin1')
+
+/** A BMP file header whose sizes and fields agree with the bytes, not just "BM" (which a text can start with). */
+function isBmp(b: Buffer): boolean {
+  if (b.length < 26 || ascii(b, 0, 2) !== 'BM') return false
+  const dib = b.readUInt32LE(14)
+  if (![12, 40, 52, 56, 108, 124].includes(dib) || b.length < 14 + dib) return false
+  const fileSize = b.readUInt32LE(2)
+  const dataAt = b.readUInt32LE(10)
+  const reserved = b.readUInt32LE(6)
+  if (reserved !== 0 || (fileSize !== 0 && fileSize !== b.length) || dataAt < 14 + dib || dataAt >= b.length) return false
+  const [planes, bits] = dib === 12 ? [b.readUInt16LE(22), b.readUInt16LE(24)] : [b.readUInt16LE(26), b.readUInt16LE(28)]
+  return planes === 1 && [1, 4, 8, 16, 24, 32].includes(bits)
+}
+
+/**
+ * Picture kinds accepted, told by their headers beyond the first bytes (the file name proves nothing): the
+ * JPEG's first segment marker, the PNG's IHDR chunk, the GIF's screen descriptor, the WebP's first chunk.
+ */
 const PICTURE_KINDS: Array<{ ext: string; mime: string; test: (b: Buffer) => boolean }> = [
-  { ext: 'jpg', mime: 'image/jpeg', test: (b) => b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { ext: 'png', mime: 'image/png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
-  { ext: 'gif', mime: 'image/gif', test: (b) => ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1')) },
-  { ext: 'webp', mime: 'image/webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
-  { ext: 'bmp', mime: 'image/bmp', test: (b) => b.length >= 26 && b.subarray(0, 2).toString('latin1') === 'BM' },
+  { ext: 'jpg', mime: 'image/jpeg', test: (b) => b.length >= 4 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff && b[3] >= 0xc0 && b[3] !== 0xff },
+  {
+    ext: 'png',
+    mime: 'image/png',
+    test: (b) => b.length >= 24 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) && b.readUInt32BE(8) === 13 && ascii(b, 12, 16) === 'IHDR',
+  },
+  { ext: 'gif', mime: 'image/gif', test: (b) => b.length >= 13 && ['GIF87a', 'GIF89a'].includes(ascii(b, 0, 6)) && b.readUInt16LE(6) > 0 && b.readUInt16LE(8) > 0 },
+  { ext: 'webp', mime: 'image/webp', test: (b) => b.length >= 16 && ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP' && ['VP8 ', 'VP8L', 'VP8X'].includes(ascii(b, 12, 16)) },
+  { ext: 'bmp', mime: 'image/bmp', test: isBmp },
 ]
 
 export function pictureKind(bytes: Buffer): { ext: string; mime: string } | undefined {
@@ -33,13 +55,12 @@ export function createRoot(db: DB, companyId: number): number {
 
 /** The root id of a request field, when it names a root of this company; otherwise a refusal. */
 export function ownRoot(db: DB, value: unknown, companyId: number): number {
-  const text = textOf(value, '附件目录', { max: 20 })
-  if (!text) throw new Refusal('附件目录不能为空，请重新打开页面')
-  if (!/^\d{1,15}$/.test(text)) throw new Refusal('附件目录有误')
-  const row = db.prepare('SELECT company_id FROM attach_root WHERE id = ?').get(Number(text)) as { company_id: number } | undefined
+  const id = idOf(value, '附件目录')
+  if (id === null) throw new Refusal('附件目录不能为空，请重新打开页面')
+  const row = db.prepare('SELECT company_id FROM attach_root WHERE id = ?').get(id) as { company_id: number } | undefined
   if (!row) throw new Refusal('附件目录不存在，请重新打开页面')
   if (row.company_id !== companyId) throw new Refusal('无权操作该附件目录')
-  return Number(text)
+  return id
 }
 
 export function ownsRoot(db: DB, rootId: unknown, companyId: number): boolean {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import { date, decimal as decimalField, defineForm, digits, greaterThan, pick, rule, text as textField } from '../../src/common/formTable'
 import type { DB } from './area'
-import { day, decimal, DEFAULT_MAX_LENGTH, dictionaryName, oneOf, readForm, required, text, whole } from './fields'
+import { day, decimal, DEFAULT_MAX_LENGTH, dictionaryName, latestDay, oneOf, readForm, recordId, required, text, whole } from './fields'
 
 type Read = () => unknown
 
@@ -30,6 +30,11 @@ describe('field readers', () => {
     ['a whole number with leading zeros', () => whole({ a: '0012' }, 'a', '天数'), 12],
     ['a whole number at its bounds', () => whole({ a: '999' }, 'a', '天数', { min: 1, max: 999 }), 999],
     ['a day', () => day({ a: '2028-02-29' }, 'a', '日期'), '2028-02-29'],
+    ['a day at the end of its range', () => day({ a: latestDay() }, 'a', '日期'), latestDay()],
+    ['a day within a range of its own', () => day({ a: '2040-01-01' }, 'a', '日期', { latest: '2040-12-31' }), '2040-01-01'],
+    ['a record id as text', () => recordId({ a: '12' }, 'a', '记录'), 12],
+    ['a record id as a JSON integer', () => recordId({ a: 7 }, 'a', '记录'), 7],
+    ['an empty optional record id', () => recordId({}, 'a', '记录'), null],
     ['a code of a set, sent as text', () => oneOf({ a: '3' }, 'a', '方式', [1, 2, 3] as const), 3],
     ['a code of a set, sent as a number', () => oneOf({ a: 2 }, 'a', '方式', [1, 2, 3] as const), 2],
     ['a dictionary code gives its name', () => dictionaryName(db, 'port_name', 'BL02', '所属港口'), '北仑港区'],
@@ -61,11 +66,27 @@ describe('field readers', () => {
     ['a day that does not exist', () => day({ a: '2027-02-30' }, 'a', '日期'), '日期格式有误'],
     ['a day in another form', () => day({ a: '2027/01/01' }, 'a', '日期'), '日期格式有误'],
     ['a day with a time', () => day({ a: '2027-01-01 10:00:00' }, 'a', '日期'), '日期格式有误'],
+    ['a day years after the range', () => day({ a: '9999-12-31' }, 'a', '日期'), `日期不能晚于${latestDay()}`],
+    ['a day before the range', () => day({ a: '1969-12-31' }, 'a', '日期'), '日期不能早于1970-01-01'],
+    ['a day after a range of its own', () => day({ a: '2041-01-01' }, 'a', '日期', { latest: '2040-12-31' }), '日期不能晚于2040-12-31'],
+    ['a record id with a leading zero', () => recordId({ a: '012' }, 'a', '记录'), '记录有误'],
+    ['a record id of 0', () => recordId({ a: '0' }, 'a', '记录'), '记录有误'],
+    ['a negative record id', () => recordId({ a: -1 }, 'a', '记录'), '记录有误'],
+    ['a record id with a point', () => recordId({ a: '1.0' }, 'a', '记录'), '记录有误'],
+    ['a record id as a fraction', () => recordId({ a: 1.5 }, 'a', '记录'), '记录有误'],
+    ['a record id beyond exact integers', () => recordId({ a: '9007199254740993' }, 'a', '记录'), '记录有误'],
+    ['a record id in exponent form', () => recordId({ a: 1e21 }, 'a', '记录'), '记录有误'],
+    ['a record id in an array', () => recordId({ a: [1] }, 'a', '记录'), '记录格式有误'],
+    ['an empty required record id', () => recordId({ a: '' }, 'a', '记录', { required: true }), '记录不能为空'],
     ['a code outside the set', () => oneOf({ a: '4' }, 'a', '进港方式', [1, 2, 3]), '进港方式不存在，请重新选择'],
     ['a code written otherwise', () => oneOf({ a: '03' }, 'a', '进港方式', [1, 2, 3]), '进港方式不存在，请重新选择'],
     ['a code not in the dictionary', () => dictionaryName(db, 'port_name', "TL01' OR '1'='1", '所属港口'), '所属港口不存在，请重新选择'],
   ])('refuses %s', (_, read, message) => {
     expect(read).toThrow(message)
+  })
+
+  it('ends the default range of days five years after today', () => {
+    expect([latestDay('2027-01-01'), latestDay('2028-02-29'), latestDay('2027-12-31')]).toEqual(['2032-01-01', '2033-02-28', '2032-12-31'])
   })
 })
 
@@ -79,16 +100,17 @@ describe('readForm', () => {
       digits('days', '天数', { maxlength: 4 }),
       date('when', '日期'),
       decimalField('weight', '重量', { maxlength: 8, required: false }),
+      digits('count', '数量', { required: false }),
     ],
     rules: [rule('days', greaterThan(0), '天数要求大于0')],
     fixed: { state: 2 },
   })
-  const good = { portCode: 'TL01', portName: '别的港口', mode: '2', note: ' 卸船 ', days: '0012', when: '2099-12-31', weight: '', state: 9 }
+  const good = { portCode: 'TL01', portName: '别的港口', mode: '2', note: ' 卸船 ', days: '0012', when: '2027-12-31', weight: '', count: '', state: 9 }
   const read = (change: Record<string, unknown>) => () => readForm(db, form, { ...good, ...change }, '2027-01-01')
 
   it('gives the checked values: texts trimmed, numbers as numbers, the label from the dictionary', () => {
     const v = read({})()
-    expect(v.texts).toEqual({ portCode: 'TL01', portName: '汀澜港区', mode: '2', note: '卸船', days: '0012', when: '2099-12-31', weight: '' })
+    expect(v.texts).toEqual({ portCode: 'TL01', portName: '汀澜港区', mode: '2', note: '卸船', days: '0012', when: '2027-12-31', weight: '', count: '' })
     expect([v.number('days'), v.number('mode'), v.optionalNumber('weight')]).toEqual([12, 2, null])
     expect(read({ weight: 12.5 })().number('weight')).toBe(12.5)
     // what the form does not hold (a state, say) is not read at all
@@ -104,7 +126,11 @@ describe('readForm', () => {
     ['digits over their maxlength', { days: '12345' }, '天数不能超过4个字'],
     ['digits with a point', { days: '1.5' }, '天数只能是数字'],
     ['a decimal that is no number', { weight: 'Infinity' }, '重量格式有误'],
-    ['a date that does not exist', { when: '2099-02-30' }, '日期格式有误'],
+    ['a date that does not exist', { when: '2029-02-30' }, '日期格式有误'],
+    ['a date in the year 9999', { when: '9999-12-31' }, '日期不能晚于2032-01-01'],
+    ['a date a day after the range', { when: '2032-01-02' }, '日期不能晚于2032-01-01'],
+    ['a date before 1970', { when: '1969-12-31' }, '日期不能早于1970-01-01'],
+    ['digits beyond exact integers', { count: '9'.repeat(20) }, '数量数值过大'],
     ['an option outside the list', { mode: '3' }, '方式不存在，请重新选择'],
     ['a code outside the dictionary', { portCode: 'XX99' }, '所属港口不存在，请重新选择'],
   ])('refuses %s', (_, change, message) => {

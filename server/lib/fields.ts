@@ -4,7 +4,7 @@ import { formMessage, localDay, type Field, type FormTable } from '../../src/com
 import { Refusal } from './envelope'
 import type { DB } from './area'
 import { dictionaryCodeOf, entryName } from './dictionaries'
-import { isCalendarDay } from './time'
+import { isCalendarDateTime, isCalendarDay } from './time'
 
 export type Data = Record<string, unknown>
 
@@ -82,11 +82,55 @@ export function whole(data: Data, name: string, title: string, options: WholeOpt
   return n
 }
 
-/** A calendar day "yyyy-mm-dd"; '' when left empty. */
-export function day(data: Data, name: string, title: string, options: { required?: boolean } = {}): string {
+/** The days a date field takes unless it names its own: none before this … */
+export const EARLIEST_DAY = '1970-01-01'
+/** … and none more than this many years after today (a request is filed for the coming months, not for 9999). */
+export const YEARS_AHEAD = 5
+
+/** The latest day a date may name: today's date YEARS_AHEAD years on (28 February for 29 February). */
+export function latestDay(today = localDay()): string {
+  const [y, m, d] = today.split('-')
+  const day = m === '02' && d === '29' ? '28' : d
+  return `${String(Number(y) + YEARS_AHEAD).padStart(4, '0')}-${m}-${day}`
+}
+
+/** Refuses a day (or the day of a "yyyy-mm-dd hh:MM:ss" moment) outside [earliest, latest]. */
+function withinRange(value: string, title: string, earliest: string, latest: string): void {
+  const dayOf = value.slice(0, 10)
+  if (dayOf < earliest) throw new Refusal(`${title}不能早于${earliest}`)
+  if (dayOf > latest) throw new Refusal(`${title}不能晚于${latest}`)
+}
+
+export interface DayOptions {
+  required?: boolean
+  /** the first day allowed (default EARLIEST_DAY) */
+  earliest?: string
+  /** the last day allowed (default latestDay()) */
+  latest?: string
+}
+
+/** A calendar day "yyyy-mm-dd" within its range; '' when left empty. */
+export function day(data: Data, name: string, title: string, options: DayOptions = {}): string {
   const value = textOf(data[name], title, { required: options.required, max: 40 })
   if (value && !isCalendarDay(value)) throw new Refusal(`${title}格式有误`)
+  if (value) withinRange(value, title, options.earliest ?? EARLIEST_DAY, options.latest ?? latestDay())
   return value
+}
+
+/** A record id: a positive whole number, as digits without a leading zero or as a JSON integer; null when left empty. */
+export function recordId(data: Data, name: string, title: string, options: { required: true }): number
+export function recordId(data: Data, name: string, title: string, options?: { required?: boolean }): number | null
+export function recordId(data: Data, name: string, title: string, options: { required?: boolean } = {}): number | null {
+  return idOf(data[name], title, options)
+}
+
+/** As recordId, for a value already taken from a request. */
+export function idOf(value: unknown, title: string, options: { required?: boolean } = {}): number | null {
+  const text = textOf(value, title, { required: options.required, max: 20 })
+  if (!text) return null
+  const n = Number(text)
+  if (!/^[1-9]\d*$/.test(text) || !Number.isSafeInteger(n)) throw new Refusal(`${title}有误`)
+  return n
 }
 
 /** One of a set of codes, compared as texts (a form sends "3" for the code 3); null when left empty. */
@@ -119,21 +163,26 @@ export interface FormValues {
 }
 
 const PLAIN_DECIMAL = /^\d+(\.\d+)?$/
+/** beyond this a decimal loses its cents in a double */
+const MAX_DECIMAL = 1e13
 
 /** What the server checks beyond the form's own rules: what a tampered body could carry past the app. */
-function serverCheck(db: DB, f: Field, value: string): string | undefined {
+function serverCheck(db: DB, f: Field, value: string, texts: Readonly<Record<string, string>>, today: string): string | undefined {
   const max = f.maxlength ?? DEFAULT_MAX_LENGTH
   if ([...value].length > max) throw new Refusal(`${f.label}不能超过${max}个字`)
   if (!value) return undefined
   switch (f.kind) {
     case 'digits':
       if (!/^\d+$/.test(value)) throw new Refusal(`${f.label}只能是数字`)
+      if (!Number.isSafeInteger(Number(value))) throw new Refusal(`${f.label}数值过大`)
       return undefined
     case 'decimal':
       if (!PLAIN_DECIMAL.test(value)) throw new Refusal(`${f.label}格式有误`)
+      if (!(Number(value) <= MAX_DECIMAL)) throw new Refusal(`${f.label}数值过大`)
       return undefined
     case 'date':
-      if (!isCalendarDay(value)) throw new Refusal(`${f.label}格式有误`)
+      if (!(f.withTime ? isCalendarDateTime(value) : isCalendarDay(value))) throw new Refusal(`${f.label}格式有误`)
+      withinRange(value, f.label, EARLIEST_DAY, latestDay(today))
       return undefined
     case 'pick':
       if (f.options) {
@@ -141,6 +190,8 @@ function serverCheck(db: DB, f: Field, value: string): string | undefined {
         return f.options.find((o) => o.value === value)?.label
       }
       if (f.dictionary) return dictionaryName(db, dictionaryCodeOf(f.dictionary), value, f.label)
+      // a goods location must be one of the port's named in the same body
+      if (f.locationsOf) return dictionaryName(db, `location_${texts[f.locationsOf] ?? ''}`, value, f.label)
       return undefined
     case 'text':
       return undefined
@@ -153,13 +204,14 @@ function serverCheck(db: DB, f: Field, value: string): string | undefined {
  * checks per field. A picked label is the dictionary's name, never the body's; values outside the form
  * (states, flags) are not read at all.
  */
-export function readForm(db: DB, form: FormTable, data: Data, today = localDay()): FormValues {
+export function readForm(db: DB, form: FormTable, data: Data, today = localDay(), outer: Readonly<Record<string, string>> = {}): FormValues {
   const texts: Record<string, string> = {}
   for (const f of form.fields) texts[f.name] = textOf(data[f.name], f.label, { max: Number.MAX_SAFE_INTEGER })
   const message = formMessage(form, texts, today)
   if (message) throw new Refusal(message)
   for (const f of form.fields) {
-    const label = serverCheck(db, f, texts[f.name])
+    // `outer`: checked values of the form around a table of rows (the port whose locations a row names)
+    const label = serverCheck(db, f, texts[f.name], { ...outer, ...texts }, today)
     if (f.labelName) texts[f.labelName] = label ?? ''
   }
 

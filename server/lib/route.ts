@@ -88,7 +88,7 @@ function handlerOf<A extends Access>(ctx: ServerContext, access: A, handler: Han
   return async (req: FastifyRequest, reply: FastifyReply) => {
     let cached: Session | null | undefined
     const session = (create = false): Session | null => {
-      if (cached === undefined || (cached === null && create)) cached = readSession(ctx.db, req, reply, ctx.settings.sessionTtlMs, create)
+      if (cached === undefined || (cached === null && create)) cached = readSession(ctx.db, req, reply, ctx.settings, create)
       return cached
     }
     const s = session()

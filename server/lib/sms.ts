@@ -15,12 +15,20 @@ export const smsSchema = `
     expires_at INTEGER NOT NULL,
     PRIMARY KEY (phone, purpose)
   );
+  CREATE TABLE sms_send (
+    phone TEXT NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+  CREATE INDEX sms_send_phone ON sms_send (phone, sent_at);
 `
 
-export const SMS_TTL_MS = 5 * 60 * 1000
-/** a new code for the same phone and purpose only after this */
+export const SMS_TTL_MS = 10 * 60 * 1000
+/** a new code for the same number only after this */
 export const SMS_RESEND_MS = 60 * 1000
 export const SMS_MAX_TRIES = 5
+/** codes a number may be sent within an hour, whatever their purpose */
+export const SMS_MAX_PER_HOUR = 5
+const HOUR_MS = 60 * 60 * 1000
 
 export type SmsPurpose = 'register' | 'forget' | 'bindPhone' | 'payPassword'
 
@@ -31,10 +39,14 @@ export const smsSender = {
   },
 }
 
-/** Sends a new code; refuses (with the message to show) while the last one is younger than the resend wait. */
+/** Sends a new code; refuses (with the message to show) within the resend wait or past the hour's codes. */
 export function sendSmsCode(db: DB, phone: string, purpose: SmsPurpose, now = Date.now()): { ok: true } | { ok: false; message: string } {
-  const last = db.prepare('SELECT sent_at FROM sms_code WHERE phone = ? AND purpose = ?').get(phone, purpose) as { sent_at: number } | undefined
-  if (last && now - last.sent_at < SMS_RESEND_MS) return { ok: false, message: '验证码已发送，请稍后再试' }
+  // the waits count every code sent to the number, whatever its purpose
+  db.prepare('DELETE FROM sms_send WHERE phone = ? AND sent_at <= ?').run(phone, now - HOUR_MS)
+  const sent = db.prepare('SELECT COUNT(*) AS n, MAX(sent_at) AS last FROM sms_send WHERE phone = ?').get(phone) as { n: number; last: number | null }
+  if (sent.last !== null && now - sent.last < SMS_RESEND_MS) return { ok: false, message: '验证码已发送，请稍后再试' }
+  if (sent.n >= SMS_MAX_PER_HOUR) return { ok: false, message: '验证码发送过于频繁，请一小时后再试' }
+  db.prepare('INSERT INTO sms_send (phone, sent_at) VALUES (?, ?)').run(phone, now)
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.prepare(
     `INSERT INTO sms_code (phone, purpose, code_hash, tries, sent_at, expires_at) VALUES (?, ?, ?, 0, ?, ?)
@@ -61,4 +73,5 @@ export function checkSmsCode(db: DB, phone: string, purpose: SmsPurpose, code: s
 /** Codes past their time; the schedule that cleans the database calls it. */
 export function removeExpiredSmsCodes(db: DB, now = Date.now()): void {
   db.prepare('DELETE FROM sms_code WHERE expires_at <= ?').run(now)
+  db.prepare('DELETE FROM sms_send WHERE sent_at <= ?').run(now - HOUR_MS)
 }

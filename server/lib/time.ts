@@ -21,3 +21,9 @@ export function isCalendarDay(text: string): boolean {
   const at = new Date(Date.UTC(y, mo - 1, d))
   return at.getUTCFullYear() === y && at.getUTCMonth() === mo - 1 && at.getUTCDate() === d
 }
+
+/** A real calendar day and time of day written "yyyy-mm-dd hh:MM:ss". */
+export function isCalendarDateTime(text: string): boolean {
+  const m = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
+  return !!m && isCalendarDay(m[1]) && Number(m[2]) < 24 && Number(m[3]) < 60 && Number(m[4]) < 60
+}

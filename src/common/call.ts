@@ -60,7 +60,7 @@ export function addressOf(key: EndpointKey, id?: IdPart | readonly IdPart[]): st
   return address + (fixedQuery[key] ?? '')
 }
 
-export interface CallOptions extends Pick<RequestOptions, 'showLoading' | 'log' | 'header'> {
+export interface CallOptions extends Pick<RequestOptions, 'showLoading' | 'loadingTitle' | 'log' | 'header'> {
   /** the id (or id parts) the key's address takes */
   id?: IdPart | readonly IdPart[]
 }

@@ -41,12 +41,22 @@ export interface Field {
   placeholder: string
   /** text after the input ("天") */
   unit?: string
+  /** text: a multi-line box (a remark) */
+  multiline?: boolean
   /** pick: fixed options … */
   options?: readonly Option[]
   /** … or the dictionary whose entries are the options */
   dictionary?: EndpointKey
   /** pick: the body key that carries the chosen option's label (portName beside portCode) */
   labelName?: string
+  /** date: the day and the time of day, "yyyy-mm-dd hh:MM:ss" (a report time) */
+  withTime?: boolean
+  /** date with time: a moment before the present is refused when it is picked, with this toast */
+  pastMessage?: string
+  /** pick: the goods locations of the port picked in this field; asked for again, and the choice dropped, on each port picked */
+  locationsOf?: string
+  /** drawn inside the row of the field before it (the end of a range), not in a row of its own */
+  sharesRow?: boolean
 }
 
 export type Values = Record<string, string>
@@ -75,7 +85,7 @@ export const text = (name: string, label: string, options: FieldOptions = {}) =>
 export const digits = (name: string, label: string, options: FieldOptions = {}) => field('digits', name, label, options)
 export const decimal = (name: string, label: string, options: FieldOptions = {}) => field('decimal', name, label, options)
 export const date = (name: string, label: string, options: FieldOptions = {}) => field('date', name, label, options)
-export const pick = (name: string, label: string, options: FieldOptions & ({ options: readonly Option[] } | { dictionary: EndpointKey })) =>
+export const pick = (name: string, label: string, options: FieldOptions & ({ options: readonly Option[] } | { dictionary: EndpointKey } | { locationsOf: string })) =>
   field('pick', name, label, options)
 
 export function rule(fieldName: string, fails: OwnRule['fails'], message: string): OwnRule {
@@ -99,6 +109,12 @@ export const notBeforeToday = (v: string, _values: Values, today: string) => v <
 export function localDay(at: Date = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}`
+}
+
+/** A local moment "yyyy-mm-dd hh:MM:ss" earlier than `now` taken to the whole second (an unreadable one too). */
+export function beforeNow(moment: string, now: number = Date.now()): boolean {
+  const at = new Date(moment.replace(' ', 'T')).getTime()
+  return !(at >= Math.floor(now / 1000) * 1000)
 }
 
 // ---- what the table gives ----

@@ -12,6 +12,8 @@ export interface RequestOptions {
   method?: 'GET' | 'POST'
   header?: Record<string, string>
   showLoading?: boolean
+  /** the loading indicator's text ("加载中..." unless given) */
+  loadingTitle?: string
   log?: boolean
 }
 
@@ -49,7 +51,7 @@ export function request(options: RequestOptions): Promise<ReplyBody> {
   const data = options.data ?? { ...defaults.data }
   console.log(`${address}运行入参=>${JSON.stringify(withoutSecrets(data))}`)
   const loading = !!options.showLoading
-  if (loading) showLoading({ title: '加载中...', mask: true })
+  if (loading) showLoading({ title: options.loadingTitle ?? '加载中...', mask: true })
   const done = () => {
     if (loading) hideLoading()
   }

@@ -1,5 +1,7 @@
-// Deployment settings. The server that serves the app hands them over in /settings.js;
-// without it (unit tests, a bare build) the app falls back to its own origin.
+// Deployment settings. The server that serves the built app writes them into the page as a data block
+// (<script type="application/json" id="app-settings">), so that they cost no request of their own; the
+// development server hands them over in /settings.js. Without either (unit tests, a bare build) the app
+// falls back to its own origin.
 export interface AppSettings {
   /** candidate server base addresses, each ending in "/"; the first is the default */
   hosts: string[]
@@ -14,6 +16,8 @@ export interface AppSettings {
   serviceChatChannel: string
   /** the login page's background picture, a path on the server host */
   loginBackground: string
+  /** the fixed image code that the SMS requests of phone binding and payment password carry */
+  smsImageCode: string
 }
 
 declare global {
@@ -26,8 +30,20 @@ function origin(): string {
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? `${location.origin}/` : 'http://localhost:8080/'
 }
 
+/** The settings block of the page, when the server wrote one; a broken block counts as none. */
+function pageSettings(): Partial<AppSettings> | undefined {
+  const text = typeof document !== 'undefined' ? document.getElementById('app-settings')?.textContent : undefined
+  if (!text) return undefined
+  try {
+    const value: unknown = JSON.parse(text)
+    return value && typeof value === 'object' ? (value as Partial<AppSettings>) : undefined
+  } catch {
+    return undefined
+  }
+}
+
 export function loadSettings(): AppSettings {
-  const given = (typeof window !== 'undefined' && window.__APP_SETTINGS__) || {}
+  const given = pageSettings() ?? ((typeof window !== 'undefined' && window.__APP_SETTINGS__) || {})
   const self = origin()
   const hosts = Array.isArray(given.hosts) && given.hosts.length ? given.hosts.slice(0, 4) : [self, self, self, self]
   while (hosts.length < 4) hosts.push(hosts[0])
@@ -39,6 +55,7 @@ export function loadSettings(): AppSettings {
     serviceChatUrl: given.serviceChatUrl ?? '',
     serviceChatChannel: given.serviceChatChannel ?? '',
     loginBackground: given.loginBackground ?? 'static/images/login-bg.png',
+    smsImageCode: given.smsImageCode ?? '',
   }
 }
 

@@ -8,6 +8,9 @@
  * keys whose path takes it). `statusCode` 200 gives the record under `reply` (an empty record when it is
  * absent); another status toasts the message (`refused: 'toast'`) or shows nothing (`'silent'`), and the
  * page stays empty. A request that fails leaves it empty after the request client's own handling.
+ *
+ * A detail of several kinds (the container services) names its id and reply key by a getter, read when the
+ * request goes out, and the query's id under `queryId`.
  */
 import { reactive } from 'vue'
 import { onLoad } from '../platform/runtime'
@@ -17,14 +20,19 @@ import { toast } from './zqcommon'
 import type { KeyChoice } from './useAction'
 import type { ReplyBody } from './request'
 
+/** A row of a detail section: its label and its value (missing values show as the empty text). */
+export type DetailRow = readonly [label: string, value: unknown]
+
 export interface RecordOptions {
   key: KeyChoice
   /** name of the id in the page's query and in the request */
-  id: string
+  id: string | (() => string)
+  /** name of the id in the page's query when it differs from the request's */
+  queryId?: string
   /** where the id goes: a query parameter (default) or the address (paths that end in "/") */
   idIn?: 'query' | 'address'
   /** the reply's key that holds the record */
-  reply: string
+  reply: string | (() => string)
   refused?: 'toast' | 'silent'
   log?: boolean
   /** reads further parts of a successful reply (a record's rows) */
@@ -47,9 +55,10 @@ export function useRecord<T extends object = Record<string, unknown>>(options: R
   async function load(): Promise<void> {
     const key = typeof options.key === 'function' ? options.key() : options.key
     const byAddress = options.idIn === 'address'
+    const idName = typeof options.id === 'function' ? options.id() : options.id
     let reply: ReplyBody
     try {
-      reply = await call(key, byAddress ? {} : { [options.id]: state.id }, { log: options.log, id: byAddress ? state.id : undefined })
+      reply = await call(key, byAddress ? {} : { [idName]: state.id }, { log: options.log, id: byAddress ? state.id : undefined })
     } catch {
       state.loaded = true
       state.failed = true
@@ -58,7 +67,7 @@ export function useRecord<T extends object = Record<string, unknown>>(options: R
     state.loaded = true
     if (isOk(reply)) {
       state.failed = false
-      state.record = recordOf<T>(reply, options.reply)
+      state.record = recordOf<T>(reply, typeof options.reply === 'function' ? options.reply() : options.reply)
       options.onReply?.(reply)
       return
     }
@@ -68,7 +77,7 @@ export function useRecord<T extends object = Record<string, unknown>>(options: R
 
   const state = reactive({ record: {} as T, id: '', loaded: false, failed: false, reload: load }) as RecordState<T>
   onLoad((query) => {
-    state.id = query[options.id] ?? ''
+    state.id = query[options.queryId ?? (typeof options.id === 'function' ? options.id() : options.id)] ?? ''
     void load()
   })
   return state

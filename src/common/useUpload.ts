@@ -87,6 +87,8 @@ export interface UploadState {
   lastReply: ReplyBody
   /** asks the server for a new root and uses it (pictures chosen meanwhile wait for it) */
   requestRoot(key?: EndpointKey): Promise<string>
+  /** uses a root asked for once for several controls (typed slots); pictures chosen meanwhile wait for it */
+  awaitRoot(pending: Promise<string>): Promise<string>
   /** uses a root the page already has (`initupload`) */
   setRoot(id: unknown): void
   /** the kit uploader's after-read: uploads the chosen picture at once */
@@ -133,7 +135,9 @@ export function useUpload(options: UploadOptions = {}): UploadState {
     uploading: false,
     lastReply: undefined as ReplyBody,
     requestRoot(rootKey?: EndpointKey) {
-      const pending = fetchRootId(rootKey)
+      return state.awaitRoot(fetchRootId(rootKey))
+    },
+    awaitRoot(pending: Promise<string>) {
       rootPending = pending
       return pending.then((id) => {
         if (rootPending === pending) rootPending = null

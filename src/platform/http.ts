@@ -48,6 +48,34 @@ async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Pro
   }
 }
 
+/**
+ * A server on another origin than the page (another candidate host) hands its session id in this header:
+ * the browser drops a SameSite cookie set by a cross-site answer. It is kept in memory for that origin and
+ * sent back to it alone; a reload logs in again with the token and gets a new one.
+ */
+export const SESSION_HEADER = 'x-session'
+const sessions = new Map<string, string>()
+
+function originOf(url: string): string {
+  try {
+    return new URL(url, location.href).origin
+  } catch {
+    return ''
+  }
+}
+
+/** The header record with the session id of the address's origin, when one was handed out. */
+export function withSession(url: string, header: Record<string, string>): Record<string, string> {
+  const sid = sessions.get(originOf(url))
+  return sid ? { ...header, [SESSION_HEADER]: sid } : header
+}
+
+/** Keeps a session id that an answer hands out. */
+export function keepSession(url: string, res: Response): void {
+  const sid = res.headers.get(SESSION_HEADER)
+  if (sid) sessions.set(originOf(url), sid)
+}
+
 /** The body as the phone's HTTP client delivers it: JSON parsed, anything else as text. */
 async function readBody(res: Response): Promise<unknown> {
   const text = await res.text()
@@ -68,7 +96,8 @@ export function request<T = unknown>(options: HttpRequestOptions): Promise<HttpR
   if (method === 'GET') url = withQuery(url, options.data)
   else body = contentType.includes('json') ? JSON.stringify(options.data ?? {}) : formBody(options.data)
   return withTimeout(options.timeout ?? runtimeOptions.networkTimeout, async (signal) => {
-    const res = await fetch(url, { method, headers: header, body, signal, credentials: 'include' })
+    const res = await fetch(url, { method, headers: withSession(url, header), body, signal, credentials: 'include' })
+    keepSession(url, res)
     return { statusCode: res.status, data: (await readBody(res)) as T }
   })
 }
@@ -98,7 +127,8 @@ export function uploadFile(options: UploadOptions): Promise<HttpResponse<string>
     const blob = await toBlob(options.filePath)
     const fileName = blob instanceof File ? blob.name : 'image.png'
     form.append(options.name, blob, fileName)
-    const res = await fetch(options.url, { method: 'POST', headers: options.header ?? {}, body: form, signal, credentials: 'include' })
+    const res = await fetch(options.url, { method: 'POST', headers: withSession(options.url, options.header ?? {}), body: form, signal, credentials: 'include' })
+    keepSession(options.url, res)
     return { statusCode: res.status, data: await res.text() }
   })
 }

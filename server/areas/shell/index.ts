@@ -3,11 +3,12 @@
 import { defineArea } from '../../lib/area'
 import { ok, refuse } from '../../lib/envelope'
 import { text } from '../../lib/fields'
-import { hashPassword, randomToken, sha256, verifyPassword } from '../../passwords'
-import { loginSession, readSession, setSessionCaptcha, type Company, type Session } from '../../session'
+import { hashPasswordSync, verifyNoPassword, verifyPassword } from '../../passwords'
+import { endSession, loginSession, readSession, setSessionCaptcha, type Company, type Session } from '../../session'
 import { newCaptchaCode, renderCaptcha } from '../../captcha'
-import type { DB } from '../../lib/area'
 import type { ServerSettings } from '../../settings'
+import { issueToken, revokeFamily, spendToken, tokenSchema } from './tokens'
+import { LIMITS, countRefusal, forgetRefusals, lockedMessage, refusals, refusalSchema, uncountRefusal } from './refusals'
 
 const schema = `
   CREATE TABLE company (
@@ -25,20 +26,15 @@ const schema = `
   CREATE TABLE session (
     id_hash TEXT PRIMARY KEY,
     company_id INTEGER REFERENCES company(id) ON DELETE CASCADE,
+    token_family TEXT,
     captcha TEXT,
+    captcha_expires_at INTEGER,
     expires_at INTEGER NOT NULL
   );
-  CREATE TABLE token (
-    hash TEXT PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    expires_at INTEGER NOT NULL
-  );
-  CREATE TABLE login_refusal (
-    session_hash TEXT NOT NULL,
-    user_name TEXT NOT NULL,
-    count INTEGER NOT NULL,
-    PRIMARY KEY (session_hash, user_name)
-  );
+  CREATE INDEX session_expiry ON session (expires_at);
+  CREATE INDEX session_family ON session (token_family);
+  ${tokenSchema}
+  ${refusalSchema}
   CREATE TABLE site_parameter (
     name TEXT PRIMARY KEY,
     value TEXT NOT NULL
@@ -74,20 +70,8 @@ export const siteParameters: Record<string, string> = {
   logourl: 'static/images/logo.png',
 }
 
-/** Refusals after which a login needs the image code. */
-export const REFUSALS_BEFORE_CAPTCHA = 3
-
-function refusals(db: DB, session: Session, userName: string): number {
-  const row = db.prepare('SELECT count FROM login_refusal WHERE session_hash = ? AND user_name = ?').get(session.hash, userName) as { count: number } | undefined
-  return row?.count ?? 0
-}
-
-function countRefusal(db: DB, session: Session, userName: string): void {
-  db.prepare(
-    `INSERT INTO login_refusal (session_hash, user_name, count) VALUES (?, ?, 1)
-     ON CONFLICT (session_hash, user_name) DO UPDATE SET count = count + 1`,
-  ).run(session.hash, userName)
-}
+/** Refusals of an account after which each of its logins needs the image code. */
+export const REFUSALS_BEFORE_CAPTCHA = LIMITS.account.captcha
 
 export function companyRecord(c: Company): Record<string, unknown> {
   return {
@@ -112,54 +96,72 @@ export default defineArea({
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     for (const a of demoAccounts) {
-      insert.run(a.userName, hashPassword(settings.demoPasswords[a.password]), a.custType, a.custRage, a.custName, a.contactName, a.cellPhone, Date.now())
+      insert.run(a.userName, hashPasswordSync(settings.demoPasswords[a.password]), a.custType, a.custRage, a.custName, a.contactName, a.cellPhone, Date.now())
     }
     const param = db.prepare('INSERT OR REPLACE INTO site_parameter (name, value) VALUES (?, ?)')
     for (const [k, v] of Object.entries(siteParameters)) param.run(k, v)
   },
 
   routes: ({ app, db, settings, route }) => {
-    const issueToken = (companyId: number): string => {
-      const token = randomToken()
-      db.prepare('INSERT INTO token (hash, company_id, expires_at) VALUES (?, ?, ?)').run(sha256(token), companyId, Date.now() + settings.tokenTtlMs)
-      return token
-    }
-
-    route('UrlCommonLogin', 'public', ({ data, session, reply }) => {
+    route('UrlCommonLogin', 'public', async ({ data, session, reply, req }) => {
       const atk = text(data, 'atk', '登录凭证', { max: 100 })
       if (atk) {
-        // The token is spent at each use and renewed, so a stolen old one is worth nothing.
-        const hash = sha256(atk)
-        const row = db.prepare('SELECT company_id, expires_at FROM token WHERE hash = ?').get(hash) as { company_id: number; expires_at: number } | undefined
-        db.prepare('DELETE FROM token WHERE hash = ? OR expires_at <= ?').run(hash, Date.now())
-        if (!row || row.expires_at <= Date.now()) return refuse('登录已失效，请重新登录')
-        loginSession(db, reply, session(), row.company_id, settings.sessionTtlMs)
-        return ok({ obj: issueToken(row.company_id) }, '登录成功')
+        // The token is spent at each use and renewed in its family; a spent one coming back revokes the family.
+        const spent = spendToken(db, atk)
+        if (!spent) return refuse('登录已失效，请重新登录')
+        const { token } = issueToken(db, spent.companyId, settings.tokenTtlMs, spent.family)
+        loginSession(db, reply, session(), spent.companyId, settings, spent.family)
+        return ok({ obj: token }, '登录成功')
       }
-      const s = session(true) as Session
       const userName = text(data, 'userName', '账号', { max: 50 })
       const passwd = text(data, 'passwd', '密码', { max: 100, trim: false })
       if (!userName) return refuse('账号不能为空')
       if (!passwd) return refuse('密码不能为空')
-      if (refusals(db, s, userName) >= REFUSALS_BEFORE_CAPTCHA) {
+
+      // Counted per account and per address, so a fresh cookie jar per try changes nothing.
+      const now = Date.now()
+      const address = req.ip
+      const account = refusals(db, 'account', userName, now)
+      const client = refusals(db, 'address', address, now)
+      const locked = lockedMessage('account', account, now) ?? lockedMessage('address', client, now)
+      if (locked) return refuse(locked)
+      // a login that is refused keeps no session of the caller: only an existing one can hold a picture
+      const s = session()
+      if (account.count >= LIMITS.account.captcha || client.count >= LIMITS.address.captcha) {
         const typed = text(data, 'sysCode', '图形验证码', { max: 20 }).toUpperCase()
-        const expected = s.captcha
-        setSessionCaptcha(db, s, null) // one picture, one try
+        const expected = s?.captcha ?? null
+        if (s) setSessionCaptcha(db, s, null) // one picture, one try
         if (!expected || typed !== expected) {
-          countRefusal(db, s, userName)
+          countRefusal(db, 'address', address, now)
           if (!typed || typed === '1') return refuse('请输入图形验证码')
           // the page keeps its picture after a refusal; say so rather than call the typed code wrong
           return refuse(expected ? '图形验证码错误' : '图形验证码已失效，请点击图片更换')
         }
       }
+      // counted before the hash is checked, so that tries sent side by side cannot all pass under the limits
+      countRefusal(db, 'account', userName, now)
+      countRefusal(db, 'address', address, now)
       const row = db.prepare('SELECT id, password_hash FROM company WHERE user_name = ?').get(userName) as { id: number; password_hash: string } | undefined
-      if (!row || !verifyPassword(passwd, row.password_hash)) {
-        countRefusal(db, s, userName)
-        return refuse('账号或密码错误')
-      }
-      db.prepare('DELETE FROM login_refusal WHERE session_hash = ? AND user_name = ?').run(s.hash, userName)
-      loginSession(db, reply, s, row.id, settings.sessionTtlMs)
-      return ok({ obj: issueToken(row.id) }, '登录成功')
+      // an unknown account costs the same hashing, so the time of the answer does not tell it apart
+      const right = row ? await verifyPassword(passwd, row.password_hash) : await verifyNoPassword(passwd)
+      if (!row || !right) return refuse('账号或密码错误')
+
+      forgetRefusals(db, 'account', userName)
+      uncountRefusal(db, 'address', address)
+      // logging in again from the same client replaces the token it had
+      const current = session()
+      if (current?.tokenFamily) revokeFamily(db, current.tokenFamily)
+      const { token, family } = issueToken(db, row.id, settings.tokenTtlMs)
+      loginSession(db, reply, current, row.id, settings, family)
+      return ok({ obj: token }, '登录成功')
+    })
+
+    // Ends the login here and for the caller's token: its whole family, so no copy logs in again.
+    route('UrlCommonLogout', 'public', ({ session, reply }) => {
+      const s = session()
+      if (s?.tokenFamily) revokeFamily(db, s.tokenFamily)
+      endSession(db, reply, s)
+      return ok({}, '退出成功')
     })
 
     route('UrlCompanyDetail', 'login', ({ company }) => ok({ company: companyRecord(company) }))
@@ -171,9 +173,9 @@ export default defineArea({
 
     // The picture belongs to the session that fetched it; the code typed later is checked against it.
     app.post('/captcha', (req, reply) => {
-      const s = readSession(db, req, reply, settings.sessionTtlMs, true) as Session
+      const s = readSession(db, req, reply, settings, true) as Session
       const code = newCaptchaCode()
-      setSessionCaptcha(db, s, code)
+      setSessionCaptcha(db, s, code, settings.captchaTtlMs)
       reply.type('image/png').header('cache-control', 'no-store')
       return reply.send(renderCaptcha(code))
     })

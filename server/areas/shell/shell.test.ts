@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { DB } from '../../lib/area'
 import type { ServerSettings } from '../../settings'
@@ -22,6 +22,9 @@ afterAll(() => t.close())
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
 describe('login refusals', () => {
+  // the counts follow the account and the address, so each case starts from none
+  beforeEach(() => void db.prepare('DELETE FROM login_refusal').run())
+
   /** A client with its own session cookie. */
   function client() {
     let sid = ''
@@ -92,17 +95,42 @@ describe('login refusals', () => {
     expect((await c.login({ ...trader(), sysCode: next })).statusCode).toBe(200)
   })
 
-  it('counts per account and per session', async () => {
-    const c = await refusedThreeTimes()
-    // another account of the same session, and the same account in another session, need no code
-    expect((await c.login({ userName: 'member2', passwd: settings.demoPasswords.kind2 })).statusCode).toBe(200)
+  it('counts per account whatever session the tries come from, and not across accounts', async () => {
+    // each refusal from a fresh cookie jar, as a client that drops its cookie would send them
+    for (let i = 0; i < 3; i++) expect(await client().login(wrong)).toMatchObject({ message: '账号或密码错误' })
+    const fresh = client()
+    expect(await fresh.login(trader())).toMatchObject({ statusCode: 300, message: '请输入图形验证码' })
+    expect((await fresh.login({ ...trader(), sysCode: await fresh.captcha() })).statusCode).toBe(200)
+    // the success reset the count; another account was never counted
     expect((await client().login(trader())).statusCode).toBe(200)
-    expect((await c.login(trader())).statusCode).toBe(300)
+    expect((await client().login({ userName: 'member2', passwd: settings.demoPasswords.kind2 })).statusCode).toBe(200)
+  })
+
+  it('refuses an account at the hard limit for the rest of the hour, even with the right password and code', async () => {
+    const c = client()
+    // 99 refusals counted already this hour (the last try below makes the hundredth)
+    db.prepare("INSERT INTO login_refusal (scope, subject, count, window_start) VALUES ('account', 'trader', 99, ?)").run(Date.now() - 20 * 60_000)
+    expect(await c.login({ ...wrong, sysCode: await c.captcha() })).toMatchObject({ message: '账号或密码错误' })
+    const body = await c.login({ ...trader(), sysCode: await c.captcha() })
+    expect(body).toMatchObject({ statusCode: 300, message: '该账号登录失败次数过多，请40分钟后再试' })
+    // an hour after the first of them, the account may try again
+    db.prepare("UPDATE login_refusal SET window_start = ? WHERE subject = 'trader'").run(Date.now() - 61 * 60_000)
+    expect((await c.login(trader())).statusCode).toBe(200)
+  })
+
+  it('asks every account for the code once one address has been refused often, but not other addresses', async () => {
+    const from = (remoteAddress: string) => (userName: string, passwd = 'not-the-password') =>
+      app.inject({ method: 'POST', url: '/app/login/loginEnter', remoteAddress, payload: { userName, passwd, sysCode: '1', al: '1' } }).then((r) => r.json() as Body)
+    const sprayer = from('198.51.100.7')
+    // two guesses for each of many names stays under each account's count
+    for (let i = 0; i < 20; i++) expect(await sprayer(`name${i % 10}`)).toMatchObject({ message: '账号或密码错误' })
+    expect(await sprayer('trader', settings.demoPasswords.trader)).toMatchObject({ message: '请输入图形验证码' })
+    expect((await from('198.51.100.8')('trader', settings.demoPasswords.trader)).statusCode).toBe(200)
   })
 
   it('never counts or demands a code for a token login', async () => {
-    const c = await refusedThreeTimes()
     const token = (await client().login(trader())).obj as string
+    const c = await refusedThreeTimes()
     const body = await c.login({ atk: token, userName: 'trader', sysCode: '1' })
     expect(body.statusCode).toBe(200)
   })

@@ -1,7 +1,9 @@
 // Supply-demand notices: commodity notices (supply and purchase) and logistics notices (cargo and capacity).
-// Only the public reads of the home tab are built so far.
+// The public reads are built so far: the home tab's counters and market rows, the market notices' four
+// lists and their two details.
 import { defineArea } from '../../lib/area'
-import { ok } from '../../lib/envelope'
+import { ok, Refusal } from '../../lib/envelope'
+import { oneOf, text, type Data } from '../../lib/fields'
 import { pageOf } from '../../lib/paging'
 import { DAY_MS, dateTimeText } from '../../lib/time'
 
@@ -40,9 +42,129 @@ const schema = `
     contact_name TEXT NOT NULL DEFAULT '',
     contact_phone TEXT NOT NULL DEFAULT '',
     supplement_desc TEXT NOT NULL DEFAULT '',
+    displacement TEXT NOT NULL DEFAULT '',
+    load_displacement TEXT NOT NULL DEFAULT '',
+    ship_name TEXT NOT NULL DEFAULT '',
+    load_weight TEXT NOT NULL DEFAULT '',
+    ship_length TEXT NOT NULL DEFAULT '',
+    ship_width TEXT NOT NULL DEFAULT '',
+    net_weight TEXT NOT NULL DEFAULT '',
+    max_height TEXT NOT NULL DEFAULT '',
+    shape_desc TEXT NOT NULL DEFAULT '',
     add_time INTEGER NOT NULL
   );
 `
+
+/** trade_type of a commodity notice */
+export const PURCHASE = 1
+export const SUPPLY = 2
+/** trade_type of a logistics notice */
+export const CARGO = 1
+export const CAPACITY = 2
+
+interface NoticeRow {
+  id: number
+  trade_type: number
+  breed_name: string
+  goods_num: string
+  goods_unit: string
+  price_negotiable: number
+  goods_price: string
+  address: string
+  valid_date: number
+  contact_name: string
+  contact_phone: string
+  supplement_desc: string
+}
+
+interface LogisticsRow {
+  id: number
+  trade_type: number
+  breed_name: string
+  goods_num: string
+  goods_unit: string
+  capacity_type: number | null
+  provenance: string
+  destination: string
+  price_negotiable: number
+  goods_price: string
+  valid_start_date: number
+  valid_end_date: number
+  contact_name: string
+  contact_phone: string
+  supplement_desc: string
+  displacement: string
+  load_displacement: string
+  ship_name: string
+  load_weight: string
+  ship_length: string
+  ship_width: string
+  net_weight: string
+  max_height: string
+  shape_desc: string
+}
+
+/** A commodity notice as the market list shows it (times in milliseconds). */
+function noticeListRow(r: NoticeRow): Record<string, unknown> {
+  return {
+    tradeId: r.id,
+    breedName: r.breed_name,
+    goodsNum: r.goods_num,
+    goodsUnit: r.goods_unit,
+    priceNegotiable: r.price_negotiable,
+    goodsPrice: r.goods_price,
+    address: r.address,
+    validDate: r.valid_date,
+  }
+}
+
+function logisticsListRow(r: LogisticsRow): Record<string, unknown> {
+  return {
+    supplyBuyLogisticsId: r.id,
+    tradeType: r.trade_type,
+    breedName: r.breed_name,
+    goodsNum: r.goods_num,
+    goodsUnit: r.goods_unit,
+    capacityType: r.capacity_type ?? '',
+    provenance: r.provenance,
+    destination: r.destination,
+    priceNegotiable: r.price_negotiable,
+    goodsPrice: r.goods_price,
+    validStartDate: r.valid_start_date,
+    validEndDate: r.valid_end_date,
+  }
+}
+
+function logisticsDetail(r: LogisticsRow): Record<string, unknown> {
+  return {
+    ...logisticsListRow(r),
+    goodsUnitValue: r.goods_unit,
+    contactName: r.contact_name,
+    contactPhone: r.contact_phone,
+    supplementDesc: r.supplement_desc,
+    displacement: r.displacement,
+    loadDisplacement: r.load_displacement,
+    shipName: r.ship_name,
+    load: r.load_weight,
+    shipLength: r.ship_length,
+    shipWidth: r.ship_width,
+    netWeight: r.net_weight,
+    maxHeight: r.max_height,
+    shapeDesc: r.shape_desc,
+  }
+}
+
+/** An id of the address or the query: digits only, else the notice does not exist. */
+function idOf(value: unknown): number {
+  const t = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
+  if (!/^\d{1,15}$/.test(t)) throw new Refusal('该供求信息不存在')
+  return Number(t)
+}
+
+/** The keyword of the market lists: a part of the goods' name (or a logistics notice's title). */
+const keywordOf = (data: Data) => text(data, 'breedName', '关键字', { max: 50 })
+
+const EMPTY_PAGE = { refusal: { pageList: [], totalCount: 0 } }
 
 const HOUR = 3_600_000
 const PICTURE = 'static/images/default-image.png'
@@ -81,8 +203,13 @@ export default defineArea({
       [canvasser, 2, '五千吨级散货船回程空船', '5000', '吨', 1, '上海', '汀澜港', 0, '38', 3],
     ]
     for (const [company, type, title, num, unit, capacity, from, to, negotiable, price, age] of offers) {
-      logistics.run(company, type, title, num, unit, capacity, from, to, negotiable, price, now, now + 15 * DAY_MS, '周业务', '13800000003', '', now - age * HOUR)
+      logistics.run(company, type, title, num, unit, capacity, from, to, negotiable, price, now, now + 15 * DAY_MS, '周业务', '13800000003', `${title}，可随时联系。`, now - age * HOUR)
     }
+    // the ship behind the capacity notice
+    db.prepare(
+      `UPDATE supply_buy_logistics SET displacement = '6200', load_displacement = '7800', ship_name = '汀澜货 8 号', load_weight = '5000',
+         ship_length = '98', ship_width = '16.2', net_weight = '4600', max_height = '22' WHERE trade_type = ? AND capacity_type = 1`,
+    ).run(CAPACITY)
   },
 
   routes: ({ db, route }) => {
@@ -105,5 +232,40 @@ export default defineArea({
         totalCount: count('SELECT COUNT(*) AS n FROM supply_buy'),
       })
     })
+
+    // ---- the market notices: public lists by kind, newest first, searched by a part of the name ----
+
+    const commodityList = (tradeType: number) => ({ data }: { data: Data }) => {
+      const { limit, offset } = pageOf(data, 'start')
+      const keyword = keywordOf(data)
+      const where = "trade_type = ? AND (? = '' OR instr(breed_name, ?) > 0)"
+      const args = [tradeType, keyword, keyword]
+      const rows = db.prepare(`SELECT * FROM supply_buy WHERE ${where} ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as NoticeRow[]
+      return ok({ pageList: rows.map(noticeListRow), totalCount: count(`SELECT COUNT(*) AS n FROM supply_buy WHERE ${where}`, ...args) })
+    }
+    route('UrlPurchasepageList', 'public', commodityList(PURCHASE), EMPTY_PAGE)
+    route('UrlSupplypageList', 'public', commodityList(SUPPLY), EMPTY_PAGE)
+
+    route('UrlGetSupplyBuyLogisticsList', 'public', ({ data }) => {
+      const { limit, offset } = pageOf(data, 'start')
+      const keyword = keywordOf(data)
+      const tradeType = oneOf(data, 'tradeType', '供求类型', [CARGO, CAPACITY])
+      const where = "(? IS NULL OR trade_type = ?) AND (? = '' OR instr(breed_name, ?) > 0)"
+      const args = [tradeType, tradeType, keyword, keyword]
+      const rows = db.prepare(`SELECT * FROM supply_buy_logistics WHERE ${where} ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as LogisticsRow[]
+      return ok({ pageList: rows.map(logisticsListRow), totalCount: count(`SELECT COUNT(*) AS n FROM supply_buy_logistics WHERE ${where}`, ...args) })
+    }, EMPTY_PAGE)
+
+    route('UrlAppmarketdetail', 'public', ({ data }) => {
+      const row = db.prepare('SELECT * FROM supply_buy WHERE id = ?').get(idOf(data.tradeId)) as NoticeRow | undefined
+      if (!row) throw new Refusal('该供求信息不存在')
+      return ok({ supplyBuyViewVo: { ...noticeListRow(row), tradeType: row.trade_type, contactName: row.contact_name, contactPhone: row.contact_phone, supplementDesc: row.supplement_desc } })
+    })
+
+    route('UrlSupplyBuyLogisticsDetail', 'public', ({ params }) => {
+      const row = db.prepare('SELECT * FROM supply_buy_logistics WHERE id = ?').get(idOf(params.id)) as LogisticsRow | undefined
+      if (!row) throw new Refusal('该供求信息不存在')
+      return ok({ supplyBuyLogisticsVo: logisticsDetail(row) })
+    }, { suffix: ':id' })
   },
 })

@@ -1,0 +1,125 @@
+// The stock-movement and fee queries: their tabs with the key pair of each, the list columns and the detail
+// rows; and the codes that the server stores for movements and payments.
+import type { CodeTable } from '../common/states'
+import type { EndpointKey } from '../common/endpoints'
+
+/** Which way goods moved. */
+export const MOVEMENT = { in: 1, out: 2 } as const
+
+/** Which way money moved on a customer's account. */
+export const PAYMENT = { income: 1, expenditure: 2 } as const
+
+export const incomeTypes: CodeTable<1 | 2> = [
+  { code: PAYMENT.income, label: '收入' },
+  { code: PAYMENT.expenditure, label: '支出' },
+]
+
+/** The accounts' one currency. */
+export const CURRENCY = '人民币'
+
+/**
+ * A value of a row as a list cell or a detail row shows it:
+ *   plain  as sent
+ *   zero   as sent, "0.00" when empty or 0
+ *   none   as sent, "暂无" when empty
+ *   money  two decimals, "0.00" when empty or 0
+ */
+export type Shown = 'plain' | 'zero' | 'none' | 'money'
+
+export interface Cell {
+  label: string
+  field: string
+  shown?: Shown
+}
+
+export interface QueryTab {
+  title: string
+  /** the member's key and the administrator's */
+  keys: readonly [EndpointKey, EndpointKey]
+  /** the date filters apply */
+  dates: boolean
+  columns: readonly Cell[]
+  detail: readonly Cell[]
+}
+
+const cell = (label: string, field: string, shown: Shown = 'plain'): Cell => ({ label, field, shown })
+
+export const stockTabs: readonly QueryTab[] = [
+  {
+    title: '进港信息',
+    keys: ['UrlQueryEnterPortList', 'UrlAdminQueryEnterPortList'],
+    dates: true,
+    columns: [cell('港口', 'portName'), cell('时间', 'enterPortTimeStr'), cell('货种', 'commodityName'), cell('吨位', 'tonnage', 'zero')],
+    detail: [
+      cell('港口  :', 'portName'),
+      cell('时间  :', 'enterPortTimeStr'),
+      cell('进港类型  :', 'enterPortTypeStr'),
+      cell('客户单位 :', 'custName'),
+      cell('货种 :', 'commodityName'),
+      cell('吨位 :', 'tonnage'),
+    ],
+  },
+  {
+    title: '出港信息',
+    keys: ['UrlQueryOutPortList', 'UrlAdminQueryOutPortList'],
+    dates: true,
+    columns: [cell('港口', 'portName'), cell('时间', 'departureTimeStr'), cell('货种', 'commodityName'), cell('吨位', 'tonnage', 'zero')],
+    detail: [
+      cell('港口  :', 'portName'),
+      cell('时间  :', 'departureTimeStr'),
+      cell('出港类型  :', 'clearanceTypeStr'),
+      cell('客户单位 :', 'custName'),
+      cell('货种 :', 'commodityName'),
+      cell('吨位 :', 'tonnage'),
+    ],
+  },
+  {
+    title: '库存信息',
+    keys: ['UrlQueryStorageList', 'UrlAdminQueryStorageList'],
+    dates: false,
+    columns: [cell('港口', 'portName'), cell('客户单位', 'custName'), cell('货种', 'commodityName'), cell('剩余吨位', 'remainingAmount', 'zero')],
+    detail: [cell('港口  :', 'portName'), cell('客户单位  :', 'custName'), cell('货种  :', 'commodityName'), cell('剩余吨位 :', 'remainingAmount')],
+  },
+]
+
+export const feeTabs: readonly QueryTab[] = [
+  {
+    title: '交易记录',
+    keys: ['UrlQueryPortTransactionRecordsList', 'UrlAdminQueryPortTransactionRecordsList'],
+    dates: false,
+    columns: [cell('支付方式', 'paymentMethodName'), cell('金额', 'transactionAmount'), cell('日期', 'transactionTime'), cell('所属港口', 'portName')],
+    detail: [
+      cell('支付方式  :', 'paymentMethodName'),
+      cell('客户名称  :', 'custName'),
+      cell('收支类型  :', 'incomeAndExpenditureType'),
+      cell('金额 :', 'transactionAmount', 'money'),
+      cell('日期 :', 'transactionTime'),
+      cell('所属港口 :', 'portName'),
+    ],
+  },
+  {
+    title: '账单信息',
+    keys: ['UrlQueryPortBillingRecordsList', 'UrlAdminQueryPortBillingRecordsList'],
+    dates: false,
+    columns: [cell('作业类型', 'homeworkType', 'none'), cell('实收金额', 'paidinAmount'), cell('日期', 'costDateStr'), cell('所属港口', 'portName')],
+    detail: [
+      cell('费用类型  :', 'costTypeName', 'none'),
+      cell('客户名称  :', 'custName'),
+      cell('作业类型  :', 'homeworkType', 'none'),
+      cell('日期 :', 'costDateStr'),
+      cell('吨位 :', 'tonnage'),
+      cell('实收金额 :', 'paidinAmount', 'money'),
+      cell('单价 :', 'unitPrice', 'money'),
+      cell('应收金额 :', 'accountsReceivableAmount', 'money'),
+      cell('优惠金额 :', 'discountAmount', 'money'),
+      cell('所属港口 :', 'portName'),
+    ],
+  },
+  {
+    title: '账户余额',
+    keys: ['UrlQueryPortAccountBalanceList', 'UrlAdminQueryPortAccountBalanceList'],
+    dates: false,
+    columns: [cell('客户名称', 'custName'), cell('币种', 'currency'), cell('剩余金额', 'remainingAmount'), cell('所属港口', 'portName')],
+    detail: [cell('客户名称  :', 'custName'), cell('币种  :', 'currency'), cell('剩余金额  :', 'remainingAmount', 'money'), cell('所属港口 :', 'portName')],
+  },
+]
