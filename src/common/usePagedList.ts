@@ -26,6 +26,7 @@ import { getCurrentInstance, nextTick, onMounted, reactive, ref, type Ref } from
 import { get, post, type ReplyBody } from './request'
 import { call } from './call'
 import { isOk } from './reply'
+import { loginPending, loginSettled } from './companyRecord'
 import type { EndpointKey } from './endpoints'
 import { onLoad, usePageRecord } from '../platform/runtime/hooks'
 import { usePageTimers } from './usePageTimers'
@@ -187,6 +188,11 @@ export function usePagedList<Row = ReplyBody>(options: PagedListOptions<Row>): P
     const mine = generation
     busyPage = page.num
     list.loading = true
+    // the key and the filters depend on who is logged in: a login under way answers first
+    if (loginPending()) {
+      await loginSettled()
+      if (mine !== generation) return
+    }
     const data = { ...pageQuery(page, options.paging, options.sendPageSize !== false), ...(options.data?.() ?? {}) }
     let reply: ReplyBody
     try {

@@ -17,6 +17,7 @@ import { onLoad } from '../platform/runtime'
 import { call } from './call'
 import { isOk, messageOf, recordOf } from './reply'
 import { toast } from './zqcommon'
+import { loginPending, loginSettled } from './companyRecord'
 import type { KeyChoice } from './useAction'
 import type { ReplyBody } from './request'
 
@@ -53,6 +54,7 @@ export interface RecordState<T> {
 
 export function useRecord<T extends object = Record<string, unknown>>(options: RecordOptions): RecordState<T> {
   async function load(): Promise<void> {
+    if (loginPending()) await loginSettled()
     const key = typeof options.key === 'function' ? options.key() : options.key
     const byAddress = options.idIn === 'address'
     const idName = typeof options.id === 'function' ? options.id() : options.id

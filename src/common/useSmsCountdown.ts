@@ -18,9 +18,11 @@ export interface SmsCountdown {
   /** the countdown is running: a tap on the button does nothing */
   readonly running: boolean
   start(): void
+  /** ends a running countdown (the button shows the retry text) */
+  stop(): void
 }
 
-export function useSmsCountdown(seconds = SMS_COUNTDOWN_SECONDS): SmsCountdown {
+export function useSmsCountdown(seconds = SMS_COUNTDOWN_SECONDS, texts: { idle?: string; again?: string } = {}): SmsCountdown {
   const timers = usePageTimers()
   const tick = () => {
     state.left -= 1
@@ -29,13 +31,17 @@ export function useSmsCountdown(seconds = SMS_COUNTDOWN_SECONDS): SmsCountdown {
   const state = reactive({
     left: 0,
     started: false,
-    codeText: computed(() => (state.left > 0 ? `${state.left}s` : state.started ? SMS_AGAIN_TEXT : SMS_IDLE_TEXT)),
+    codeText: computed(() => (state.left > 0 ? `${state.left}s` : state.started ? (texts.again ?? SMS_AGAIN_TEXT) : (texts.idle ?? SMS_IDLE_TEXT))),
     running: computed(() => state.left > 0),
     start() {
       if (state.left > 0) return
       state.started = true
       state.left = seconds
       timers.later(1000, tick)
+    },
+    stop() {
+      timers.cancel()
+      state.left = 0
     },
   }) as unknown as SmsCountdown
   return state

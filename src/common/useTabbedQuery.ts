@@ -88,7 +88,8 @@ export function useTabbedQuery(tabs: readonly QueryTab[], detailPage: PageUrl): 
   })
 
   const list = usePagedList<QueryRow>({
-    key: () => url.value,
+    // chosen again at each request, so that a list opened while the login is still answering takes the right key
+    key: () => (url.value = keyOf(current.value)),
     current,
     tabDelay: QUERY_TAB_DELAY,
     log: true,

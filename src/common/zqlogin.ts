@@ -2,7 +2,7 @@
 import { post } from './request'
 import { endpoints } from './endpoints'
 import { getStorageSync, setStorageSync } from '../platform/storage'
-import { loadUserInfo } from './companyRecord'
+import { loadUserInfo, settleAfter } from './companyRecord'
 
 function isEmpty(v: unknown): boolean {
   return v === undefined || v === null || v === ''
@@ -12,14 +12,15 @@ export function autoLogin(): void {
   const atk = getStorageSync<string>('login_atk')
   if (isEmpty(atk)) return
   const userName = getStorageSync<string>('username')
-  post(endpoints.UrlCommonLogin[0], { atk, sysCode: 1, userName: isEmpty(userName) ? '' : userName }, { log: true }).then(
+  const step = post(endpoints.UrlCommonLogin[0], { atk, sysCode: 1, userName: isEmpty(userName) ? '' : userName }, { log: true }).then(
     (res) => {
       if (String(res?.statusCode) !== '200') return
       if (!isEmpty(res.obj)) setStorageSync('login_atk', res.obj)
-      loadUserInfo()
+      return loadUserInfo()
     },
     () => undefined,
   )
+  settleAfter(step)
 }
 
 export default { autoLogin }

@@ -325,3 +325,10 @@ test.describe('the enter-port records', () => {
     expect(reply.enterportdetail).toBeUndefined()
   })
 })
+
+test('a record list opened at its address while the token login answers asks with the administrator’s key', async ({ page }) => {
+  const asked = page.waitForRequest((r) => /\/(member|admin)\/enterport\/queryenterportlist/.test(r.url()))
+  await openAs(page, server, 'admin', LIST)
+  expect((await asked).url()).toContain('/admin/enterport/queryenterportlist')
+  await expect(topPage(page, LIST).locator('.record-table__row').first()).toBeVisible()
+})

@@ -43,7 +43,7 @@ test.describe('phone binding and payment password', () => {
       if (r.url().includes('member/account/app/')) requests.push(new URL(r.url()).pathname.split('/').pop() ?? '')
     })
     const form = await openOver(page, 'member2', 'pages/security/modifyBindPhone')
-    const button = form.locator('.sms-code-button')
+    const button = form.locator('.sms-button')
     await expect(button).toHaveText('获取验证码')
     await button.click()
     await expect(lastToast(page)).toHaveText('手机号不能为空')
@@ -79,10 +79,10 @@ test.describe('phone binding and payment password', () => {
   test('a refused code is told in the dialog and leaves the button ready', async ({ page }) => {
     const form = await openOver(page, 'member2', 'pages/security/modifyBindPhone')
     await input(form, '新手机号码').fill('13800000001')
-    await form.locator('.sms-code-button').click()
+    await form.locator('.sms-button').click()
     await expect(dialog(page).locator('.van-dialog__message')).toHaveText('该手机号已被其他账号绑定')
     await dialog(page).getByRole('button', { name: '确定' }).click()
-    await expect(form.locator('.sms-code-button')).toHaveText('获取验证码')
+    await expect(form.locator('.sms-button')).toHaveText('获取验证码')
     expect(inbox).toEqual([])
   })
 
@@ -95,8 +95,8 @@ test.describe('phone binding and payment password', () => {
     await form.getByRole('button', { name: '保存' }).click()
     await expect(lastToast(page)).toHaveText('无效的支付密码，6位数字组合')
 
-    await form.locator('.sms-code-button').click()
-    await expect(form.locator('.sms-code-button')).toHaveText(/^\d+s$/)
+    await form.locator('.sms-button').click()
+    await expect(form.locator('.sms-button')).toHaveText(/^\d+s$/)
     expect(inbox.map((m) => m.phone)).toEqual(['13800000003'])
     await input(form, '短信验证码').fill(inbox[0].code)
     await input(form, '支付密码').fill('135790')

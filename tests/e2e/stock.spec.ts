@@ -146,8 +146,9 @@ test.describe('the stock-movement query', () => {
     expect(sent[1].body).toMatchObject({ portName: '汀澜港区', beginDate: '2020-01-01' })
 
     // the clock stands still, so the delay is measured on it alone
-    await page.clock.pauseAt(Date.now() + 1000)
-    await query.getByRole('tab', { name: '库存信息' }).click()
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    // a paused clock stops the frames that a click waits on to find the tab at rest
+    await query.getByRole('tab', { name: '库存信息' }).dispatchEvent('click')
     await expect(query.locator('.query-list__row')).toHaveCount(0)
     await page.clock.runFor(499)
     expect(sent).toHaveLength(2)

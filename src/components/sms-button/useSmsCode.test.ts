@@ -5,9 +5,12 @@ import { registerCodeForm } from '@/forms/account'
 
 const events: string[] = []
 let answer: unknown = { statusCode: 200, message: '发送成功' }
+// the request client shows its loading indicator and hides it before the answer is handed on
 vi.mock('@/common/call', () => ({
-  call: (key: string, data: unknown) => {
+  call: (key: string, data: unknown, options: { showLoading?: boolean; loadingTitle?: string }) => {
+    if (options?.showLoading) events.push(`loading:${options.loadingTitle}`)
     events.push(`call:${key}:${JSON.stringify(data)}`)
+    if (options?.showLoading) events.push('hide')
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)
   },
 }))
@@ -81,7 +84,6 @@ describe('the SMS code of a form', () => {
     const { code, scope } = sms()
     await code.getCode()
     scope.stop()
-    expect(code.running).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
   })
 })

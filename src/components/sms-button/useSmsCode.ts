@@ -9,9 +9,8 @@
  * countdown; any other reply's message is shown in the "温馨提示" dialog, so the user may ask again at once.
  * The countdown ends with the page.
  */
-import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue'
-import { onUnload, usePageRecord } from '@/platform/runtime'
-import { hideLoading, showLoading } from '@/platform/feedback'
+import { computed, reactive } from 'vue'
+import { useSmsCountdown, SMS_COUNTDOWN_SECONDS } from '@/common/useSmsCountdown'
 import { call } from '@/common/call'
 import { check } from '@/common/checker'
 import { checkerRules, formBody, type FormTable, type Values } from '@/common/formTable'
@@ -19,7 +18,6 @@ import { isOk, messageOf } from '@/common/reply'
 import { alert, toast } from '@/common/zqcommon'
 import type { EndpointKey } from '@/common/endpoints'
 
-export const SMS_COUNTDOWN_SECONDS = 60
 export const COUNTDOWN_RUNNING = '倒计时结束后再发送'
 
 export interface SmsCodeOptions {
@@ -46,54 +44,26 @@ export interface SmsCode {
 }
 
 export function useSmsCode(options: SmsCodeOptions): SmsCode {
-  const seconds = options.seconds ?? SMS_COUNTDOWN_SECONDS
-  const state = reactive({ left: 0, started: false })
-  let timer: ReturnType<typeof setInterval> | null = null
-
-  const stop = () => {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-    state.left = 0
-  }
-  if (usePageRecord()) onUnload(stop)
-  if (getCurrentScope()) onScopeDispose(stop)
-
-  const text = computed(() => {
-    if (state.left > 0) return `${state.left}s`
-    return state.started ? (options.endText ?? '重新获取') : (options.startText ?? '获取验证码')
-  })
-
-  function start(): void {
-    stop()
-    state.started = true
-    state.left = seconds
-    timer = setInterval(() => {
-      state.left -= 1
-      if (state.left <= 0) stop()
-    }, 1000)
-  }
+  const countdown = useSmsCountdown(options.seconds ?? SMS_COUNTDOWN_SECONDS, { idle: options.startText, again: options.endText })
 
   async function getCode(): Promise<void> {
-    if (state.left > 0) return toast(COUNTDOWN_RUNNING)
+    if (countdown.running) return toast(COUNTDOWN_RUNNING)
     const values = options.values()
     if (!check({ ...values }, checkerRules(options.table, values))) return
-    showLoading({ title: '正在获取验证码', mask: true })
     try {
-      const reply = await call(options.key, formBody(options.table, values))
-      hideLoading()
-      if (isOk(reply)) start()
+      const reply = await call(options.key, formBody(options.table, values), { showLoading: true, loadingTitle: '正在获取验证码' })
+      if (isOk(reply)) countdown.start()
       else alert(messageOf(reply, '验证码发送失败，请稍后再试'))
     } catch {
       // the request client has told the user
-      hideLoading()
     }
   }
 
   return reactive({
-    text,
-    running: computed(() => state.left > 0),
+    text: computed(() => countdown.codeText),
+    running: computed(() => countdown.running),
     getCode,
-    start,
-    reset: stop,
+    start: () => countdown.start(),
+    reset: () => countdown.stop(),
   }) as SmsCode
 }
