@@ -38,10 +38,12 @@ const assets = readdirSync(join(dist, 'assets'))
 const chunks = assets.filter((f) => f.endsWith('.js') && !entryFiles.has(`assets/${f}`))
 const largest = chunks.map((f) => ({ f, n: gz(join(dist, 'assets', f)) })).sort((a, b) => b.n - a.n)[0]
 
-const RUNS = 5
+const RUNS = 7
 const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const pageSection = (route: string) => `section.pf-page[data-page="${route}"]`
-const HOME_READY = `${pageSection('pages/tabbar/index')} .van-pull-refresh__track > *`
+// the home tab's own content: the pull-down's track also holds the pull-down's head, which the shell draws
+// before the page's code has arrived
+const HOME_READY = `${pageSection('pages/tabbar/index')} .van-pull-refresh__track > :not(.van-pull-refresh__head)`
 
 /** A slow mobile network as CDP emulates it. */
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
@@ -83,12 +85,15 @@ function watchPush(selector: string): string {
   })()`
 }
 
-/** Page code (a text, as above) that notes the first paint with `selector` in the document: the frame after it. */
+/**
+ * Page code (a text, as above) that notes the first paint with `selector` in the document and the start screen
+ * gone (it covers the app until the first page has rendered): the frame after that.
+ */
 function watchPaint(selector: string): string {
   return `(() => {
     const w = window
     const check = () => {
-      if (!document.querySelector(${JSON.stringify(selector)})) return false
+      if (!document.querySelector(${JSON.stringify(selector)}) || document.getElementById('splash')) return false
       requestAnimationFrame(() => setTimeout(() => (w.__paint ??= performance.now()), 0))
       return true
     }
@@ -235,14 +240,11 @@ async function main() {
   }
 
   async function firstPaint(url: string, ready: string): Promise<number> {
-    const times: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      const context = await newContext({ 'zq-privacy-accepted': 1 })
-      const { page } = await slowPage(context)
-      times.push(await paintOf(page, url, ready))
-      await context.close()
-    }
-    return median(times)
+    const context = await newContext({ 'zq-privacy-accepted': 1 })
+    const { page } = await slowPage(context)
+    const ms = await paintOf(page, url, ready)
+    await context.close()
+    return ms
   }
 
   /**
@@ -250,23 +252,25 @@ async function main() {
    * fresh page of the same browser profile, its cache in use.
    */
   async function coldAndWarm(url: string, ready: string) {
-    const cold: number[] = []
-    const warm: number[] = []
-    const coldTraffic: Traffic[] = []
-    const warmTraffic: Traffic[] = []
-    for (let i = 0; i < RUNS; i++) {
-      const context = await newContext({ 'zq-privacy-accepted': 1 })
-      const first = await slowPage(context, SLOW_NETWORK)
-      cold.push(await paintOf(first.page, url, ready))
-      coldTraffic.push(traffic(await first.log.settled()))
-      await first.page.close()
-      const second = await slowPage(context, SLOW_NETWORK)
-      warm.push(await paintOf(second.page, url, ready))
-      warmTraffic.push(traffic(await second.log.settled()))
-      await context.close()
-    }
-    return { cold: median(cold), warm: median(warm), coldTraffic: medianTraffic(coldTraffic), warmTraffic: medianTraffic(warmTraffic) }
+    const context = await newContext({ 'zq-privacy-accepted': 1 })
+    const first = await slowPage(context, SLOW_NETWORK)
+    const cold = await paintOf(first.page, url, ready)
+    const coldTraffic = traffic(await first.log.settled())
+    await first.page.close()
+    const second = await slowPage(context, SLOW_NETWORK)
+    const warm = await paintOf(second.page, url, ready)
+    const warmTraffic = traffic(await second.log.settled())
+    await context.close()
+    return { cold, warm, coldTraffic, warmTraffic }
   }
+
+  type Start = Awaited<ReturnType<typeof coldAndWarm>>
+  const medians = (runs: Start[]) => ({
+    cold: median(runs.map((r) => r.cold)),
+    warm: median(runs.map((r) => r.warm)),
+    coldTraffic: medianTraffic(runs.map((r) => r.coldTraffic)),
+    warmTraffic: medianTraffic(runs.map((r) => r.warmTraffic)),
+  })
 
   /**
    * From the tap (its click event) to the first paint of the pushed page: its section shown with the page's
@@ -304,10 +308,21 @@ async function main() {
     return { ms: median(times), empty }
   }
 
-  const appMs = await firstPaint(`${base}/`, HOME_READY)
-  const bareMs = await firstPaint(`${base}/bench-bare.html`, 'p')
-  const appSlow = await coldAndWarm(`${base}/`, HOME_READY)
-  const bareSlow = await coldAndWarm(`${base}/bench-bare.html`, 'p')
+  // the app and the bare page take turns, so that a busy machine weighs on both alike
+  const plain = { app: [] as number[], bare: [] as number[] }
+  const slow = { app: [] as Start[], bare: [] as Start[] }
+  for (let i = 0; i < RUNS; i++) {
+    plain.app.push(await firstPaint(`${base}/`, HOME_READY))
+    plain.bare.push(await firstPaint(`${base}/bench-bare.html`, 'p'))
+  }
+  for (let i = 0; i < RUNS; i++) {
+    slow.app.push(await coldAndWarm(`${base}/`, HOME_READY))
+    slow.bare.push(await coldAndWarm(`${base}/bench-bare.html`, 'p'))
+  }
+  const appMs = median(plain.app)
+  const bareMs = median(plain.bare)
+  const appSlow = medians(slow.app)
+  const bareSlow = medians(slow.bare)
   const pushed: { push: Push; ms: number; empty: boolean }[] = []
   for (const push of pushes) pushed.push({ push, ...(await tapToPaint(push)) })
   await browser.close()

@@ -72,6 +72,8 @@ describe('records read for the caller', () => {
     ['no id', undefined],
     ['an id that is no number', '1 OR 1=1'],
     ['an array', ['1']],
+    ['a zero', '0'],
+    ['a padded id', '01'],
   ])('answers %s as a missing record, with no data', (_, id) => {
     expect(() => readRecord(db, notes, id, owner)).toThrow('记录不存在')
   })

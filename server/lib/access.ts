@@ -79,7 +79,8 @@ export function ownedBy(source: Required<RecordSource>, company: Company, alias 
 /** A record by id for the caller: a member only its own, an administrator any; otherwise the source's refusal. */
 export function readRecord<T>(db: DB, source: Required<RecordSource>, id: unknown, company: Company): T {
   const text = typeof id === 'string' || typeof id === 'number' ? String(id).trim() : ''
-  if (!/^\d{1,15}$/.test(text)) throw new Refusal(source.missing)
+  // ids are positive whole numbers written plainly (no "0", no "01")
+  if (!/^[1-9]\d{0,14}$/.test(text)) throw new Refusal(source.missing)
   const owned = ownedBy(source, company)
   const row = db.prepare(`SELECT * FROM ${source.table} WHERE ${source.id} = ? AND ${owned.sql}`).get(Number(text), ...owned.params) as T | undefined
   if (!row) throw new Refusal(source.missing)

@@ -69,10 +69,13 @@ export function contentSecurityPolicy(settings: ServerSettings, req: FastifyRequ
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${list("'self'", 'data:', 'blob:', ...hostOrigins, background)}`,
+    // news articles carry pictures and videos of outside sites
+    `img-src ${list("'self'", 'data:', 'blob:', 'https:', ...hostOrigins, background)}`,
+    "media-src 'self' https:",
     "font-src 'self' data:",
     `connect-src ${list("'self'", ...hostOrigins, socketOf(settings, hosts))}`,
-    `frame-src ${list("'self'", 'https:', ...hostOrigins)}`,
+    // news that carry their own address and the service chat may be plain http pages
+    `frame-src ${list("'self'", 'https:', 'http:', ...hostOrigins)}`,
     "frame-ancestors 'none'",
     "object-src 'none'",
     "base-uri 'self'",

@@ -2,12 +2,12 @@
 // own; an administrator passes or refuses a report that waits for review.
 import { mkdirSync } from 'node:fs'
 import { PNG } from 'pngjs'
+import { recordsByPortName } from '../../lib/records'
 import { defineArea, type DB } from '../../lib/area'
 import { ok, Refusal } from '../../lib/envelope'
 import { dictionaryName, readForm, text, type Data } from '../../lib/fields'
-import { pageOf } from '../../lib/paging'
 import { readRows } from '../../lib/rows'
-import { ownedBy, readRecord, recordSource, stateRules } from '../../lib/access'
+import { readRecord, recordSource, stateRules } from '../../lib/access'
 import { dictionary } from '../../lib/dictionaries'
 import { DAY_MS, dateTimeText, dayText } from '../../lib/time'
 import { createRoot, filesOfRoot, ownRoot, storePicture, uploadDirOf } from '../../uploads'
@@ -250,13 +250,7 @@ export default defineArea({
 
     // Members see their company's reports, administrators every customer's; newest first.
     pair('UrlPortrePortQueryPage', 'UrlAPortrePortQueryPage', ({ data, company }) => {
-      const { limit, offset } = pageOf(data, 'start')
-      const portName = text(data, 'portName', '港口名称', { max: 50 })
-      const owned = ownedBy(reports, company)
-      const where = `${owned.sql} AND (? = '' OR instr(port_name, ?) > 0)`
-      const args = [...owned.params, portName, portName]
-      const rows = db.prepare(`SELECT * FROM arrival_report WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as ReportRow[]
-      const totalCount = (db.prepare(`SELECT COUNT(*) AS n FROM arrival_report WHERE ${where}`).get(...args) as { n: number }).n
+      const { rows, totalCount } = recordsByPortName<ReportRow>(db, reports, company, data)
       return ok({ pageList: rows.map(reportListRow), totalCount })
     })
 

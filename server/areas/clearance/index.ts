@@ -1,9 +1,9 @@
 // Leave-port requests and yard moves: what the two port forms file, and their records.
+import { recordsByPortName } from '../../lib/records'
 import { defineArea, type DB } from '../../lib/area'
 import { ok } from '../../lib/envelope'
-import { readForm, text, type Data } from '../../lib/fields'
-import { pageOf } from '../../lib/paging'
-import { ownedBy, readRecord, recordSource, type RecordSource } from '../../lib/access'
+import { readForm, type Data } from '../../lib/fields'
+import { readRecord, recordSource, type RecordSource } from '../../lib/access'
 import { dictionary } from '../../lib/dictionaries'
 import { DAY_MS, dateTimeText, dayText } from '../../lib/time'
 import type { Company } from '../../session'
@@ -210,13 +210,7 @@ function transitionsRecord(row: TransitionsRow): Record<string, unknown> {
 
 /** One page of a record list: a member's own records, an administrator's of every customer; newest first. */
 function recordPage<R>(db: DB, source: Required<RecordSource>, data: Data, company: Company, toRow: (r: R) => Record<string, unknown>) {
-  const { limit, offset } = pageOf(data, 'start')
-  const portName = text(data, 'portName', '港口名称', { max: 50 })
-  const owned = ownedBy(source, company)
-  const where = `${owned.sql} AND (? = '' OR instr(port_name, ?) > 0)`
-  const args = [...owned.params, portName, portName]
-  const rows = db.prepare(`SELECT * FROM ${source.table} WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as R[]
-  const totalCount = (db.prepare(`SELECT COUNT(*) AS n FROM ${source.table} WHERE ${where}`).get(...args) as { n: number }).n
+  const { rows, totalCount } = recordsByPortName<R>(db, source, company, data)
   return ok({ pageList: rows.map(toRow), totalCount })
 }
 

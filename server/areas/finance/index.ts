@@ -1,9 +1,9 @@
 // Finance service: a member's applications for supply-chain financing; administrators see every customer's.
+import { recordsByPortName } from '../../lib/records'
 import { defineArea, type DB } from '../../lib/area'
 import { ok } from '../../lib/envelope'
-import { readForm, text } from '../../lib/fields'
-import { pageOf } from '../../lib/paging'
-import { ownedBy, readRecord, recordSource } from '../../lib/access'
+import { readForm } from '../../lib/fields'
+import { readRecord, recordSource } from '../../lib/access'
 import { DAY_MS } from '../../lib/time'
 import { APPLY_STATE_FILED, financeForm } from '../../../src/forms/finance'
 
@@ -115,13 +115,8 @@ export default defineArea({
 
     // Members see their company's applications, administrators every customer's; newest first.
     pair('UrlFinanceList', 'UrlAFinanceList', ({ data, company }) => {
-      const { limit, offset } = pageOf(data, 'start')
-      const area = text(data, 'applyArea', '业务区域', { max: 50 })
-      const owned = ownedBy(applications, company)
-      const where = `${owned.sql} AND (? = '' OR instr(apply_area, ?) > 0)`
-      const args = [...owned.params, area, area]
-      const rows = db.prepare(`SELECT * FROM supply_finance WHERE ${where} ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as FinanceRow[]
-      const totalCount = (db.prepare(`SELECT COUNT(*) AS n FROM supply_finance WHERE ${where}`).get(...args) as { n: number }).n
+      const search = { field: 'applyArea', title: '业务区域', column: 'apply_area' }
+      const { rows, totalCount } = recordsByPortName<FinanceRow>(db, applications, company, data, undefined, search, 'add_time')
       return ok({ pageList: rows.map(applicationRecord), totalCount })
     }, { refusal: { pageList: [], totalCount: 0 } })
 

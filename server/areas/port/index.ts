@@ -1,9 +1,9 @@
 // Port business: the requests that the port request forms file, and their records.
+import { recordsByPortName } from '../../lib/records'
 import { defineArea, type DB } from '../../lib/area'
 import { ok } from '../../lib/envelope'
-import { readForm, text } from '../../lib/fields'
-import { pageOf } from '../../lib/paging'
-import { ownedBy, readRecord, recordSource } from '../../lib/access'
+import { readForm } from '../../lib/fields'
+import { readRecord, recordSource } from '../../lib/access'
 import { dictionary } from '../../lib/dictionaries'
 import { DAY_MS, dateTimeText, dayText } from '../../lib/time'
 import { ALIVE, REPORT_STATE } from '../../../src/common/states'
@@ -190,13 +190,7 @@ export default defineArea({
 
     // Members see their company's requests, administrators every customer's; newest first.
     pair('UrlEnterPortList', 'UrlAEnterProList', ({ data, company }) => {
-      const { limit, offset } = pageOf(data, 'start')
-      const portName = text(data, 'portName', '港口名称', { max: 50 })
-      const owned = ownedBy(enterPorts, company)
-      const where = `${owned.sql} AND (? = '' OR instr(port_name, ?) > 0)`
-      const args = [...owned.params, portName, portName]
-      const rows = db.prepare(`SELECT * FROM enter_port WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as EnterPortRow[]
-      const totalCount = (db.prepare(`SELECT COUNT(*) AS n FROM enter_port WHERE ${where}`).get(...args) as { n: number }).n
+      const { rows, totalCount } = recordsByPortName<EnterPortRow>(db, enterPorts, company, data)
       return ok({ pageList: rows.map(enterPortListRow), totalCount })
     })
 
