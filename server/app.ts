@@ -50,6 +50,7 @@ export function buildApp(db: DB, settings: ServerSettings): FastifyInstance {
       serviceChatUrl: settings.serviceChatUrl,
       serviceChatChannel: settings.serviceChatChannel,
       loginBackground: settings.loginBackground,
+      smsImageCode: settings.smsImageCode,
     }
     return values
   }

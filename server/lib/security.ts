@@ -174,13 +174,12 @@ export function serverOptions(settings: ServerSettings): Pick<FastifyServerOptio
   }
 }
 
+const OTHER_ANSWERS_POLICY = "default-src 'none'; frame-ancestors 'none'"
+
 /** Registers the hooks; call before the routes. */
 export function security(app: FastifyInstance, settings: ServerSettings): void {
   app.addHook('onRequest', async (req, reply) => {
     reply.header('x-content-type-options', 'nosniff')
-    reply.header('x-frame-options', 'DENY')
-    reply.header('content-security-policy', contentSecurityPolicy(settings, req))
-
     const allowed = allowedOrigins(settings, req)
     const origin = req.headers.origin
     if (origin && allowed.has(origin)) {
@@ -202,6 +201,19 @@ export function security(app: FastifyInstance, settings: ServerSettings): void {
       const source = sourceOf(req)
       if (source !== undefined && !allowed.has(source)) return reply.code(200).send(refuse('请求来源不被允许', 403))
     }
+  })
+
+  // The full policy matters only where a document is shown; every other answer (scripts, pictures, JSON) gets
+  // the short one that still forbids framing and running it as a page, so that each small reply stays small.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '')
+    if (type.startsWith('text/html')) {
+      reply.header('content-security-policy', contentSecurityPolicy(settings, req))
+      reply.header('x-frame-options', 'DENY')
+    } else {
+      reply.header('content-security-policy', OTHER_ANSWERS_POLICY)
+    }
+    return payload
   })
 
   app.addHook('preParsing', async (req, reply, payload) => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { appStore } from './store'
-import { dateTime, day, hallPicture, money, richText } from './display'
+import { dateTime, day, hallPicture, money } from './display'
+import { richText } from './richtext'
 
 beforeEach(() => appStore().setHost('http://h.test/'))
 

@@ -1,8 +1,7 @@
-// Display rules shared by the record pages: money, dates, server pictures, rich text.
+// Display rules shared by the record pages: money, dates, server pictures. Rich text is in ./richtext, so
+// that a page without any does not load the sanitiser.
 import { fileHost } from './request'
-import { appStore } from './store'
-import { formatDate, subStrLast, subStrOper, toFix, toSBC } from './zqcommon'
-import { safeRichText } from './richtext'
+import { formatDate, subStrLast, subStrOper, toFix } from './zqcommon'
 
 export { subStrLast, subStrOper, toFix }
 
@@ -45,9 +44,4 @@ export function picture(path?: string | null): string {
 /** Hall cards (auctions, listings, group purchases, shops) ask for the narrow picture. */
 export function hallPicture(path?: string | null): string {
   return path ? `${fileHost(path)}?w=295` : fileHost(path)
-}
-
-/** Rich text for v-html: punctuation normalised, upload addresses on the host, sanitised. */
-export function richText(html?: string | null): string {
-  return safeRichText(toSBC(html ?? ''), appStore().host)
 }

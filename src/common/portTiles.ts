@@ -2,7 +2,6 @@
 import { appStore, isAdmin } from './store'
 import { settings } from './settings'
 import { openWindow, os, toast } from './zqcommon'
-import { weighLink } from './weigh'
 import type { PageUrl } from '../platform/runtime'
 
 export interface Tile {
@@ -34,8 +33,12 @@ export function tapPortRequest(link: PageUrl): void {
   const store = appStore()
   if (!store.hasLogin) return openWindow(LOGIN_PAGE)
   if (link === WEIGH_PAGE) {
-    const address = weighLink(store.host, store.userInfo, settings.weighSignSuffix)
-    return openWindow(`${WEIGH_PAGE}?url=${encodeURIComponent(address)}`)
+    // the signing code comes with the tap: the phone build never shows this tile
+    void import('./weigh').then(({ weighLink }) => {
+      const address = weighLink(store.host, store.userInfo, settings.weighSignSuffix)
+      openWindow(`${WEIGH_PAGE}?url=${encodeURIComponent(address)}`)
+    })
+    return
   }
   if (isAdmin(store.userInfo)) return toast(ADMIN_REFUSAL)
   openWindow(link)

@@ -1,6 +1,7 @@
 // Server HTML reaches v-html only through here, so that no script or event handler from it runs.
 import DOMPurify from 'dompurify'
-import { formatRichText } from './zqcommon'
+import { formatRichText, toSBC } from './zqcommon'
+import { appStore } from './store'
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -23,3 +24,8 @@ export function safeRichText(html: string | null | undefined, host = ''): string
 }
 
 export default safeRichText
+
+/** Rich text for v-html: punctuation normalised, upload addresses on the host, sanitised. */
+export function richText(html?: string | null): string {
+  return safeRichText(toSBC(html ?? ''), appStore().host)
+}

@@ -118,7 +118,7 @@ function addressRecord(r: AddressRow): Record<string, unknown> {
 
 /** The fixed image code of the two SMS requests: a deployment setting ('' until one is set). */
 function imageCodeOf(settings: ServerSettings): string {
-  return (settings as ServerSettings & { smsImageCode?: string }).smsImageCode ?? ''
+  return settings.smsImageCode
 }
 
 /** Refuses with the checker's own message, exactly as the page's checker would. */

@@ -4,7 +4,6 @@ import { PNG } from 'pngjs'
 import type { DB } from '../../lib/area'
 import { pathOf } from '../../lib/route'
 import { smsSender } from '../../lib/sms'
-import type { ServerSettings } from '../../settings'
 import { testApp, type TestApp } from '../../testing'
 import type { EndpointKey } from '../../../src/common/endpoints'
 import { addressCases, goodAddress } from '../../../src/forms/security'
@@ -21,7 +20,7 @@ let sent: { phone: string; code: string }[] = []
 const realSend = smsSender.send
 
 beforeAll(async () => {
-  t = await testApp({ smsImageCode: IMAGE_CODE } as Partial<ServerSettings>)
+  t = await testApp({ smsImageCode: IMAGE_CODE })
   db = t.db
   for (const user of ['trader', 'member2', 'canvasser', 'admin'] as const) {
     cookies[user] = (await t.login(user)).cookie
