@@ -35,7 +35,7 @@ test('the cards show the seeded records', async ({ page }) => {
   await expect(home.locator('.deals__name').first()).toHaveText('动力煤竞价专场')
 
   await expect(home.locator('.port__item')).toHaveText(['我要报港', '我要进港', '我要出港', '我要转场', '我要掺配', '我要过户', '集装箱服务'])
-  await expect(home.locator('.finance__text')).toHaveText([
+  await expect(home.locator('.finance-steps__text')).toHaveText([
     '1.交易商选择金融产品',
     '2.交易商提出融资申请',
     '3.交易中心受理',
