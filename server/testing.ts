@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { afterAll, beforeAll, expect } from 'vitest'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { openDatabase, type DB } from './db'
 import { buildApp } from './app'
@@ -54,6 +55,46 @@ export async function testApp(overrides: Partial<ServerSettings> = {}): Promise<
       const body = res.json() as { statusCode: number; obj: string; message: string }
       if (body.statusCode !== 200) throw new Error(`login of ${userName} refused: ${body.message}`)
       return { cookie: cookieOf(res), token: body.obj }
+    },
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ReplyJson = Record<string, any>
+
+export interface FileServer {
+  readonly t: TestApp
+  readonly app: FastifyInstance
+  readonly db: DB
+  /** a GET answered with HTTP 200, as JSON */
+  get(url: string, query?: Record<string, string>): Promise<ReplyJson>
+}
+
+/** One server for the tests of a file: made before them, closed after them. */
+export function useTestApp(overrides: Partial<ServerSettings> = {}): FileServer {
+  let current: TestApp | undefined
+  const running = (): TestApp => {
+    if (!current) throw new Error('the test server exists only while the tests of the file run')
+    return current
+  }
+  beforeAll(async () => {
+    current = await testApp(overrides)
+  })
+  afterAll(() => current?.close())
+  return {
+    get t() {
+      return running()
+    },
+    get app() {
+      return running().app
+    },
+    get db() {
+      return running().db
+    },
+    async get(url, query = {}) {
+      const res = await running().app.inject({ method: 'GET', url, query })
+      expect(res.statusCode).toBe(200)
+      return res.json() as ReplyJson
     },
   }
 }

@@ -1,29 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { testApp, type TestApp } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { useTestApp, type ReplyJson as Body } from '../../testing'
 
-let t: TestApp
-let app: FastifyInstance
-
-beforeAll(async () => {
-  t = await testApp()
-  app = t.app
-})
-
-afterAll(() => t.close())
-
-type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function get(url: string, query: Record<string, string> = {}): Promise<Body> {
-  const res = await app.inject({ method: 'GET', url, query })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const server = useTestApp()
+const { get } = server
 
 describe('cargo sources and road routes of the home tab', () => {
   it('lists the newest cargo sources for a JSON body, with the shipper and the transport code as text', async () => {
-    const res = await app.inject({ method: 'POST', url: '/view/logistics/resoucelist', payload: { pageSize: 3 } })
+    const res = await server.app.inject({ method: 'POST', url: '/view/logistics/resoucelist', payload: { pageSize: 3 } })
     const body = res.json()
     expect(body.statusCode).toBe(200)
     expect(body.totalCount).toBe(5)
@@ -38,7 +22,7 @@ describe('cargo sources and road routes of the home tab', () => {
       custName: '四海揽货物流有限公司',
     })
     expect(body.pageList.map((r: Body) => r.transportType)).toEqual(['3', '1', '2'])
-    const all = (await app.inject({ method: 'POST', url: '/view/logistics/resoucelist', payload: { pageSize: 10 } })).json()
+    const all = (await server.app.inject({ method: 'POST', url: '/view/logistics/resoucelist', payload: { pageSize: 10 } })).json()
     expect(all.pageList.map((r: Body) => r.transportType).sort()).toEqual(['1', '2', '3', '4', '5'])
   })
 
@@ -53,7 +37,7 @@ describe('cargo sources and road routes of the home tab', () => {
 
 
   it('refuses a cargo-source page size that is not a number', async () => {
-    const body = (await app.inject({ method: 'POST', url: '/view/logistics/resoucelist', payload: { pageSize: [3] } })).json()
+    const body = (await server.app.inject({ method: 'POST', url: '/view/logistics/resoucelist', payload: { pageSize: [3] } })).json()
     expect(body).toMatchObject({ statusCode: 300, message: '分页参数有误' })
   })
 })

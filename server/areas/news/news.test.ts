@@ -1,29 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { pathOf } from '../../lib/route'
-import { testApp, type TestApp } from '../../testing'
+import { useTestApp, type ReplyJson as Body } from '../../testing'
 
-let t: TestApp
-let app: FastifyInstance
-
-beforeAll(async () => {
-  t = await testApp()
-  app = t.app
-})
-
-afterAll(() => t.close())
-
-type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function get(url: string, query: Record<string, string> = {}): Promise<Body> {
-  const res = await app.inject({ method: 'GET', url, query })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const server = useTestApp()
+const { get } = server
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-const count = (sql: string, ...params: unknown[]) => (t.db.prepare(sql).get(...params) as { n: number }).n
+const count = (sql: string, ...params: unknown[]) => (server.db.prepare(sql).get(...params) as { n: number }).n
 
 describe('news of the home tab', () => {
   it('lists the newest news with their kind, address, picture and time as text', async () => {
@@ -42,7 +26,7 @@ describe('news of the home tab', () => {
 
 describe('the news list by class', () => {
   const classes = async (): Promise<Body[]> => {
-    const res = await app.inject({ method: 'POST', url: `/${pathOf('UrlNewsClassList')}`, payload: { menuIdLength: '3', start: '1' } })
+    const res = await server.app.inject({ method: 'POST', url: `/${pathOf('UrlNewsClassList')}`, payload: { menuIdLength: '3', start: '1' } })
     return res.json()
   }
   const page = (query: Record<string, string>) => get(`/${pathOf('UrlQueryNewsList')}`, query)
@@ -56,10 +40,10 @@ describe('the news list by class', () => {
 
   it("pages one class's articles by eight, newest first, without gaps", async () => {
     const [first] = await classes()
-    const insert = t.db.prepare('INSERT INTO news (class_id, title, publish_date) VALUES (?, ?, ?)')
+    const insert = server.db.prepare('INSERT INTO news (class_id, title, publish_date) VALUES (?, ?, ?)')
     for (let i = 0; i < 16; i++) insert.run(first.classId, `分页测试 ${i}`, 1000 + i)
     const total = count('SELECT COUNT(*) AS n FROM news WHERE class_id = ?', first.classId)
-    const expected = (t.db.prepare('SELECT id FROM news WHERE class_id = ? ORDER BY publish_date DESC, id DESC').all(first.classId) as { id: number }[]).map((r) => r.id)
+    const expected = (server.db.prepare('SELECT id FROM news WHERE class_id = ? ORDER BY publish_date DESC, id DESC').all(first.classId) as { id: number }[]).map((r) => r.id)
     const seen: number[] = []
     for (let start = 1; seen.length < total; start++) {
       const body = await page({ start: String(start), pageSize: '8', classId: String(first.classId) })
@@ -68,7 +52,7 @@ describe('the news list by class', () => {
       seen.push(...body.pageList.map((r: Body) => r.newsId))
     }
     expect(seen).toEqual(expected)
-    t.db.prepare("DELETE FROM news WHERE title LIKE '分页测试%'").run()
+    server.db.prepare("DELETE FROM news WHERE title LIKE '分页测试%'").run()
   })
 
   it.each<[string, Record<string, string>, string]>([
@@ -87,7 +71,7 @@ describe('one article', () => {
   const detail = (id: string) => get(`/${pathOf('UrlGetNewsDetail')}${id}`)
 
   it('gives the title, time, author and the content as stored', async () => {
-    const row = t.db.prepare("SELECT id, content FROM news WHERE news_type = 0 AND content != '' LIMIT 1").get() as { id: number; content: string }
+    const row = server.db.prepare("SELECT id, content FROM news WHERE news_type = 0 AND content != '' LIMIT 1").get() as { id: number; content: string }
     const body = await detail(String(row.id))
     expect(body.statusCode).toBe(200)
     expect(body.NewsViewVo).toMatchObject({ newsId: row.id, custName: '汀澜港务', content: row.content })

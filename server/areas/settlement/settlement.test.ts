@@ -1,25 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { testApp, type TestApp } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { useTestApp, type ReplyJson as Body } from '../../testing'
 
-let t: TestApp
-let app: FastifyInstance
-
-beforeAll(async () => {
-  t = await testApp()
-  app = t.app
-})
-
-afterAll(() => t.close())
-
-type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function get(url: string, query: Record<string, string> = {}): Promise<Body> {
-  const res = await app.inject({ method: 'GET', url, query })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const server = useTestApp()
+const { get } = server
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 

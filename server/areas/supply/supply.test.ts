@@ -1,27 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { pathOf } from '../../lib/route'
 import type { EndpointKey } from '../../../src/common/endpoints'
-import { testApp, type TestApp } from '../../testing'
+import { useTestApp, type ReplyJson as Body } from '../../testing'
 
-let t: TestApp
-let app: FastifyInstance
-
-beforeAll(async () => {
-  t = await testApp()
-  app = t.app
-})
-
-afterAll(() => t.close())
-
-type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function get(url: string, query: Record<string, string> = {}): Promise<Body> {
-  const res = await app.inject({ method: 'GET', url, query })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const server = useTestApp()
+const { get } = server
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
@@ -30,14 +14,14 @@ describe('supply-demand notices of the home tab', () => {
     const before = (await get('/view/getsupplyservice')).obj
     expect(before).toEqual({ buyCount: 3, supplyCount: 2, supplyLogisticsCount: 2, buyLogisticsCount: 1 })
     // one more capacity notice moves only its own counter
-    const company = (t.db.prepare("SELECT id FROM company WHERE user_name = 'canvasser'").get() as { id: number }).id
-    t.db.prepare(
+    const company = (server.db.prepare("SELECT id FROM company WHERE user_name = 'canvasser'").get() as { id: number }).id
+    server.db.prepare(
       `INSERT INTO supply_buy_logistics (company_id, trade_type, breed_name, provenance, destination, valid_start_date, valid_end_date, add_time)
        VALUES (?, 2, '空车回程', '汀澜港', '杭州', 0, 0, 0)`,
     ).run(company)
     const after = (await get('/view/getsupplyservice')).obj
     expect(after).toEqual({ ...before, buyLogisticsCount: before.buyLogisticsCount + 1 })
-    t.db.prepare("DELETE FROM supply_buy_logistics WHERE breed_name = '空车回程'").run()
+    server.db.prepare("DELETE FROM supply_buy_logistics WHERE breed_name = '空车回程'").run()
   })
 
 
@@ -52,8 +36,8 @@ describe('supply-demand notices of the home tab', () => {
 })
 
 describe('the market notices', () => {
-  const ids = (sql: string, ...params: unknown[]) => (t.db.prepare(sql).all(...params) as { id: number }[]).map((r) => r.id)
-  const company = () => (t.db.prepare("SELECT id FROM company WHERE user_name = 'canvasser'").get() as { id: number }).id
+  const ids = (sql: string, ...params: unknown[]) => (server.db.prepare(sql).all(...params) as { id: number }[]).map((r) => r.id)
+  const company = () => (server.db.prepare("SELECT id FROM company WHERE user_name = 'canvasser'").get() as { id: number }).id
 
   // [tab, key, query, the rows expected, by SQL]
   const tabs: [string, EndpointKey, Record<string, string>, string][] = [
@@ -92,7 +76,7 @@ describe('the market notices', () => {
     expect(body.statusCode).toBe(200)
     expect(body.supplyBuyViewVo).toMatchObject({ tradeId: id, contactName: expect.any(String), contactPhone: expect.stringMatching(/^1\d{10}$/), supplementDesc: expect.any(String) })
     // the price as stored, not formatted
-    const stored = t.db.prepare('SELECT goods_price AS p FROM supply_buy WHERE id = ?').get(id) as { p: string }
+    const stored = server.db.prepare('SELECT goods_price AS p FROM supply_buy WHERE id = ?').get(id) as { p: string }
     expect(body.supplyBuyViewVo.goodsPrice).toBe(stored.p)
   })
 
@@ -101,7 +85,7 @@ describe('the market notices', () => {
     const shipBody = await get(`/${pathOf('UrlSupplyBuyLogisticsDetail')}${ship}`)
     expect(shipBody.supplyBuyLogisticsVo).toMatchObject({ supplyBuyLogisticsId: ship, capacityType: 1, goodsUnitValue: '吨', shipName: expect.any(String), load: expect.any(String), maxHeight: expect.any(String) })
     const truck = Number(
-      t.db
+      server.db
         .prepare(
           `INSERT INTO supply_buy_logistics (company_id, trade_type, breed_name, capacity_type, provenance, destination, valid_start_date, valid_end_date, shape_desc, add_time)
            VALUES (?, 2, '九米六厢式货车', 4, '汀澜港', '杭州', 0, 0, '车况良好', 0)`,
@@ -109,7 +93,7 @@ describe('the market notices', () => {
         .run(company()).lastInsertRowid,
     )
     expect((await get(`/${pathOf('UrlSupplyBuyLogisticsDetail')}${truck}`)).supplyBuyLogisticsVo).toMatchObject({ capacityType: 4, shapeDesc: '车况良好' })
-    t.db.prepare('DELETE FROM supply_buy_logistics WHERE id = ?').run(truck)
+    server.db.prepare('DELETE FROM supply_buy_logistics WHERE id = ?').run(truck)
   })
 
   it.each<[EndpointKey, string]>([
