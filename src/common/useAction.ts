@@ -12,12 +12,17 @@
  *   refreshThenBack      the message as a toast; after 1000 ms refreshList on the page below, then back
  *   refreshNowBackLater  the message as a toast; refreshList at once, back after 500 ms
  *   stay                 the message as a toast; the page stays (then `then` runs)
+ *   toastBackLater       the message as a toast, back 1000 ms later
+ *   refreshBack          refreshList on the page below, then back at once; nothing is shown
+ *   a function           runs with the reply; nothing is shown
+ * `reply: 'success'` reads the { success, msg } answers of the pages no menu opens instead of the envelope.
  * Any other status: the message as a toast and the page stays as it was. A delay still pending when the user
  * has left the page dies with it, and nothing goes back from a page that is no longer on top.
  */
 import { reactive } from 'vue'
 import { call, type CallOptions } from './call'
 import { isOk, messageOf } from './reply'
+import { isSuccess, msgOf } from './successReply'
 import { ALERT_TITLE, alert, back, toast } from './zqcommon'
 import { callOpener, useReturnDelay } from './handBack'
 import { CONFIRM, type ConfirmKind } from './confirm'
@@ -26,7 +31,15 @@ import type { ReplyBody } from './request'
 import { currentPage, usePageRecord } from '../platform/runtime'
 import { showModal } from '../platform/feedback'
 
-export type Completion = 'dialogBack' | 'dialogRefreshBack' | 'refreshThenBack' | 'refreshNowBackLater' | 'stay'
+export type Completion =
+  | 'dialogBack'
+  | 'dialogRefreshBack'
+  | 'refreshThenBack'
+  | 'refreshNowBackLater'
+  | 'stay'
+  | 'toastBackLater'
+  | 'refreshBack'
+  | ((reply: ReplyBody) => void)
 
 /** An endpoint key, or a getter that chooses it (member or administrator) at each run. */
 export type KeyChoice = EndpointKey | (() => EndpointKey)
@@ -47,6 +60,12 @@ export interface Completed {
   then?: (reply: ReplyBody) => void
   /** log the answer */
   log?: boolean
+  /** the answer's form: the envelope (default) or { success, msg } */
+  reply?: 'envelope' | 'success'
+  /** how a refusal's message is shown: a toast (default) or the one-button dialog */
+  refused?: 'toast' | 'alert'
+  /** the loading indicator's text while the request runs */
+  loading?: string
 }
 
 export interface ActionOptions extends Completed {
@@ -70,14 +89,21 @@ export function useAction(options: ActionOptions): Action {
     if (!page || currentPage() === page) back()
   }
 
+  const succeeded = options.reply === 'success' ? isSuccess : isOk
+  const messageIn = options.reply === 'success' ? msgOf : messageOf
+
   function complete(reply: ReplyBody): void {
-    const message = messageOf(reply)
-    if (!isOk(reply)) {
-      toast(message || options.failText || '操作失败，请稍后再试')
+    const message = messageIn(reply)
+    if (!succeeded(reply)) {
+      const text = message || options.failText || '操作失败，请稍后再试'
+      if (options.refused === 'alert') alert(text)
+      else toast(text)
       return
     }
     const shown = message || options.okText || '操作成功'
-    switch (options.done) {
+    const done = options.done
+    if (typeof done === 'function') return done(reply)
+    switch (done) {
       case 'dialogBack':
         alert(shown, backHere)
         break
@@ -95,6 +121,14 @@ export function useAction(options: ActionOptions): Action {
         toast(shown)
         delay.refreshNowBackLater(500)
         break
+      case 'toastBackLater':
+        toast(shown)
+        delay.backLater(1000)
+        break
+      case 'refreshBack':
+        callOpener('refreshList')
+        backHere()
+        break
       default:
         toast(shown)
     }
@@ -108,7 +142,8 @@ export function useAction(options: ActionOptions): Action {
       action.busy = true
     }
     try {
-      const reply = await call(key, data, { log: options.log, ...callOptions, showLoading: guard === 'throttle' || callOptions.showLoading })
+      const loading = options.loading ? { showLoading: true, loadingTitle: options.loading } : {}
+      const reply = await call(key, data, { log: options.log, ...loading, ...callOptions, showLoading: guard === 'throttle' || !!options.loading || callOptions.showLoading })
       complete(reply)
       return reply
     } catch {
@@ -122,6 +157,8 @@ export function useAction(options: ActionOptions): Action {
   const action: Action = reactive({
     busy: false,
     async run(data: Record<string, unknown> = {}, callOptions: CallOptions = {}): Promise<ReplyBody | undefined> {
+      // a tap while the request runs neither asks nor sends
+      if (guard === 'busy' && action.busy) return undefined
       const ask = options.confirm
       if (ask) {
         const content = typeof ask === 'string' ? CONFIRM[ask] : ask.text

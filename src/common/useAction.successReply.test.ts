@@ -22,11 +22,11 @@ vi.mock('../platform/feedback', async (original) => ({
   showModal: (o: { content: string }) => (calls.push(`ask:${o.content}`), Promise.resolve({ confirm: confirmed, cancel: !confirmed })),
 }))
 
-const { useSuccessAction } = await import('./useSuccessAction')
-type Options = Parameters<typeof useSuccessAction>[0]
+const { useAction } = await import('./useAction')
+type Options = Parameters<typeof useAction>[0]
 
 function action(options: Partial<Options>) {
-  return effectScope().run(() => useSuccessAction({ key: 'UrlModifyPayPwd', done: 'toastBackLater', ...options } as Options))!
+  return effectScope().run(() => useAction({ key: 'UrlModifyPayPwd', reply: 'success', done: 'toastBackLater', ...options } as Options))!
 }
 
 afterEach(() => {
