@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { appStore } from './store'
-import { chooseKey, choosePath, pairedKey } from './adminKey'
+import { chooseKey, pair } from './adminKey'
+import { addressOf } from './call'
 
 beforeEach(() => appStore().logout())
 
@@ -14,18 +15,13 @@ describe('member/administrator key choice', () => {
   ])('%s', (_, userInfo, key) => {
     appStore().setUserInfo(userInfo)
     expect(chooseKey('UrlUploadFileNew', 'UrlAdminUploadFileNew')).toBe(key)
-    expect(pairedKey('UrlUploadFileNew')).toBe(key)
+    expect(pair('UrlUploadFileNew', 'UrlAdminUploadFileNew')()).toBe(key)
   })
 
   it('is made at the moment of asking, and takes the twin path as listed, not a derived one', () => {
-    expect(choosePath('UrlMemberChoseClientList', 'UrlChoseClientList')).toBe('member/companymgr/getportcustomerpages')
+    const clients = pair('UrlMemberChoseClientList', 'UrlChoseClientList')
+    expect(addressOf(clients())).toBe('member/companymgr/getportcustomerpages')
     appStore().setUserInfo({ custType: 0 })
-    expect(choosePath('UrlMemberChoseClientList', 'UrlChoseClientList')).toBe('admin/company/getportcustomerpages')
-    expect(pairedKey('UrlMemberChoseClientList')).toBe('UrlChoseClientList')
-  })
-
-  it('a key without a twin stands for itself', () => {
-    appStore().setUserInfo({ custType: 0 })
-    expect(pairedKey('UrlAddEnterPort')).toBe('UrlAddEnterPort')
+    expect(addressOf(clients())).toBe('admin/company/getportcustomerpages')
   })
 })

@@ -1,8 +1,7 @@
 // The member/administrator key choice: administrators (custType 0) take the administrator's key.
 // Chosen at the moment of each request from the store, never derived from the member's path.
 import { appStore, isAdmin } from './store'
-import { config } from './config'
-import { memberAdminPairs, type EndpointKey } from './endpoints'
+import type { EndpointKey } from './endpoints'
 
 /** The administrator's value for an administrator, the member's otherwise (also when nobody is logged in). */
 export function byRole<T>(member: T, admin: T): T {
@@ -12,22 +11,6 @@ export function byRole<T>(member: T, admin: T): T {
 /** The key of a pair for the logged-in company. */
 export function chooseKey<M extends EndpointKey, A extends EndpointKey>(member: M, admin: A): M | A {
   return byRole<M | A>(member, admin)
-}
-
-/** The path of a pair's key for the logged-in company. */
-export function choosePath(member: EndpointKey, admin: EndpointKey): string {
-  return (config as unknown as Record<string, string>)[chooseKey(member, admin)]
-}
-
-/** The administrator's twin of a member key in the pair table, if it has one. */
-export function adminTwin(member: EndpointKey): EndpointKey | undefined {
-  return memberAdminPairs.find(([m]) => m === member)?.[1]
-}
-
-/** The key of the member key's pair for the logged-in company; a key without a twin stands for itself. */
-export function pairedKey(member: EndpointKey): EndpointKey {
-  const admin = adminTwin(member)
-  return admin ? chooseKey(member, admin) : member
 }
 
 /** A getter of the pair's key for whoever is logged in at the moment of each request. */
