@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { cookieOf, testApp, type TestApp } from './testing'
 import { createHash } from 'node:crypto'
 import { sha256 } from './passwords'
-import { weighLink } from '../src/common/weigh'
+import { weighLink } from '../src/common/util/weigh'
 
 let t: TestApp
 beforeAll(async () => {

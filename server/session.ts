@@ -3,9 +3,10 @@
 // one that holds only a captcha lives as long as the captcha. From another candidate host the cookie would be
 // dropped, so there the id travels in SESSION_HEADER instead (lib/security.ts says which calls may).
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { DB } from './lib/area'
+import type { Company, DB } from './lib/types'
 import type { ServerSettings } from './settings'
 import { randomToken, sha256 } from './passwords'
+export type { Company }
 import { fromOtherCandidate, SESSION_HEADER } from './lib/security'
 
 export const SESSION_COOKIE = 'tl_sid'
@@ -14,17 +15,6 @@ export const SESSION_COOKIE = 'tl_sid'
 export const SESSION_RENEW_AFTER_MS = 60 * 1000
 
 export type SessionTimes = Pick<ServerSettings, 'sessionTtlMs' | 'captchaTtlMs'>
-
-export interface Company {
-  id: number
-  userName: string
-  custType: number
-  custRage: number
-  custName: string
-  contactName: string
-  cellPhone: string
-  filePath: string
-}
 
 export interface Session {
   hash: string

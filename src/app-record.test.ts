@@ -4,8 +4,8 @@ vi.mock('./platform/runtime/stack', () => ({ navigateTo: vi.fn() }))
 vi.mock('./platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const { getApp, RELOGIN_AFTER_MS } = await import('./app-record')
-const { appStore, pinia } = await import('./common/store')
-const { settings } = await import('./common/settings')
+const { appStore, pinia } = await import('./common/state/store')
+const { settings } = await import('./common/state/settings')
 const { setActivePinia } = await import('pinia')
 
 let fetch: ReturnType<typeof vi.fn>

@@ -1,8 +1,8 @@
 // The application record: launch, show and hide handlers, globalData and loadUserInfo.
-import { appStore } from './common/store'
-import { settings } from './common/settings'
-import { autoLogin } from './common/zqlogin'
-import { loadUserInfo } from './common/companyRecord'
+import { appStore } from './common/state/store'
+import { settings } from './common/state/settings'
+import { autoLogin } from './common/state/zqlogin'
+import { loadUserInfo } from './common/state/companyRecord'
 import { getStorageSync, setStorageSync } from './platform/storage'
 import { onNetworkStatusChange } from './platform/device'
 import { showToast } from './platform/feedback'

@@ -1,7 +1,7 @@
-import type { zqcommon } from './common/zqcommon'
-import type { Config } from './common/config'
-import type { http } from './common/request'
-import type { AppStore } from './common/store'
+import type { zqcommon } from './common/util/zqcommon'
+import type { Config } from './common/request/config'
+import type { http } from './common/request/request'
+import type { AppStore } from './common/state/store'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -1,6 +1,6 @@
 // For component tests that talk to a real stand-in server: the page's address and the store's host point at it.
 import { testApp, type TestApp } from '../server/testing'
-import { appStore } from './common/store'
+import { appStore } from './common/state/store'
 
 export async function appServer(): Promise<{ server: TestApp; host: string }> {
   const server = await testApp()

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Area, DB, SeedContext } from '../lib/area'
+import { ormOf } from '../lib/types'
 import type { ServerSettings } from '../settings'
 import { uploadDirOf } from '../uploads'
 import { areas as allAreas } from '../areas'
@@ -30,6 +31,7 @@ function open(file: string): DB {
 function create(db: DB, areas: readonly Area[], settings: ServerSettings, fingerprint: number): void {
   const ctx: SeedContext = {
     settings,
+    orm: ormOf(db),
     companyId: (userName) => {
       const row = db.prepare('SELECT id FROM company WHERE user_name = ?').get(userName) as { id: number } | undefined
       if (!row) throw new Error(`no demo company ${userName}`)

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
-import type { Company } from '../session'
-import type { DB } from './area'
+import type { Company } from './types'
+import type { DB } from './types'
 import { isAdministrator, isOwner, isParty, ownedBy, readRecord, recordSource, stateRules } from './access'
 
 const company = (id: number, custType = 1): Company => ({ id, custType, custRage: 0, userName: `u${id}`, custName: `公司${id}`, contactName: '', cellPhone: '', filePath: '' })

@@ -1,8 +1,8 @@
 // Who may do this: the record's owner, a party of a deal, an administrator; and the states from which an
 // action may start. Members see only their own records; another company's record answers like a missing
 // one, so that its existence is not told either.
-import type { Company } from '../session'
-import type { DB } from './area'
+import type { Company } from './types'
+import type { DB } from './types'
 import { Refusal } from './envelope'
 
 /** custType of the port's administrators, who see every customer's records. */

@@ -1,13 +1,15 @@
 // What an area is: its tables, its demo rows and its routes. server/areas/index.ts lists the areas in order;
 // server/db collects their schemas and seeds from that list, app.ts their routes.
-import type Database from 'better-sqlite3'
+import type { DB, Orm } from './types'
 import type { ServerSettings } from '../settings'
 import type { Router } from './route'
 
-export type DB = Database.Database
+export type { DB }
 
 export interface SeedContext {
   settings: ServerSettings
+  /** the same database through the tables' declarations */
+  orm: Orm
   /** the id of a demo company by its user name (the shell area seeds them first) */
   companyId: (userName: string) => number
 }

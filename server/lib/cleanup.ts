@@ -1,6 +1,6 @@
 // The schedule that removes what has expired: sessions, image codes, tokens, refusal counts and SMS codes.
 // Without it a row would go only when someone presented it again, so anonymous requests could pile rows up.
-import type { DB } from './area'
+import type { DB } from './types'
 import { removeExpiredSmsCodes } from './sms'
 import { removeExpiredRefusals } from '../areas/shell/refusals'
 

@@ -1,6 +1,6 @@
 // Reading the dictionaries (the common area's data_parameter table), which every area's forms pick from.
-import { endpoints, type EndpointKey } from '../../src/common/endpoints'
-import type { DB } from './area'
+import { endpoints, type EndpointKey } from '../../src/common/request/endpoints'
+import type { DB } from './types'
 
 export interface DictionaryEntry {
   paramName: string

@@ -6,16 +6,19 @@ export interface Envelope {
   [key: string]: unknown
 }
 
-export function ok(extra: Record<string, unknown> = {}, message = '操作成功'): Envelope {
+/** A refusal: marked for the type check only, so that a route's answer must be its key's reply or a refusal. */
+export type Refused = Envelope & { readonly __refused: true }
+
+export function ok<T extends object = object>(extra: T = {} as T, message = '操作成功'): { statusCode: number; message: string } & T {
   return { statusCode: 200, message, ...extra }
 }
 
-export function refuse(message: string, statusCode = 300, extra: Record<string, unknown> = {}): Envelope {
-  return { statusCode, message, ...extra }
+export function refuse(message: string, statusCode = 300, extra: Record<string, unknown> = {}): Refused {
+  return { statusCode, message, ...extra } as Refused
 }
 
-export const notLoggedIn = (): Envelope => refuse('请先登录', 302)
-export const noPermission = (): Envelope => refuse('没有权限', 303)
+export const notLoggedIn = (): Refused => refuse('请先登录', 302)
+export const noPermission = (): Refused => refuse('没有权限', 303)
 
 /** Thrown by a handler to refuse with a message; nothing of the request is kept. */
 export class Refusal extends Error {

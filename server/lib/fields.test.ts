@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
-import { date, decimal as decimalField, defineForm, digits, greaterThan, pick, rule, text as textField } from '../../src/common/formTable'
-import type { DB } from './area'
+import { date, decimal as decimalField, defineForm, digits, greaterThan, pick, rule, text as textField } from '../../src/common/form/formTable'
+import type { DB } from './types'
 import { day, decimal, DEFAULT_MAX_LENGTH, dictionaryName, latestDay, oneOf, readForm, recordId, required, text, whole } from './fields'
 
 type Read = () => unknown

@@ -1,12 +1,14 @@
 // The one field reader: request values are read here, with the app's own messages, and refused rather
 // than coerced. A refusal is a Refusal (statusCode 300), so nothing of the request is kept.
-import { formMessage, localDay, type Field, type FormTable } from '../../src/common/formTable'
+import { formMessage, localDay, type Field, type FormTable } from '../../src/common/form/formTable'
 import { Refusal } from './envelope'
-import type { DB } from './area'
+import type { DB } from './types'
 import { dictionaryCodeOf, entryName } from './dictionaries'
 import { isCalendarDateTime, isCalendarDay } from './time'
 
-export type Data = Record<string, unknown>
+import type { Data } from './types'
+
+export type { Data }
 
 /** Every text has a ceiling, so nothing over-long is stored even where the caller names none. */
 export const DEFAULT_MAX_LENGTH = 200

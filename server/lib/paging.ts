@@ -3,7 +3,7 @@
 //   'rows'   offset = rows skipped, limit = rows a page (the hot-route list)
 //   'pages'  offset = page number - 1, limit = rows a page (the shipping-company chooser)
 import { Refusal } from './envelope'
-import type { Data } from './fields'
+import type { Data } from './types'
 
 export type PageForm = 'start' | 'rows' | 'pages'
 

@@ -1,9 +1,10 @@
 // A page of port records for the caller: a member's own (an administrator's: every customer's), newest
 // first, searched by port name. The record lists of the port requests all read their pages this way.
-import type { Company } from '../session'
-import type { DB } from './area'
+import type { Company } from './types'
+import type { DB } from './types'
 import { ownedBy, type RecordSource } from './access'
-import { text, type Data } from './fields'
+import { text } from './fields'
+import type { Data } from './types'
 import { pageOf } from './paging'
 
 export interface RecordPage<T> {

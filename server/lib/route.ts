@@ -3,11 +3,13 @@
 // are registered together.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerSettings } from '../settings'
-import { companyById, readSession, type Company, type Session } from '../session'
-import { endpoints, extraEndpoints, memberAdminPairs, type EndpointKey } from '../../src/common/endpoints'
-import type { DB } from './area'
-import type { Data } from './fields'
-import { noPermission, notLoggedIn, Refusal, refuse, type Envelope } from './envelope'
+import { companyById, readSession, type Session } from '../session'
+import { ormOf, type Company, type Orm } from './types'
+import { endpoints, extraEndpoints, memberAdminPairs, type EndpointKey } from '../../src/common/request/endpoints'
+import type { DB } from './types'
+import type { Data } from './types'
+import { noPermission, notLoggedIn, Refusal, refuse, type Refused } from './envelope'
+import type { ReplyOf } from '../../src/wire'
 import { isAdministrator } from './access'
 
 export interface ServerContext {
@@ -32,7 +34,8 @@ export interface RouteInput<A extends Access = 'login'> {
   session: (create?: boolean) => Session | null
 }
 
-export type Handler<A extends Access = 'login'> = (input: RouteInput<A>) => unknown
+/** A handler answers its key's reply (src/wire) or a refusal; a key that no area names yet answers anything. */
+export type Handler<A extends Access = 'login', R = unknown> = (input: RouteInput<A>) => R | Refused | Promise<R | Refused>
 
 export interface RouteOptions {
   /** what follows the key's path: ':id' after a closing slash, '/:id' after a bare path */
@@ -46,11 +49,13 @@ export interface RouteOptions {
 export interface Router {
   readonly app: FastifyInstance
   readonly db: DB
+  /** the same database through the tables' declarations */
+  readonly orm: Orm
   readonly settings: ServerSettings
   /** one endpoint key under its own path and verb */
-  route<A extends Access>(key: EndpointKey, access: A, handler: Handler<A>, options?: RouteOptions): void
+  route<K extends EndpointKey, A extends Access>(key: K, access: A, handler: Handler<A, ReplyOf<K>>, options?: RouteOptions): void
   /** a member key (members only) and its administrator twin (administrators only) with one handler */
-  pair(memberKey: EndpointKey, adminKey: EndpointKey, handler: Handler<'member' | 'admin'>, options?: RouteOptions): void
+  pair<M extends EndpointKey>(memberKey: M, adminKey: EndpointKey, handler: Handler<'member' | 'admin', ReplyOf<M>>, options?: RouteOptions): void
   /** a path that the pages compose themselves and the endpoint table does not hold */
   path<A extends Access>(method: 'GET' | 'POST', url: string, access: A, handler: Handler<A>, options?: RouteOptions): void
 }
@@ -71,7 +76,7 @@ function inputOf(req: FastifyRequest): Data {
   return { ...query, ...body }
 }
 
-function allowed(access: Access, company: Company | undefined): Envelope | undefined {
+function allowed(access: Access, company: Company | undefined): Refused | undefined {
   if (access === 'public') return undefined
   if (!company) return notLoggedIn()
   if (access === 'admin' && !isAdministrator(company)) return noPermission()
@@ -79,7 +84,7 @@ function allowed(access: Access, company: Company | undefined): Envelope | undef
   return undefined
 }
 
-function handlerOf<A extends Access>(ctx: ServerContext, access: A, handler: Handler<A>, options: RouteOptions) {
+function handlerOf<A extends Access, R>(ctx: ServerContext, access: A, handler: Handler<A, R>, options: RouteOptions) {
   const answer = (reply: FastifyReply, body: unknown) => {
     if (!options.asText) return body
     reply.type('text/plain; charset=utf-8')
@@ -106,7 +111,7 @@ function handlerOf<A extends Access>(ctx: ServerContext, access: A, handler: Han
 }
 
 export function router(app: FastifyInstance, ctx: ServerContext): Router {
-  const route = <A extends Access>(key: EndpointKey, access: A, handler: Handler<A>, options: RouteOptions = {}) => {
+  const route = <K extends EndpointKey, A extends Access>(key: K, access: A, handler: Handler<A, ReplyOf<K>>, options: RouteOptions = {}) => {
     const entry = table[key]
     if (!entry) throw new Error(`unknown endpoint key ${key}`)
     const [path, verb] = entry
@@ -116,6 +121,7 @@ export function router(app: FastifyInstance, ctx: ServerContext): Router {
   return {
     app,
     db: ctx.db,
+    orm: ormOf(ctx.db),
     settings: ctx.settings,
     route,
     pair: (memberKey, adminKey, handler, options) => {

@@ -1,8 +1,8 @@
 // A table of rows in a body (the goods of a blending): a list of objects, each read with its row table
 // exactly as the form checks it (lib/fields readForm), in order; the first bad row refuses the whole body.
-import type { FormTable } from '../../src/common/formTable'
-import { localDay } from '../../src/common/formTable'
-import type { DB } from './area'
+import type { FormTable } from '../../src/common/form/formTable'
+import { localDay } from '../../src/common/form/formTable'
+import type { DB } from './types'
 import { Refusal } from './envelope'
 import { readForm, type Data, type FormValues } from './fields'
 

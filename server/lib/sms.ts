@@ -1,7 +1,7 @@
 // SMS codes: random, six digits, stored only as hashes, expiring, one use, a few tries. There is no gateway
 // here: the development sender prints the code on the server's console.
 import { randomInt } from 'node:crypto'
-import type { DB } from './area'
+import type { DB } from './types'
 import { sha256 } from '../passwords'
 
 /** The table the codes live in (created by the account area). */

@@ -1,5 +1,5 @@
 // Cases of the account forms, checked once against the form kit and once against the server's reader.
-import type { Values } from '../common/formTable'
+import type { Values } from '../common/form/formTable'
 
 /** [what, changed fields, the one message ('' = passes)] */
 export type Case = [string, Partial<Values>, string]

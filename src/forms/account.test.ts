@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formBody, formMessage, type FormTable, type Values } from '../common/formTable'
+import { formBody, formMessage, type FormTable, type Values } from '../common/form/formTable'
 import {
   forgetCodeForm,
   forgetForm,

@@ -1,7 +1,7 @@
 // The account forms: registration and its SMS code, password recovery and change, the second registration
 // step and the personal record. The app checks with these tables before sending; the server reads the
 // same tables, so a refusal on either side carries the same message.
-import { date, defineForm, matches, pick, rule, text, type Field, type FormTable, type OwnRule } from '../common/formTable'
+import { date, defineForm, matches, pick, rule, text, type Field, type FormTable, type OwnRule } from '../common/form/formTable'
 
 /** The page's hint under the password rows. */
 export const PASSWORD_HINT = '密码必须包含数字加字母，且处于6-20位之间'

@@ -1,5 +1,5 @@
 // Cases of the arrival report's rules, checked once against the form kit and once against the server's reader.
-import { localDay, type Values } from '../common/formTable'
+import { localDay, type Values } from '../common/form/formTable'
 import { BARGE_START, ROOT_MISSING } from './arrival'
 
 const DAY_MS = 24 * 3600 * 1000

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { checkerRules, formBody, formMessage, localDay, type Values } from '../common/formTable'
-import { newRow, rowsBody } from '../common/rowTable'
-import { useRowTable } from '../common/useRowTable'
+import { checkerRules, formBody, formMessage, localDay, type Values } from '../common/form/formTable'
+import { newRow, rowsBody } from '../common/form/rowTable'
+import { useRowTable } from '../common/page/useRowTable'
 import { BARGE_START, arrivalForm, bargeRow, bargesAndRootMessage, reviewForm } from './arrival'
 import { arrivalCases, goodBarge, goodReport, reviewCases } from './arrival.cases'
 

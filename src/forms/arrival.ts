@@ -1,8 +1,8 @@
 // The arrival report: the report's fields, one table for its barge rows, the administrator's review, and the
 // rules that the app and the server apply to each.
-import { date, decimal, defineForm, greaterThan, lessThan, localDay, matches, notBeforeToday, pick, rule, text, type Values } from '../common/formTable'
-import { rowsMessage } from '../common/rowTable'
-import { ALIVE, REPORT_STATE } from '../common/states'
+import { date, decimal, defineForm, greaterThan, lessThan, localDay, matches, notBeforeToday, pick, rule, text, type Values } from '../common/form/formTable'
+import { rowsMessage } from '../common/form/rowTable'
+import { ALIVE, REPORT_STATE } from '../common/util/states'
 
 /** one to five digits without a leading zero (or a single 0), then at most two decimals */
 const TONNAGE = /^(0|[1-9]\d{0,4})(\.\d{1,2})?$/

@@ -1,5 +1,5 @@
 // Cases of the blending and transfer rules, checked once against the form kit and once against the server's reader.
-import { localDay, type Values } from '../common/formTable'
+import { localDay, type Values } from '../common/form/formTable'
 import { BLENDING_PAST, COMPLETION_PAST } from './blending'
 
 const DAY_MS = 24 * 3600 * 1000

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { beforeNow, checkerRules, formBody, formMessage, localDay, type Values } from '../common/formTable'
-import { rowsBody, rowsMessage } from '../common/rowTable'
+import { beforeNow, checkerRules, formBody, formMessage, localDay, type Values } from '../common/form/formTable'
+import { rowsBody, rowsMessage } from '../common/form/rowTable'
 import { blendingForm, blendingGoodsRow, poundsText, transferForm } from './blending'
 import { blendingCases, blendingRowCases, goodBlending, goodBlendingRows, goodTransfer, transferCases } from './blending.cases'
 

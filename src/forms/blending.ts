@@ -1,7 +1,7 @@
 // The blending request with its table of goods, and the ownership-transfer request: what each form asks, in
 // its order, and the rules the app and the server apply.
-import { date, decimal, defineForm, greaterThan, lessThan, matches, notBeforeToday, pick, rule, text } from '../common/formTable'
-import { ALIVE, REPORT_STATE, optionsOf, type CodeTable } from '../common/states'
+import { date, decimal, defineForm, greaterThan, lessThan, matches, notBeforeToday, pick, rule, text } from '../common/form/formTable'
+import { ALIVE, REPORT_STATE, optionsOf, type CodeTable } from '../common/util/states'
 
 /** one to five digits without a leading zero (or a single 0), then at most two decimals */
 const TONNAGE = /^([1-9][\d]{0,4}|0)(\.[\d]{1,2})?$/

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkerRules, formBody, formMessage, localDay, type FormTable, type Values } from '../common/formTable'
+import { checkerRules, formBody, formMessage, localDay, type FormTable, type Values } from '../common/form/formTable'
 import { leavePortForm, yardMoveForm } from './clearance'
 import { goodLeavePort, goodYardMove, leavePortCases, yardMoveCases, type Case } from './clearance.cases'
 

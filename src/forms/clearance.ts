@@ -1,7 +1,7 @@
 // The leave-port and yard-move requests: what each form asks, in its order, and the rules the app and the
 // server apply. Both pick goods locations of the chosen port.
-import { date, decimal, defineForm, greaterThan, lessThan, matches, notBeforeToday, pick, rule, text } from '../common/formTable'
-import { ALIVE, REPORT_STATE, clearanceTypes, optionsOf } from '../common/states'
+import { date, decimal, defineForm, greaterThan, lessThan, matches, notBeforeToday, pick, rule, text } from '../common/form/formTable'
+import { ALIVE, REPORT_STATE, clearanceTypes, optionsOf } from '../common/util/states'
 
 export { clearanceTypes }
 

@@ -1,5 +1,5 @@
 // Cases of the container service rules per kind, checked once against the form kit and once against the server's reader.
-import { localDay, type Values } from '../common/formTable'
+import { localDay, type Values } from '../common/form/formTable'
 import type { ContainerKind } from './container'
 
 const DAY_MS = 24 * 3600 * 1000

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formBody, formMessage, localDay, type Values } from '../common/formTable'
+import { formBody, formMessage, localDay, type Values } from '../common/form/formTable'
 import { CONTAINER_KINDS, containerServices, kindOfTab } from './container'
 import { containerCases, goodContainer } from './container.cases'
 

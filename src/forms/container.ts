@@ -1,9 +1,9 @@
 // The container services: packing, unpacking and finding containers. Each kind is its own form table with
 // its own endpoint; the form switches tables by the business type. The records of each kind are read with
 // their own member and administrator keys.
-import { date, decimal, defineForm, digits, greaterThan, atMost, lessThan, matches, notBeforeToday, pick, rule, text, type FormTable } from '../common/formTable'
-import { ALIVE, REPORT_STATE, type CodeTable } from '../common/states'
-import type { EndpointKey } from '../common/endpoints'
+import { date, decimal, defineForm, digits, greaterThan, atMost, lessThan, matches, notBeforeToday, pick, rule, text, type FormTable } from '../common/form/formTable'
+import { ALIVE, REPORT_STATE, type CodeTable } from '../common/util/states'
+import type { EndpointKey } from '../common/request/endpoints'
 
 /** one to five digits without a leading zero (or a single 0), then at most two decimals */
 const TONNAGE = /^([1-9][\d]{0,4}|0)(\.[\d]{1,2})?$/

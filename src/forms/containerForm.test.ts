@@ -3,14 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 
 const calls: string[] = []
-vi.mock('../common/call', () => ({
+vi.mock('../common/request/call', () => ({
   call: (key: string, data: unknown) => {
     calls.push(`${key} ${JSON.stringify(data)}`)
     return Promise.resolve({ statusCode: 200, message: '已提交' })
   },
 }))
-vi.mock('../common/zqcommon', async (original) => ({
-  ...(await original<typeof import('../common/zqcommon')>()),
+vi.mock('../common/util/zqcommon', async (original) => ({
+  ...(await original<typeof import('../common/util/zqcommon')>()),
   alert: () => undefined,
   toast: (text: string) => calls.push(`toast ${text}`),
 }))
@@ -20,7 +20,7 @@ vi.mock('../platform/feedback', async (original) => ({
   showToast: (o: { title: string }) => calls.push(`toast ${o.title}`),
 }))
 
-const { useForm } = await import('../common/useForm')
+const { useForm } = await import('../common/page/useForm')
 const { CONTAINER_KINDS, containerServices } = await import('./container')
 const { goodContainer } = await import('./container.cases')
 type Kind = '1' | '2' | '3'

@@ -1,5 +1,5 @@
 // Cases of the enter-port rules, checked once against the form kit and once against the server's reader.
-import { localDay, type Values } from '../common/formTable'
+import { localDay, type Values } from '../common/form/formTable'
 
 const DAY_MS = 24 * 3600 * 1000
 

@@ -1,6 +1,6 @@
 // The enter-port request: what the form asks, in its order, and the rules the app and the server apply.
-import { date, decimal, defineForm, digits, greaterThan, lessThan, matches, atMost, notBeforeToday, pick, rule, text } from '../common/formTable'
-import { ALIVE, REPORT_STATE, enterPortTypes, optionsOf } from '../common/states'
+import { date, decimal, defineForm, digits, greaterThan, lessThan, matches, atMost, notBeforeToday, pick, rule, text } from '../common/form/formTable'
+import { ALIVE, REPORT_STATE, enterPortTypes, optionsOf } from '../common/util/states'
 
 /** one to five digits without a leading zero (or a single 0), then at most two decimals */
 const TONNAGE = /^(0|[1-9]\d{0,4})(\.\d{1,2})?$/

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkerRules, formBody, formMessage } from '../common/formTable'
+import { checkerRules, formBody, formMessage } from '../common/form/formTable'
 import { financeCases, financeForm, financeTypeText, goodFinance } from './finance'
 
 describe('the finance application table', () => {

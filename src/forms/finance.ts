@@ -1,7 +1,7 @@
 // The finance application: what the form asks, its amount rules, and the product types the app and the
 // server share.
-import { decimal, defineForm, greaterThan, matches, pick, rule, text, type Values } from '../common/formTable'
-import { codeText, type CodeTable } from '../common/states'
+import { decimal, defineForm, greaterThan, matches, pick, rule, text, type Values } from '../common/form/formTable'
+import { codeText, type CodeTable } from '../common/util/states'
 
 /** Product types of an application; the form offers 2 to 5 only. */
 export const financeTypes: CodeTable<1 | 2 | 3 | 4 | 5> = [

@@ -1,5 +1,5 @@
 // The login: account and password, and the image code once three logins were refused.
-import { defineForm, text } from '../common/formTable'
+import { defineForm, text } from '../common/form/formTable'
 
 const account = [text('userName', '账号', { maxlength: 20, placeholder: '请输入账号' }), text('passwd', '密码', { maxlength: 20, placeholder: '请输入密码' })]
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { checkerRules, formMessage } from '../common/formTable'
-import { checkMessage } from '../common/patterns'
+import { checkerRules, formMessage } from '../common/form/formTable'
+import { checkMessage } from '../common/form/patterns'
 import { addressCases, addressForm, bindPhoneCodeRules, bindPhoneRules, goodAddress, payPasswordRules } from './security'
 
 describe('the address editor', () => {

@@ -1,7 +1,7 @@
 // The pages that no menu opens: phone binding, payment password, feedback and delivery addresses. Their
 // checker rules and tables, shared by the pages and the server, and the cases of the address rules.
-import { defineForm, digits, text, type Values } from '../common/formTable'
-import type { CheckRule } from '../common/patterns'
+import { defineForm, digits, text, type Values } from '../common/form/formTable'
+import type { CheckRule } from '../common/form/patterns'
 
 // ---- phone binding ----
 

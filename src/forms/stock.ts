@@ -1,7 +1,7 @@
 // The stock-movement and fee queries: their tabs with the key pair of each, the list columns and the detail
 // rows; and the codes that the server stores for movements and payments.
-import type { CodeTable } from '../common/states'
-import type { EndpointKey } from '../common/endpoints'
+import type { CodeTable } from '../common/util/states'
+import type { EndpointKey } from '../common/request/endpoints'
 
 /** Which way goods moved. */
 export const MOVEMENT = { in: 1, out: 2 } as const

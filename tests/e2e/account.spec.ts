@@ -4,8 +4,8 @@ import { PNG } from 'pngjs'
 import { demoPassword, openApp, openAs, recordToasts, topPage, useServer } from './server'
 import { forgetToasts, lastToast } from './helpers'
 import { smsSender } from '../../server/lib/sms'
-import { centerMenus } from '../../src/common/centerMenus'
-import type { UserInfo } from '../../src/common/store'
+import { centerMenus } from '../../src/common/menus/centerMenus'
+import type { UserInfo } from '../../src/common/state/store'
 
 const server = useServer()
 const HOME = 'pages/tabbar/index'

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openAs, topPage, useServer, type DemoUser } from './server'
-import { centerMenus } from '../../src/common/centerMenus'
-import type { UserInfo } from '../../src/common/store'
+import { centerMenus } from '../../src/common/menus/centerMenus'
+import type { UserInfo } from '../../src/common/state/store'
 
 const server = useServer()
 const CENTER = 'pages/tabbar/center'

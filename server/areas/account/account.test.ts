@@ -6,8 +6,8 @@ import { PNG } from 'pngjs'
 import { cookieOf, testApp, type TestApp } from '../../testing'
 import { pathOf } from '../../lib/route'
 import { smsSender, SMS_MAX_PER_HOUR, SMS_RESEND_MS, SMS_TTL_MS } from '../../lib/sms'
-import { endpoints, extraEndpoints, type EndpointKey } from '../../../src/common/endpoints'
-import type { Values } from '../../../src/common/formTable'
+import { endpoints, extraEndpoints, type EndpointKey } from '../../../src/common/request/endpoints'
+import type { Values } from '../../../src/common/form/formTable'
 import { OPEN_BUSINESS } from '../../../src/forms/account'
 import {
   forgetCases,

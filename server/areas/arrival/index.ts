@@ -11,7 +11,7 @@ import { readRecord, recordSource, stateRules } from '../../lib/access'
 import { dictionary } from '../../lib/dictionaries'
 import { DAY_MS, dateTimeText, dayText } from '../../lib/time'
 import { createRoot, filesOfRoot, ownRoot, storePicture, uploadDirOf } from '../../uploads'
-import { ALIVE, REPORT_STATE } from '../../../src/common/states'
+import { ALIVE, REPORT_STATE } from '../../../src/common/util/states'
 import { MAX_BARGES, ROOT_MISSING, arrivalForm, bargeRow, reviewForm } from '../../../src/forms/arrival'
 
 const schema = `

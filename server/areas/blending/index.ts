@@ -9,7 +9,7 @@ import { recordsByPortName } from '../../lib/records'
 import { readRecord, recordSource } from '../../lib/access'
 import { dictionary, type DictionaryEntry } from '../../lib/dictionaries'
 import { DAY_MS, dateTimeText, dayText } from '../../lib/time'
-import { ALIVE, REPORT_STATE } from '../../../src/common/states'
+import { ALIVE, REPORT_STATE } from '../../../src/common/util/states'
 import { MAX_BLENDING_ROWS, blendingForm, blendingGoodsRow, transferForm } from '../../../src/forms/blending'
 
 const schema = `

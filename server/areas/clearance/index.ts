@@ -7,7 +7,7 @@ import { readRecord, recordSource, type RecordSource } from '../../lib/access'
 import { dictionary } from '../../lib/dictionaries'
 import { DAY_MS, dateTimeText, dayText } from '../../lib/time'
 import type { Company } from '../../session'
-import { ALIVE, REPORT_STATE } from '../../../src/common/states'
+import { ALIVE, REPORT_STATE } from '../../../src/common/util/states'
 import { leavePortForm, yardMoveForm } from '../../../src/forms/clearance'
 
 const schema = `

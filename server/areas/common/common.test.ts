@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { PNG } from 'pngjs'
 import { testApp, type TestApp } from '../../testing'
 import { pathOf } from '../../lib/route'
-import type { EndpointKey } from '../../../src/common/endpoints'
+import type { EndpointKey } from '../../../src/common/request/endpoints'
 
 const MAX = 4096
 let t: TestApp

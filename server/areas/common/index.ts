@@ -5,7 +5,7 @@ import { ok, refuse, Refusal } from '../../lib/envelope'
 import { text } from '../../lib/fields'
 import { pageOf } from '../../lib/paging'
 import { DICTIONARY_BASE, dictionary, dictionaryCodeOf, entryName } from '../../lib/dictionaries'
-import type { EndpointKey } from '../../../src/common/endpoints'
+import type { EndpointKey } from '../../../src/common/request/endpoints'
 import { createRoot, deleteKind, ownRoot, receiveUpload, storePicture, type StoredFile } from '../../uploads'
 import { demoDictionaries, demoLocations, demoShipping, type Entries } from './demo'
 

@@ -8,7 +8,7 @@ import { readRecord, recordSource } from '../../lib/access'
 import { recordsByPortName } from '../../lib/records'
 import { dictionary, type DictionaryEntry } from '../../lib/dictionaries'
 import { DAY_MS, dayText } from '../../lib/time'
-import { ALIVE, REPORT_STATE } from '../../../src/common/states'
+import { ALIVE, REPORT_STATE } from '../../../src/common/util/states'
 import { CONTAINER_KINDS, containerServices, type ContainerKind } from '../../../src/forms/container'
 
 const schema = `

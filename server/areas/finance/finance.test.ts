@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify'
 import type { DB } from '../../lib/area'
 import { pathOf } from '../../lib/route'
 import { testApp, type TestApp } from '../../testing'
-import type { EndpointKey } from '../../../src/common/endpoints'
-import { formBody, type Values } from '../../../src/common/formTable'
+import type { EndpointKey } from '../../../src/common/request/endpoints'
+import { formBody, type Values } from '../../../src/common/form/formTable'
 import { financeCases, financeForm, goodFinance } from '../../../src/forms/finance'
 
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any

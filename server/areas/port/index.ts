@@ -6,7 +6,7 @@ import { readForm } from '../../lib/fields'
 import { readRecord, recordSource } from '../../lib/access'
 import { dictionary } from '../../lib/dictionaries'
 import { DAY_MS, dateTimeText, dayText } from '../../lib/time'
-import { ALIVE, REPORT_STATE } from '../../../src/common/states'
+import { ALIVE, REPORT_STATE } from '../../../src/common/util/states'
 import { enterPortForm } from '../../../src/forms/enterPort'
 
 const schema = `

@@ -11,7 +11,7 @@ import { failed, succeeded, successOf } from '../../lib/success'
 import { hashPassword, verifyPassword } from '../../passwords'
 import type { ServerSettings } from '../../settings'
 import type { Company } from '../../session'
-import { checkMessage, type CheckRule } from '../../../src/common/patterns'
+import { checkMessage, type CheckRule } from '../../../src/common/form/patterns'
 import {
   ADDRESS_DEFAULT,
   ADDRESS_NOT_DEFAULT,

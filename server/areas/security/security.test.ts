@@ -5,7 +5,7 @@ import type { DB } from '../../lib/area'
 import { pathOf } from '../../lib/route'
 import { smsSender } from '../../lib/sms'
 import { testApp, type TestApp } from '../../testing'
-import type { EndpointKey } from '../../../src/common/endpoints'
+import type { EndpointKey } from '../../../src/common/request/endpoints'
 import { addressCases, goodAddress } from '../../../src/forms/security'
 
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any

@@ -14,7 +14,7 @@ import { cookieOf, testApp, type TestApp } from '../../testing'
 import { pathOf } from '../../lib/route'
 import { SESSION_COOKIE } from '../../session'
 import { sha256 } from '../../passwords'
-import type { EndpointKey } from '../../../src/common/endpoints'
+import type { EndpointKey } from '../../../src/common/request/endpoints'
 
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 

@@ -9,7 +9,7 @@ import { ADMIN_CUST_TYPE, isAdministrator, ownedBy, recordSource } from '../../l
 import { dictionary } from '../../lib/dictionaries'
 import { DAY_MS, dayText } from '../../lib/time'
 import type { Company } from '../../session'
-import { clearanceTypes, codeText, enterPortTypes } from '../../../src/common/states'
+import { clearanceTypes, codeText, enterPortTypes } from '../../../src/common/util/states'
 import { CURRENCY, MOVEMENT, PAYMENT, incomeTypes } from '../../../src/forms/stock'
 
 const schema = `

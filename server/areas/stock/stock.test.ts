@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DB } from '../../lib/area'
 import { pathOf } from '../../lib/route'
 import { testApp, type TestApp } from '../../testing'
-import type { EndpointKey } from '../../../src/common/endpoints'
+import type { EndpointKey } from '../../../src/common/request/endpoints'
 import { feeTabs, stockTabs } from '../../../src/forms/stock'
 
 type Row = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any

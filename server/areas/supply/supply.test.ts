@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { pathOf } from '../../lib/route'
-import type { EndpointKey } from '../../../src/common/endpoints'
+import type { EndpointKey } from '../../../src/common/request/endpoints'
 import { useTestApp, type ReplyJson as Body } from '../../testing'
 
 const server = useTestApp()

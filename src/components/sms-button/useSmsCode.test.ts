@@ -6,7 +6,7 @@ import { registerCodeForm } from '@/forms/account'
 const events: string[] = []
 let answer: unknown = { statusCode: 200, message: '发送成功' }
 // the request client shows its loading indicator and hides it before the answer is handed on
-vi.mock('@/common/call', () => ({
+vi.mock('@/common/request/call', () => ({
   call: (key: string, data: unknown, options: { showLoading?: boolean; loadingTitle?: string }) => {
     if (options?.showLoading) events.push(`loading:${options.loadingTitle}`)
     events.push(`call:${key}:${JSON.stringify(data)}`)
@@ -14,8 +14,8 @@ vi.mock('@/common/call', () => ({
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)
   },
 }))
-vi.mock('@/common/zqcommon', async (original) => ({
-  ...(await original<typeof import('@/common/zqcommon')>()),
+vi.mock('@/common/util/zqcommon', async (original) => ({
+  ...(await original<typeof import('@/common/util/zqcommon')>()),
   alert: (text: string) => events.push(`alert:${text}`),
   toast: (text: string) => events.push(`toast:${text}`),
 }))

@@ -10,13 +10,13 @@
  * The countdown ends with the page.
  */
 import { computed, reactive } from 'vue'
-import { useSmsCountdown, SMS_COUNTDOWN_SECONDS } from '@/common/useSmsCountdown'
-import { call } from '@/common/call'
-import { check } from '@/common/checker'
-import { checkerRules, formBody, type FormTable, type Values } from '@/common/formTable'
-import { isOk, messageOf } from '@/common/reply'
-import { alert, toast } from '@/common/zqcommon'
-import type { EndpointKey } from '@/common/endpoints'
+import { useSmsCountdown, SMS_COUNTDOWN_SECONDS } from '@/common/page/useSmsCountdown'
+import { call } from '@/common/request/call'
+import { check } from '@/common/form/checker'
+import { checkerRules, formBody, type FormTable, type Values } from '@/common/form/formTable'
+import { isOk, messageOf } from '@/common/request/reply'
+import { alert, toast } from '@/common/util/zqcommon'
+import type { EndpointKey } from '@/common/request/endpoints'
 
 export const COUNTDOWN_RUNNING = '倒计时结束后再发送'
 

@@ -17,8 +17,8 @@ vi.mock(import('@/platform/feedback'), async (original) => ({
 }))
 
 const { default: ZqHostPopup } = await import('./ZqHostPopup.vue')
-const { appStore, pinia } = await import('@/common/store')
-const { showPopup } = await import('@/common/zqcommon')
+const { appStore, pinia } = await import('@/common/state/store')
+const { showPopup } = await import('@/common/util/zqcommon')
 const { getStorageSync } = await import('@/platform/storage')
 const { setActivePinia } = await import('pinia')
 

@@ -1,0 +1,158 @@
+/**
+ * One table per form: its fields in the form's order and its own rules after the checker. From the table
+ * come the checker rules, the request body and the rows of the page (components/form-view), and the server
+ * checks a filed record with the same table (server/lib/fields), so a rule is written once.
+ *
+ *   export const enterPortForm = defineForm({
+ *     fields: [
+ *       pick('portCode', '所属港口', { dictionary: 'UrlDataParameterPortName', labelName: 'portName' }),
+ *       text('departure', '发站', { maxlength: 20 }),
+ *       digits('storageDay', '存放时间', { maxlength: 4, unit: '天' }),
+ *       date('enterPortTime', '进港时间'),
+ *       decimal('maxInventory', '最大库存量', { maxlength: 11, required: false, checkType: 'nums' }),
+ *     ],
+ *     rules: [rule('storageDay', greaterThan(0), '存放时间要求大于0'), rule('enterPortTime', notBeforeToday, '…')],
+ *     fixed: { aliveFlag: 1 },
+ *   })
+ */
+import { checkMessage, type CheckRule, type CheckType } from './patterns'
+import type { EndpointKey } from '../request/endpoints'
+
+export interface Option {
+  label: string
+  value: string
+}
+
+/** text: any text; digits: only digits survive typing; decimal: a number pad; pick: chosen from options; date: a day. */
+export type FieldKind = 'text' | 'digits' | 'decimal' | 'pick' | 'date'
+
+export interface Field {
+  /** the value's key in the body and in the checker rules */
+  name: string
+  /** the row's label and the checker's title */
+  label: string
+  kind: FieldKind
+  /** a red star and a rule that refuses the empty value (default true) */
+  required: boolean
+  /** pattern of a non-empty value; on an optional field it runs only when something was typed */
+  checkType?: CheckType
+  /** characters the input takes; the server refuses longer values */
+  maxlength?: number
+  placeholder: string
+  /** text after the input ("天") */
+  unit?: string
+  /** text: a multi-line box (a remark) */
+  multiline?: boolean
+  /** pick: fixed options … */
+  options?: readonly Option[]
+  /** … or the dictionary whose entries are the options */
+  dictionary?: EndpointKey
+  /** pick: the body key that carries the chosen option's label (portName beside portCode) */
+  labelName?: string
+  /** date: the day and the time of day, "yyyy-mm-dd hh:MM:ss" (a report time) */
+  withTime?: boolean
+  /** date with time: a moment before the present is refused when it is picked, with this toast */
+  pastMessage?: string
+  /** pick: the goods locations of the port picked in this field; asked for again, and the choice dropped, on each port picked */
+  locationsOf?: string
+  /** drawn inside the row of the field before it (the end of a range), not in a row of its own */
+  sharesRow?: boolean
+}
+
+export type Values = Record<string, string>
+
+/** A rule of the form's own, run after the checker in the table's order; true means the value fails. */
+export interface OwnRule {
+  field: string
+  fails: (value: string, values: Values, today: string) => boolean
+  message: string
+}
+
+export interface FormTable {
+  fields: readonly Field[]
+  rules: readonly OwnRule[]
+  /** sent as they are after the fields (aliveFlag, reportState …) */
+  fixed: Readonly<Record<string, unknown>>
+}
+
+type FieldOptions = Partial<Omit<Field, 'name' | 'label' | 'kind'>>
+
+function field(kind: FieldKind, name: string, label: string, options: FieldOptions): Field {
+  return { name, label, kind, required: true, placeholder: kind === 'pick' || kind === 'date' ? '请选择' : '请输入', ...options }
+}
+
+export const text = (name: string, label: string, options: FieldOptions = {}) => field('text', name, label, options)
+export const digits = (name: string, label: string, options: FieldOptions = {}) => field('digits', name, label, options)
+export const decimal = (name: string, label: string, options: FieldOptions = {}) => field('decimal', name, label, options)
+export const date = (name: string, label: string, options: FieldOptions = {}) => field('date', name, label, options)
+export const pick = (name: string, label: string, options: FieldOptions & ({ options: readonly Option[] } | { dictionary: EndpointKey } | { locationsOf: string })) =>
+  field('pick', name, label, options)
+
+export function rule(fieldName: string, fails: OwnRule['fails'], message: string): OwnRule {
+  return { field: fieldName, fails, message }
+}
+
+export function defineForm(table: { fields: readonly Field[]; rules?: readonly OwnRule[]; fixed?: Record<string, unknown> }): FormTable {
+  return { fields: table.fields, rules: table.rules ?? [], fixed: table.fixed ?? {} }
+}
+
+// ---- rule tests (a text that is no number passes the number tests; a pattern rule catches it) ----
+
+export const greaterThan = (n: number) => (v: string) => Number(v) <= n
+export const lessThan = (n: number) => (v: string) => Number(v) >= n
+export const atMost = (n: number) => (v: string) => Number(v) > n
+export const matches = (re: RegExp) => (v: string) => !re.test(v)
+/** whole days compared, so any time of today passes */
+export const notBeforeToday = (v: string, _values: Values, today: string) => v < today
+
+/** Today on the local clock as yyyy-mm-dd. */
+export function localDay(at: Date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}`
+}
+
+/** A local moment "yyyy-mm-dd hh:MM:ss" earlier than `now` taken to the whole second (an unreadable one too). */
+export function beforeNow(moment: string, now: number = Date.now()): boolean {
+  const at = new Date(moment.replace(' ', 'T')).getTime()
+  return !(at >= Math.floor(now / 1000) * 1000)
+}
+
+// ---- what the table gives ----
+
+/** Every key the form holds: the fields and the labels of the picked ones, all empty. */
+export function emptyValues(form: FormTable): Values {
+  const values: Values = {}
+  for (const f of form.fields) {
+    values[f.name] = ''
+    if (f.labelName) values[f.labelName] = ''
+  }
+  return values
+}
+
+/** The checker rules in the form's order; an optional field joins only when it holds something. */
+export function checkerRules(form: FormTable, values: Values): CheckRule[] {
+  return form.fields
+    .filter((f) => f.required || (values[f.name] ?? '') !== '')
+    .filter((f) => f.required || f.checkType)
+    .map((f) => ({ name: f.name, title: f.label, notnull: true, checkType: f.checkType ?? '' }))
+}
+
+/** The message of the first own rule that fails, or ''. */
+export function ownRuleMessage(form: FormTable, values: Values, today = localDay()): string {
+  for (const r of form.rules) if (r.fails(values[r.field] ?? '', values, today)) return r.message
+  return ''
+}
+
+/** The checker's verdict, then the own rules': '' when the form may be sent. */
+export function formMessage(form: FormTable, values: Values, today = localDay()): string {
+  return checkMessage(values, checkerRules(form, values)) || ownRuleMessage(form, values, today)
+}
+
+/** The request body: the fields in order, then the fixed values, then the labels of the picked fields. */
+export function formBody(form: FormTable, values: Values): Record<string, unknown> {
+  const body: Record<string, unknown> = {}
+  for (const f of form.fields) body[f.name] = values[f.name] ?? ''
+  Object.assign(body, form.fixed)
+  for (const f of form.fields) if (f.labelName) body[f.labelName] = values[f.labelName] ?? ''
+  return body
+}

@@ -1,0 +1,142 @@
+/**
+ * A request form from its table (common/formTable): the values, one picker per chosen field (dictionaries
+ * asked for on load, all at once), the checker and the form's own rules in the table's order, the body,
+ * and the request by key with what follows its answer (common/useAction).
+ *
+ *   const form = useForm(enterPortForm, { key: 'UrlAddEnterPort', done: 'dialogBack', guard: 'throttle' })
+ *   <FormView :form="form" />
+ *
+ * A form whose table switches by a choice of the page (the container kinds) gives every table and the one
+ * in force; the key may be a getter too:
+ *
+ *   useForm({ tables: [packingForm, lookingForm], current: () => tableOf[kind.value] }, { key: () => keyOf[kind.value], … })
+ *
+ * A failed check shows its one message and sends nothing; what was typed stays.
+ */
+import { reactive } from 'vue'
+import { onLoad } from '../../platform/runtime'
+import { check } from '../form/checker'
+import { checkerRules, emptyValues, formBody, localDay, ownRuleMessage, type Field, type FormTable, type Values } from '../form/formTable'
+import { useAction, type Completed } from './useAction'
+import { useDictionary, useGoodsLocations, useOptions, type Dictionary, type DictionaryKey, type GoodsLocations } from './useDictionary'
+import { useThrottledSubmit } from './useSubmit'
+import { toast } from '../util/zqcommon'
+
+export interface FormOptions extends Completed {
+  /** the picked item of a field changes something else (a port's goods locations) */
+  onPick?: Partial<Record<string, (value: string, label: string) => void>>
+  /** extra values sent beside the table's (a root id, a table of rows) */
+  extra?: () => Record<string, unknown>
+  /** checks of what the table does not hold (a table of rows), after the table's rules: a message refuses */
+  check?: () => string
+}
+
+/**
+ * A form whose table switches (the kinds of the container service): every table it may take and the one
+ * in force now. Values are shared by name, so what one kind hides is there again when it shows; a field
+ * definition that several tables use has one picker.
+ */
+export interface SwitchingTable {
+  tables: readonly FormTable[]
+  current: () => FormTable
+}
+
+export interface Form {
+  /** the table in force */
+  table: FormTable
+  values: Values
+  /** the picker of each chosen field, by field name */
+  pickers: Record<string, Dictionary>
+  /** the date field whose picker is open, '' for none */
+  openDate: string
+  /** true while the request runs (busy guard) */
+  readonly busy: boolean
+  /** the button's tap: throttled on the port forms */
+  submit(): void
+  /** the body the form would send now */
+  body(): Record<string, unknown>
+  /** empties a field and its label, and every picker of that name forgets its choice */
+  forget(name: string): void
+}
+
+function pickerOf(field: Field, values: Values, onPick?: (value: string, label: string) => void): Dictionary {
+  const pickIt = (it: { value: string; label: string }) => {
+    values[field.name] = it.value
+    if (field.labelName) values[field.labelName] = it.label
+    onPick?.(it.value, it.label)
+  }
+  if (field.options) return useOptions(field.options, { onPick: pickIt })
+  // the form's code of the port is handed in by useForm on each port picked
+  if (field.locationsOf) return useGoodsLocations({ onPick: pickIt }) as unknown as Dictionary
+  return useDictionary(field.dictionary as DictionaryKey, { immediate: false, onPick: pickIt })
+}
+
+export function useForm(given: FormTable | SwitchingTable, options: FormOptions): Form {
+  const tables = 'tables' in given ? given.tables : [given]
+  const current = 'tables' in given ? given.current : () => given
+  // every field definition once, in the tables' order
+  const fields = [...new Set(tables.flatMap((t) => t.fields))]
+  const values = reactive(Object.assign({}, ...tables.map(emptyValues))) as Values
+  const byField = new Map<Field, Dictionary>()
+  const pickersOf = (t: FormTable): Record<string, Dictionary> =>
+    Object.fromEntries(t.fields.flatMap((f) => (byField.has(f) ? [[f.name, byField.get(f) as Dictionary]] : [])))
+  // A port picked asks for its goods locations again and drops the location chosen before, so that a
+  // request never names a location of another port.
+  const pickedThen = (f: Field) => {
+    const locations = fields.filter((l) => l.locationsOf === f.name)
+    const own = options.onPick?.[f.name]
+    if (!locations.length) return own
+    return (value: string, label: string) => {
+      for (const l of locations) {
+        values[l.name] = ''
+        if (l.labelName) values[l.labelName] = ''
+        void (byField.get(l) as unknown as GoodsLocations).load(value)
+      }
+      own?.(value, label)
+    }
+  }
+  for (const f of fields) if (f.kind === 'pick') byField.set(f, pickerOf(f, values, pickedThen(f)))
+  const pickers = pickersOf(tables[0])
+  const action = useAction(options)
+
+  const body = () => ({ ...formBody(current(), values), ...(options.extra?.() ?? {}) })
+
+  function send(): void {
+    const table = current()
+    // the checker shows its own message; the form's own rules follow in the table's order
+    if (!check({ ...values }, checkerRules(table, values))) return
+    const refusal = ownRuleMessage(table, values, localDay()) || options.check?.()
+    if (refusal) return toast(refusal)
+    void action.run(body())
+  }
+
+  const form = reactive({
+    get table() {
+      return current()
+    },
+    values,
+    get pickers() {
+      return tables.length > 1 ? pickersOf(current()) : pickers
+    },
+    openDate: '',
+    get busy() {
+      return action.busy
+    },
+    submit: options.guard === 'throttle' ? useThrottledSubmit(send) : send,
+    body,
+    forget(name: string) {
+      for (const f of fields) {
+        if (f.name !== name) continue
+        values[f.name] = ''
+        if (f.labelName) values[f.labelName] = ''
+        byField.get(f)?.clear()
+      }
+    },
+  }) as Form
+
+  // every dictionary of the form at once, none waiting for another
+  onLoad(() => {
+    for (const f of fields) if (f.dictionary) void (byField.get(f) as Dictionary).load()
+  })
+  return form
+}

@@ -1,0 +1,86 @@
+/**
+ * A record read once by its id when the page opens, with the member's or the administrator's key.
+ *
+ *   const detail = useRecord({ key: pair('UrlEnterPortDetail', 'UrlAEnterPortDetail'), id: 'enterPortId', reply: 'enterportdetail' })
+ *   <RecordSection title="基本信息" :rows="[['所属港口', detail.record.portName], …]" />
+ *
+ * The id comes from the page's query under `id` and is sent under the same name (or in the address, for
+ * keys whose path takes it). `statusCode` 200 gives the record under `reply` (an empty record when it is
+ * absent); another status toasts the message (`refused: 'toast'`) or shows nothing (`'silent'`), and the
+ * page stays empty. A request that fails leaves it empty after the request client's own handling.
+ *
+ * A detail of several kinds (the container services) names its id and reply key by a getter, read when the
+ * request goes out, and the query's id under `queryId`.
+ */
+import { reactive } from 'vue'
+import { onLoad } from '../../platform/runtime'
+import { call } from '../request/call'
+import { isOk, messageOf, recordOf } from '../request/reply'
+import { toast } from '../util/zqcommon'
+import { loginPending, loginSettled } from '../state/companyRecord'
+import type { KeyChoice } from './useAction'
+import type { ReplyBody } from '../request/request'
+
+/** A row of a detail section: its label and its value (missing values show as the empty text). */
+export type DetailRow = readonly [label: string, value: unknown]
+
+export interface RecordOptions {
+  key: KeyChoice
+  /** name of the id in the page's query and in the request */
+  id: string | (() => string)
+  /** name of the id in the page's query when it differs from the request's */
+  queryId?: string
+  /** where the id goes: a query parameter (default) or the address (paths that end in "/") */
+  idIn?: 'query' | 'address'
+  /** the reply's key that holds the record */
+  reply: string | (() => string)
+  refused?: 'toast' | 'silent'
+  log?: boolean
+  /** reads further parts of a successful reply (a record's rows) */
+  onReply?: (reply: ReplyBody) => void
+}
+
+export interface RecordState<T> {
+  record: T
+  /** the id the page was opened with */
+  id: string
+  /** a reply has been taken (successful or not) */
+  loaded: boolean
+  /** the server refused or the request failed: the page stays empty */
+  failed: boolean
+  /** asks again (a page that changed its own record) */
+  reload(): Promise<void>
+}
+
+export function useRecord<T extends object = Record<string, unknown>>(options: RecordOptions): RecordState<T> {
+  async function load(): Promise<void> {
+    if (loginPending()) await loginSettled()
+    const key = typeof options.key === 'function' ? options.key() : options.key
+    const byAddress = options.idIn === 'address'
+    const idName = typeof options.id === 'function' ? options.id() : options.id
+    let reply: ReplyBody
+    try {
+      reply = await call(key, byAddress ? {} : { [idName]: state.id }, { log: options.log, id: byAddress ? state.id : undefined })
+    } catch {
+      state.loaded = true
+      state.failed = true
+      return
+    }
+    state.loaded = true
+    if (isOk(reply)) {
+      state.failed = false
+      state.record = recordOf<T>(reply, typeof options.reply === 'function' ? options.reply() : options.reply)
+      options.onReply?.(reply)
+      return
+    }
+    state.failed = true
+    if (options.refused !== 'silent') toast(messageOf(reply))
+  }
+
+  const state = reactive({ record: {} as T, id: '', loaded: false, failed: false, reload: load }) as RecordState<T>
+  onLoad((query) => {
+    state.id = query[options.queryId ?? (typeof options.id === 'function' ? options.id() : options.id)] ?? ''
+    void load()
+  })
+  return state
+}

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+
+const calls: string[] = []
+let below: Record<string, unknown> | null = null
+vi.mock('../util/zqcommon', async (original) => ({
+  ...(await original<typeof import('../util/zqcommon')>()),
+  back: () => calls.push('back'),
+  opener: () => below,
+}))
+
+const { useGuardedSubmit, useThrottledSubmit, handBack, useReturnDelay } = await import('./useSubmit')
+
+afterEach(() => {
+  calls.length = 0
+  below = null
+  vi.useRealTimers()
+})
+
+describe('guarded submit', () => {
+  it('sends once while busy and is free again however the request ends', async () => {
+    const { submitLoading, guard } = useGuardedSubmit()
+    let finish!: (v: string) => void
+    const first = guard(() => new Promise<string>((r) => (finish = r)))
+    expect(submitLoading.value).toBe(true)
+    await expect(guard(() => Promise.resolve('second'))).resolves.toBeUndefined()
+    finish('done')
+    await expect(first).resolves.toBe('done')
+    expect(submitLoading.value).toBe(false)
+    await expect(guard(() => Promise.reject(new Error('refused')))).resolves.toBeUndefined()
+    expect(submitLoading.value).toBe(false)
+  })
+
+  it('the throttled submit lets quick repeated taps through once', () => {
+    vi.useFakeTimers()
+    const submit = vi.fn()
+    const tap = useThrottledSubmit(submit)
+    tap()
+    tap()
+    tap()
+    expect(submit).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(600)
+    tap()
+    expect(submit).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('hand-back and return delays', () => {
+  it('a chooser calls the named method on the page below with the item, then goes back', () => {
+    below = { choseInCompany: (item: unknown) => calls.push(`chose:${JSON.stringify(item)}`) }
+    handBack('choseInCompany', { value: 'TL01-S001', label: '汀澜航运有限公司' })
+    expect(calls).toEqual(['chose:{"value":"TL01-S001","label":"汀澜航运有限公司"}', 'back'])
+  })
+
+  it.each([
+    ['refreshThenBack', 1000, ['refresh', 'back']],
+    ['refreshNowBackLater', 500, ['refresh', 'back']],
+  ] as const)('%s: the page below refreshes and the page goes back once after %i ms', (how, ms, order) => {
+    vi.useFakeTimers()
+    below = { refreshList: () => calls.push('refresh') }
+    const ret = effectScope().run(() => useReturnDelay())!
+    ret[how]()
+    ret[how]()
+    vi.advanceTimersByTime(ms - 1)
+    expect(calls.includes('back')).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(calls.filter((c) => c === 'back')).toHaveLength(1)
+    expect(calls.slice(-2)).toEqual(order)
+  })
+
+  it('a return still pending when the page is left by hand is dropped', () => {
+    vi.useFakeTimers()
+    below = { refreshList: () => calls.push('refresh') }
+    const scope = effectScope()
+    const ret = scope.run(() => useReturnDelay())!
+    ret.refreshThenBack()
+    scope.stop()
+    vi.advanceTimersByTime(5000)
+    expect(calls).toEqual([])
+  })
+})

@@ -1,0 +1,26 @@
+// Login again with the stored token.
+import { post } from '../request/request'
+import { endpoints } from '../request/endpoints'
+import { getStorageSync, setStorageSync } from '../../platform/storage'
+import { loadUserInfo, settleAfter } from './companyRecord'
+
+function isEmpty(v: unknown): boolean {
+  return v === undefined || v === null || v === ''
+}
+
+export function autoLogin(): void {
+  const atk = getStorageSync<string>('login_atk')
+  if (isEmpty(atk)) return
+  const userName = getStorageSync<string>('username')
+  const step = post(endpoints.UrlCommonLogin[0], { atk, sysCode: 1, userName: isEmpty(userName) ? '' : userName }, { log: true }).then(
+    (res) => {
+      if (String(res?.statusCode) !== '200') return
+      if (!isEmpty(res.obj)) setStorageSync('login_atk', res.obj)
+      return loadUserInfo()
+    },
+    () => undefined,
+  )
+  settleAfter(step)
+}
+
+export default { autoLogin }

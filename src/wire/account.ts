@@ -1,0 +1,3 @@
+// The replies of the account area's keys.
+
+export interface AccountReplies {}

@@ -1,0 +1,3 @@
+// The replies of the arrival area's keys.
+
+export interface ArrivalReplies {}

@@ -1,0 +1,3 @@
+// The replies of the blending area's keys.
+
+export interface BlendingReplies {}

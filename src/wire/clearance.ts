@@ -1,0 +1,3 @@
+// The replies of the clearance area's keys.
+
+export interface ClearanceReplies {}

@@ -1,0 +1,3 @@
+// The replies of the common area's keys.
+
+export interface CommonReplies {}

@@ -1,0 +1,3 @@
+// The replies of the container area's keys.
+
+export interface ContainerReplies {}

@@ -1,0 +1,3 @@
+// The replies of the finance area's keys.
+
+export interface FinanceReplies {}

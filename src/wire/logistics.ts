@@ -1,0 +1,3 @@
+// The replies of the logistics area's keys.
+
+export interface LogisticsReplies {}

@@ -1,0 +1,3 @@
+// The replies of the news area's keys.
+
+export interface NewsReplies {}

@@ -1,0 +1,3 @@
+// The replies of the port area's keys.
+
+export interface PortReplies {}

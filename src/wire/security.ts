@@ -1,0 +1,3 @@
+// The replies of the security area's keys.
+
+export interface SecurityReplies {}

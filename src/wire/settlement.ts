@@ -1,0 +1,3 @@
+// The replies of the settlement area's keys.
+
+export interface SettlementReplies {}

@@ -1,0 +1,3 @@
+// The replies of the shell area's keys.
+
+export interface ShellReplies {}

@@ -1,0 +1,3 @@
+// The replies of the stock area's keys.
+
+export interface StockReplies {}

@@ -1,0 +1,3 @@
+// The replies of the supply area's keys.
+
+export interface SupplyReplies {}
