@@ -1,0 +1,97 @@
+// Records read for the caller through the tables' declarations: a member reads only its own company's
+// rows (another company's id answers like a missing one), an administrator every customer's. The raw-SQL
+// forms in ./access and ./records serve the areas not yet on the declarations.
+import { and, count, desc, eq, or, sql, type SQL } from 'drizzle-orm'
+import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core'
+import { isAdministrator } from './access'
+import { Refusal } from './envelope'
+import { text } from './fields'
+import { pageOf } from './paging'
+import type { Company, Data, Orm } from './types'
+
+export interface OwnedSource<T extends SQLiteTable = SQLiteTable> {
+  table: T
+  id: SQLiteColumn
+  /** columns holding the companies a member must be one of: [t.companyId], or [t.buyerId, t.sellerId] for a deal */
+  owners: readonly SQLiteColumn[]
+  /** the refusal of a missing (or another company's) record */
+  missing: string
+}
+
+export function ownedSource<T extends SQLiteTable>(source: Omit<OwnedSource<T>, 'missing'> & { missing?: string }): OwnedSource<T> {
+  if (!source.owners.length) throw new Error('a record source needs an owner column')
+  return { missing: '记录不存在', ...source }
+}
+
+/** The condition that limits rows to the caller's: none for an administrator. */
+export function ownedBy(source: OwnedSource, company: Company): SQL | undefined {
+  if (isAdministrator(company)) return undefined
+  return or(...source.owners.map((c) => eq(c, company.id)))
+}
+
+/** A record id as the pages send it: a positive whole number written plainly (no "0", no "01"); else null. */
+export function plainId(id: unknown): number | null {
+  const value = typeof id === 'string' || typeof id === 'number' ? String(id).trim() : ''
+  return /^[1-9]\d{0,14}$/.test(value) ? Number(value) : null
+}
+
+/** A record by id for the caller: a member only its own, an administrator any; otherwise the source's refusal. */
+export function readOwned<T extends SQLiteTable>(orm: Orm, source: OwnedSource<T>, id: unknown, company: Company): T['$inferSelect'] {
+  const n = plainId(id)
+  if (n === null) throw new Refusal(source.missing)
+  const row = orm
+    .select()
+    .from(source.table as SQLiteTable)
+    .where(and(eq(source.id, n), ownedBy(source, company)))
+    .get() as T['$inferSelect'] | undefined
+  if (!row) throw new Refusal(source.missing)
+  return row
+}
+
+/** What a list is searched by: the body's field, its title in messages, the column it is found in. */
+export interface Search {
+  field: string
+  title: string
+  column: SQLiteColumn
+}
+
+/** The text searched for, matched anywhere in the column; empty or absent finds every record. */
+export function searchedBy(search: Search, data: Data): SQL | undefined {
+  const wanted = text(data, search.field, search.title, { max: 50 })
+  return wanted === '' ? undefined : sql`instr(${search.column}, ${wanted}) > 0`
+}
+
+export interface OwnedPageOptions {
+  /** the search of the list (the port name, mostly) */
+  search?: Search
+  /** the column the list is ordered by, newest first (then the id, newest first) */
+  newest: SQLiteColumn
+  /** further conditions of the list */
+  where?: SQL
+}
+
+/** The condition and the page of a record list of the caller's own rows, for a select the area composes. */
+export function ownedList(source: OwnedSource, company: Company, data: Data, options: OwnedPageOptions) {
+  const { limit, offset } = pageOf(data, 'start')
+  const where = and(ownedBy(source, company), options.search ? searchedBy(options.search, data) : undefined, options.where)
+  return { where, limit, offset, orderBy: [desc(options.newest), desc(source.id)] as const }
+}
+
+/** A page of the caller's own rows of one table, newest first, with the total of the condition. */
+export function ownedPage<T extends SQLiteTable>(orm: Orm, source: OwnedSource<T>, company: Company, data: Data, options: OwnedPageOptions): { rows: T['$inferSelect'][]; totalCount: number } {
+  const list = ownedList(source, company, data, options)
+  const rows = orm
+    .select()
+    .from(source.table as SQLiteTable)
+    .where(list.where)
+    .orderBy(...list.orderBy)
+    .limit(list.limit)
+    .offset(list.offset)
+    .all() as T['$inferSelect'][]
+  return { rows, totalCount: countOf(orm, source.table, list.where) }
+}
+
+/** The rows of a table that a condition finds (synchronous, unlike the builder's $count). */
+export function countOf(orm: Orm, table: SQLiteTable, where?: SQL): number {
+  return orm.select({ n: count() }).from(table).where(where).get()?.n ?? 0
+}
