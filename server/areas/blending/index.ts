@@ -1,14 +1,20 @@
 // Blending and ownership transfer: the blending requests with their lines of goods, the transfer requests,
 // the customer companies that a transfer names, and the records of both.
-import { defineArea, type DB } from '../../lib/area'
+import { eq } from 'drizzle-orm'
+import { alias, type SQLiteColumn } from 'drizzle-orm/sqlite-core'
+import { defineArea } from '../../lib/area'
 import { ok, Refusal } from '../../lib/envelope'
-import { readForm, text } from '../../lib/fields'
+import { readForm } from '../../lib/fields'
 import { readRows } from '../../lib/rows'
 import { pageOf } from '../../lib/paging'
-import { recordsByPortName } from '../../lib/records'
-import { readRecord, recordSource } from '../../lib/access'
+import { countOf, ownedList, ownedPage, ownedSource, readOwned, searchedBy, type Search } from '../../lib/owned'
 import { dictionary, type DictionaryEntry } from '../../lib/dictionaries'
+import { pick } from '../../lib/views'
+import type { Orm } from '../../lib/types'
 import { DAY_MS, dateTimeText, dayText } from '../../lib/time'
+import { company } from '../shell/tables'
+import { portAssignment, portBlending, portBlendingGoods, transferCompany } from './tables'
+import type { Assignment, AssignmentRow, Blending, BlendingGoods, BlendingRow, TransferCompany } from '../../../src/wire/blending'
 import { ALIVE, REPORT_STATE } from '../../../src/common/util/states'
 import { MAX_BLENDING_ROWS, blendingForm, blendingGoodsRow, transferForm } from '../../../src/forms/blending'
 
@@ -61,8 +67,8 @@ const schema = `
   CREATE INDEX port_assignment_company ON port_assignment (company_id, created_at);
 `
 
-export const blendings = recordSource({ table: 'port_blending', owners: ['company_id'], missing: '掺配记录不存在' })
-export const assignments = recordSource({ table: 'port_assignment', owners: ['company_id'], missing: '过户记录不存在' })
+export const blendings = ownedSource({ table: portBlending, id: portBlending.id, owners: [portBlending.companyId], missing: '掺配记录不存在' })
+export const assignments = ownedSource({ table: portAssignment, id: portAssignment.id, owners: [portAssignment.companyId], missing: '过户记录不存在' })
 
 /** Customer companies besides the demo members, so that the chooser has more than one page. */
 const otherCompanies = [
@@ -75,170 +81,124 @@ const otherCompanies = [
 /** The chooser's page size: the request leaves it to the server. */
 const CUSTOMER_PAGE = 10
 
-interface Customer {
-  id: number
-  custbizcode: string
-  custbizname: string
-}
-
-interface BlendingRow {
-  id: number
-  company_id: number
-  port_code: string
-  port_name: string
-  completion_time: string
-  blending_time: string
-  job_requirements: string
-  alive_flag: number
-  report_state: number
-  created_at: number
-}
-
-interface GoodsLine {
-  commodity_code: string
-  commodity_name: string
-  goods_location_code: string
-  goods_location_name: string
-}
-
-interface AssignmentRow {
-  id: number
-  company_id: number
-  port_code: string
-  port_name: string
-  transfer_date: string
-  into_enterprise_id: number
-  customer_payment_id: number
-  is_pounds: number
-  commodity_code: string
-  commodity_name: string
-  tonnage: number
-  alive_flag: number
-  report_state: number
-  created_at: number
-  /** joined: the filing company and the two named companies */
-  cust_name: string
-  into_code: string
-  into_name: string
-  payment_code: string
-  payment_name: string
-}
-
-type BlendingInput = Pick<BlendingRow, 'port_code' | 'port_name' | 'completion_time' | 'blending_time' | 'job_requirements'>
+type BlendingInput = Pick<typeof portBlending.$inferInsert, 'portCode' | 'portName' | 'completionTime' | 'blendingTime' | 'jobRequirements'>
 type AssignmentInput = Pick<
-  AssignmentRow,
-  'port_code' | 'port_name' | 'transfer_date' | 'into_enterprise_id' | 'customer_payment_id' | 'is_pounds' | 'commodity_code' | 'commodity_name' | 'tonnage'
+  typeof portAssignment.$inferInsert,
+  'portCode' | 'portName' | 'transferDate' | 'intoEnterpriseId' | 'customerPaymentId' | 'isPounds' | 'commodityCode' | 'commodityName' | 'tonnage'
 >
 
 /** A blending with its lines, in one transaction: never a request without its goods. */
-function insertBlending(db: DB, companyId: number, b: BlendingInput, lines: readonly GoodsLine[], createdAt: number): number {
-  return db.transaction(() => {
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO port_blending (company_id, port_code, port_name, completion_time, blending_time, job_requirements, alive_flag, report_state, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(companyId, b.port_code, b.port_name, b.completion_time, b.blending_time, b.job_requirements, ALIVE, REPORT_STATE.pending, createdAt).lastInsertRowid,
-    )
-    const line = db.prepare(
-      `INSERT INTO port_blending_goods (blending_id, line, commodity_code, commodity_name, goods_location_code, goods_location_name) VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    lines.forEach((l, i) => line.run(id, i + 1, l.commodity_code, l.commodity_name, l.goods_location_code, l.goods_location_name))
+function insertBlending(orm: Orm, companyId: number, b: BlendingInput, lines: readonly BlendingGoods[], createdAt: number): number {
+  return orm.transaction((tx) => {
+    const { id } = tx
+      .insert(portBlending)
+      .values({ ...b, companyId, aliveFlag: ALIVE, reportState: REPORT_STATE.pending, createdAt })
+      .returning({ id: portBlending.id })
+      .get()
+    tx.insert(portBlendingGoods).values(lines.map((l, i) => ({ ...l, blendingId: id, line: i + 1 }))).run()
     return id
-  })()
+  })
 }
 
-function insertAssignment(db: DB, companyId: number, a: AssignmentInput, createdAt: number): number {
-  const result = db
-    .prepare(
-      `INSERT INTO port_assignment (company_id, port_code, port_name, transfer_date, into_enterprise_id, customer_payment_id, is_pounds,
-         commodity_code, commodity_name, tonnage, alive_flag, report_state, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(companyId, a.port_code, a.port_name, a.transfer_date, a.into_enterprise_id, a.customer_payment_id, a.is_pounds, a.commodity_code, a.commodity_name,
-      a.tonnage, ALIVE, REPORT_STATE.pending, createdAt)
-  return Number(result.lastInsertRowid)
+function insertAssignment(orm: Orm, companyId: number, a: AssignmentInput, createdAt: number): number {
+  return orm
+    .insert(portAssignment)
+    .values({ ...a, companyId, aliveFlag: ALIVE, reportState: REPORT_STATE.pending, createdAt })
+    .returning({ id: portAssignment.id })
+    .get().id
 }
 
-/** A transfer with the filing company's name and the two companies it names. */
-const ASSIGNMENT_SELECT = `
-  SELECT r.*, c.cust_name, i.custbizcode AS into_code, i.custbizname AS into_name, p.custbizcode AS payment_code, p.custbizname AS payment_name
-  FROM port_assignment r
-  JOIN company c ON c.id = r.company_id
-  JOIN transfer_company i ON i.id = r.into_enterprise_id
-  JOIN transfer_company p ON p.id = r.customer_payment_id`
+const intoCompany = alias(transferCompany, 'into_company')
+const payerCompany = alias(transferCompany, 'payer_company')
 
-function goodsOf(db: DB, blendingId: number): Record<string, unknown>[] {
-  const lines = db.prepare('SELECT * FROM port_blending_goods WHERE blending_id = ? ORDER BY line').all(blendingId) as GoodsLine[]
-  return lines.map((l) => ({
-    commodityCode: l.commodity_code,
-    commodityName: l.commodity_name,
-    goodsLocationCode: l.goods_location_code,
-    goodsLocationName: l.goods_location_name,
-  }))
+/** Transfers with the filing company's name and the two companies they name. */
+function assignmentsNamed(orm: Orm) {
+  return orm
+    .select({ row: portAssignment, custName: company.custName, into: intoCompany, payer: payerCompany })
+    .from(portAssignment)
+    .innerJoin(company, eq(company.id, portAssignment.companyId))
+    .innerJoin(intoCompany, eq(intoCompany.id, portAssignment.intoEnterpriseId))
+    .innerJoin(payerCompany, eq(payerCompany.id, portAssignment.customerPaymentId))
 }
 
-function blendingListRow(row: BlendingRow): Record<string, unknown> {
+type NamedAssignment = ReturnType<ReturnType<typeof assignmentsNamed>['all']>[number]
+
+function goodsOf(orm: Orm, blendingId: number): BlendingGoods[] {
+  return orm
+    .select({
+      commodityCode: portBlendingGoods.commodityCode,
+      commodityName: portBlendingGoods.commodityName,
+      goodsLocationCode: portBlendingGoods.goodsLocationCode,
+      goodsLocationName: portBlendingGoods.goodsLocationName,
+    })
+    .from(portBlendingGoods)
+    .where(eq(portBlendingGoods.blendingId, blendingId))
+    .orderBy(portBlendingGoods.line)
+    .all()
+}
+
+/** Every field of a blending; the list answers the first few, the detail and the filing all with its lines. */
+function blendingView(row: typeof portBlending.$inferSelect, commodityList: BlendingGoods[] = []) {
   return {
     blendingId: row.id,
-    portName: row.port_name,
-    completionTimeStr: row.completion_time,
-    blendingTimeStr: row.blending_time,
-    jobRequirements: row.job_requirements,
-  }
+    portName: row.portName,
+    completionTimeStr: row.completionTime,
+    blendingTimeStr: row.blendingTime,
+    jobRequirements: row.jobRequirements,
+    portCode: row.portCode,
+    completionTime: row.completionTime,
+    blendingTime: row.blendingTime,
+    aliveFlag: row.aliveFlag,
+    reportState: row.reportState,
+    addTimeStr: dateTimeText(row.createdAt),
+    commodityList,
+  } satisfies Blending
 }
 
-/** The whole request as its detail (and its filing) answers it. */
-function blendingDetail(db: DB, row: BlendingRow): Record<string, unknown> {
-  return {
-    ...blendingListRow(row),
-    portCode: row.port_code,
-    completionTime: row.completion_time,
-    blendingTime: row.blending_time,
-    aliveFlag: row.alive_flag,
-    reportState: row.report_state,
-    addTimeStr: dateTimeText(row.created_at),
-    commodityList: goodsOf(db, row.id),
-  }
-}
+const BLENDING_ROW = ['blendingId', 'portName', 'completionTimeStr', 'blendingTimeStr', 'jobRequirements'] as const satisfies readonly (keyof BlendingRow)[]
 
-function assignmentListRow(row: AssignmentRow): Record<string, unknown> {
+const blendingDetail = (orm: Orm, row: typeof portBlending.$inferSelect) => blendingView(row, goodsOf(orm, row.id))
+
+/** Every field of a transfer; the list answers the first few. */
+function assignmentView({ row, custName, into, payer }: NamedAssignment) {
   return {
     assignmentId: row.id,
-    portName: row.port_name,
-    transferDate: row.transfer_date,
-    intoEnterpriseName: row.into_name,
-    commodityName: row.commodity_name,
-  }
+    portName: row.portName,
+    transferDate: row.transferDate,
+    intoEnterpriseName: into.custbizname,
+    commodityName: row.commodityName,
+    portCode: row.portCode,
+    custName,
+    intoEnterpriseId: into.custbizcode,
+    customerPaymentId: payer.custbizcode,
+    customerPaymentName: payer.custbizname,
+    isPounds: row.isPounds,
+    commodityCode: row.commodityCode,
+    tonnage: row.tonnage,
+    aliveFlag: row.aliveFlag,
+    reportState: row.reportState,
+    addTimeStr: dateTimeText(row.createdAt),
+  } satisfies Assignment
 }
 
-function assignmentDetail(row: AssignmentRow): Record<string, unknown> {
-  return {
-    ...assignmentListRow(row),
-    portCode: row.port_code,
-    custName: row.cust_name,
-    intoEnterpriseId: row.into_code,
-    customerPaymentId: row.payment_code,
-    customerPaymentName: row.payment_name,
-    isPounds: row.is_pounds,
-    commodityCode: row.commodity_code,
-    tonnage: row.tonnage,
-    aliveFlag: row.alive_flag,
-    reportState: row.report_state,
-    addTimeStr: dateTimeText(row.created_at),
-  }
-}
+const ASSIGNMENT_ROW = ['assignmentId', 'portName', 'transferDate', 'intoEnterpriseName', 'commodityName'] as const satisfies readonly (keyof AssignmentRow)[]
+
+const byPortName = (column: SQLiteColumn): Search => ({ field: 'portName', title: '港口名称', column })
 
 export default defineArea({
   name: 'blending',
   schema,
 
-  seed: (db, { companyId }) => {
-    const addCustomer = db.prepare('INSERT INTO transfer_company (custbizcode, custbizname, company_id) VALUES (?, ?, ?)')
+  seed: (db, { companyId, orm }) => {
     const members: [string, string][] = [['trader', '江海贸易有限公司'], ['member2', '临港仓储有限公司'], ['canvasser', '四海揽货物流有限公司']]
-    members.forEach(([user, name], i) => addCustomer.run(`KH${String(i + 1).padStart(4, '0')}`, name, companyId(user)))
-    otherCompanies.forEach((name, i) => addCustomer.run(`KH${String(i + 1 + members.length).padStart(4, '0')}`, name, null))
+    const code = (i: number) => `KH${String(i + 1).padStart(4, '0')}`
+    orm
+      .insert(transferCompany)
+      .values([
+        ...members.map(([user, name], i) => ({ custbizcode: code(i), custbizname: name, companyId: companyId(user) })),
+        ...otherCompanies.map((name, i) => ({ custbizcode: code(i + members.length), custbizname: name })),
+      ])
+      .run()
 
     const ports = dictionary(db, 'port_name')
     const goods = dictionary(db, 'commodity_name')
@@ -256,20 +216,20 @@ export default defineArea({
     blendingDemo.forEach(([user, p, start, blend, job, lines], i) => {
       const port = ports[p % ports.length]
       const locs = locations(port)
-      insertBlending(db, companyId(user), {
-        port_code: port.paramValue,
-        port_name: port.paramName,
-        completion_time: at(start, 8),
-        blending_time: at(blend, 14),
-        job_requirements: job,
+      insertBlending(orm, companyId(user), {
+        portCode: port.paramValue,
+        portName: port.paramName,
+        completionTime: at(start, 8),
+        blendingTime: at(blend, 14),
+        jobRequirements: job,
       }, lines.map(([g, l]) => {
         const good = goods[g % goods.length]
         const loc = locs[l % locs.length]
-        return { commodity_code: good.paramValue, commodity_name: good.paramName, goods_location_code: loc.paramValue, goods_location_name: loc.paramName }
+        return { commodityCode: good.paramValue, commodityName: good.paramName, goodsLocationCode: loc.paramValue, goodsLocationName: loc.paramName }
       }), now - (i + 1) * 3_600_000)
     })
 
-    const customer = (code: string) => (db.prepare('SELECT id FROM transfer_company WHERE custbizcode = ?').get(code) as { id: number }).id
+    const customer = (code: string) => orm.select({ id: transferCompany.id }).from(transferCompany).where(eq(transferCompany.custbizcode, code)).get()!.id
     const transferDemo: Array<[user: string, port: number, days: number, into: string, payer: string, pounds: 1 | 2, goods: number, tonnage: number]> = [
       ['trader', 0, 3, 'KH0002', 'KH0001', 1, 0, 1200],
       ['trader', 1, 6, 'KH0005', 'KH0005', 2, 1, 350.5],
@@ -279,42 +239,42 @@ export default defineArea({
     transferDemo.forEach(([user, p, days, into, payer, pounds, g, tonnage], i) => {
       const port = ports[p % ports.length]
       const good = goods[g % goods.length]
-      insertAssignment(db, companyId(user), {
-        port_code: port.paramValue,
-        port_name: port.paramName,
-        transfer_date: dayText(now + days * DAY_MS),
-        into_enterprise_id: customer(into),
-        customer_payment_id: customer(payer),
-        is_pounds: pounds,
-        commodity_code: good.paramValue,
-        commodity_name: good.paramName,
+      insertAssignment(orm, companyId(user), {
+        portCode: port.paramValue,
+        portName: port.paramName,
+        transferDate: dayText(now + days * DAY_MS),
+        intoEnterpriseId: customer(into),
+        customerPaymentId: customer(payer),
+        isPounds: pounds,
+        commodityCode: good.paramValue,
+        commodityName: good.paramName,
         tonnage,
       }, now - (i + 1) * 3_600_000)
     })
   },
 
-  routes: ({ db, route, pair }) => {
-    const blendingById = (id: number) => db.prepare('SELECT * FROM port_blending WHERE id = ?').get(id) as BlendingRow
-    const assignmentById = (id: number) => db.prepare(`${ASSIGNMENT_SELECT} WHERE r.id = ?`).get(id) as AssignmentRow
-    const customerByCode = (code: string) => db.prepare('SELECT id, custbizcode, custbizname FROM transfer_company WHERE custbizcode = ?').get(code) as Customer | undefined
+  routes: ({ db, orm, route, pair }) => {
+    const blendingById = (id: number) => orm.select().from(portBlending).where(eq(portBlending.id, id)).get()!
+    const assignmentById = (id: number) => assignmentsNamed(orm).where(eq(portAssignment.id, id)).get()!
+    const customerByCode = (code: string) => orm.select().from(transferCompany).where(eq(transferCompany.custbizcode, code)).get()
 
     route('UrlAddPortBlending', 'member', ({ data, company }) => {
       const v = readForm(db, blendingForm, data)
       // every line names a goods location of the request's own port
       const lines = readRows(db, blendingGoodsRow, data, 'commodityList', '货种信息', { max: MAX_BLENDING_ROWS, outer: { portCode: v.text('portCode') } })
-      const id = insertBlending(db, company.id, {
-        port_code: v.text('portCode'),
-        port_name: v.text('portName'),
-        completion_time: v.text('completionTime'),
-        blending_time: v.text('blendingTime'),
-        job_requirements: v.text('jobRequirements'),
+      const id = insertBlending(orm, company.id, {
+        portCode: v.text('portCode'),
+        portName: v.text('portName'),
+        completionTime: v.text('completionTime'),
+        blendingTime: v.text('blendingTime'),
+        jobRequirements: v.text('jobRequirements'),
       }, lines.map((l) => ({
-        commodity_code: l.text('commodityCode'),
-        commodity_name: l.text('commodityName'),
-        goods_location_code: l.text('goodsLocationCode'),
-        goods_location_name: l.text('goodsLocationName'),
+        commodityCode: l.text('commodityCode'),
+        commodityName: l.text('commodityName'),
+        goodsLocationCode: l.text('goodsLocationCode'),
+        goodsLocationName: l.text('goodsLocationName'),
       })), Date.now())
-      return ok({ obj: blendingDetail(db, blendingById(id)) }, '掺配申请已提交，请等待审核')
+      return ok({ obj: blendingDetail(orm, blendingById(id)) }, '掺配申请已提交，请等待审核')
     })
 
     route('UrlAddPortAssignment', 'member', ({ data, company }) => {
@@ -324,49 +284,53 @@ export default defineArea({
       if (!into) throw new Refusal('转入单位不存在，请重新选择')
       const payer = customerByCode(v.text('customerPaymentId'))
       if (!payer) throw new Refusal('付款客户不存在，请重新选择')
-      const id = insertAssignment(db, company.id, {
-        port_code: v.text('portCode'),
-        port_name: v.text('portName'),
-        transfer_date: v.text('transferDate'),
-        into_enterprise_id: into.id,
-        customer_payment_id: payer.id,
-        is_pounds: v.number('isPounds'),
-        commodity_code: v.text('commodityCode'),
-        commodity_name: v.text('commodityName'),
+      const id = insertAssignment(orm, company.id, {
+        portCode: v.text('portCode'),
+        portName: v.text('portName'),
+        transferDate: v.text('transferDate'),
+        intoEnterpriseId: into.id,
+        customerPaymentId: payer.id,
+        isPounds: v.number('isPounds'),
+        commodityCode: v.text('commodityCode'),
+        commodityName: v.text('commodityName'),
         tonnage: v.number('tonnage'),
       }, Date.now())
-      return ok({ obj: assignmentDetail(assignmentById(id)) }, '过户申请已提交，请等待审核')
+      return ok({ obj: assignmentView(assignmentById(id)) }, '过户申请已提交，请等待审核')
     })
 
     // The companies a transfer may name, searched by name; ten a page.
     route('UrlQueryCustomerList', 'login', ({ data }) => {
       const { limit, offset } = pageOf(data, 'start', { defaultSize: CUSTOMER_PAGE })
-      const name = text(data, 'custName', '名称', { max: 50 })
-      const where = "(? = '' OR instr(custbizname, ?) > 0)"
-      const pageList = db
-        .prepare(`SELECT custbizcode, custbizname FROM transfer_company WHERE ${where} ORDER BY custbizcode LIMIT ? OFFSET ?`)
-        .all(name, name, limit, offset)
-      const totalCount = (db.prepare(`SELECT COUNT(*) AS n FROM transfer_company WHERE ${where}`).get(name, name) as { n: number }).n
-      return ok({ pageList, totalCount })
+      const where = searchedBy({ field: 'custName', title: '名称', column: transferCompany.custbizname }, data)
+      const pageList = orm
+        .select({ custbizcode: transferCompany.custbizcode, custbizname: transferCompany.custbizname })
+        .from(transferCompany)
+        .where(where)
+        .orderBy(transferCompany.custbizcode)
+        .limit(limit)
+        .offset(offset)
+        .all() satisfies TransferCompany[]
+      return ok({ pageList, totalCount: countOf(orm, transferCompany, where) })
     }, { refusal: { pageList: [], totalCount: 0 } })
 
     pair('UrlMatchingList', 'UrlAMatchingList', ({ data, company }) => {
-      const { rows, totalCount } = recordsByPortName<BlendingRow>(db, blendings, company, data)
-      return ok({ pageList: rows.map(blendingListRow), totalCount })
+      const { rows, totalCount } = ownedPage(orm, blendings, company, data, { search: byPortName(portBlending.portName), newest: portBlending.createdAt })
+      return ok({ pageList: rows.map((r) => pick(blendingView(r), BLENDING_ROW) satisfies BlendingRow), totalCount })
     })
 
     pair('UrlMatchingDel', 'UrlAMatchingDel', ({ data, company }) =>
-      ok({ portblendingdetail: blendingDetail(db, readRecord<BlendingRow>(db, blendings, data.blendingId, company)) }),
+      ok({ portblendingdetail: blendingDetail(orm, readOwned(orm, blendings, data.blendingId, company)) }),
     )
 
     pair('UrlTransferHouseList', 'UrlATransferHouseList', ({ data, company }) => {
-      const { rows, totalCount } = recordsByPortName<AssignmentRow>(db, assignments, company, data, ASSIGNMENT_SELECT)
-      return ok({ pageList: rows.map(assignmentListRow), totalCount })
+      const list = ownedList(assignments, company, data, { search: byPortName(portAssignment.portName), newest: portAssignment.createdAt })
+      const rows = assignmentsNamed(orm).where(list.where).orderBy(...list.orderBy).limit(list.limit).offset(list.offset).all()
+      return ok({ pageList: rows.map((r) => pick(assignmentView(r), ASSIGNMENT_ROW) satisfies AssignmentRow), totalCount: countOf(orm, portAssignment, list.where) })
     })
 
     pair('UrlTransferHouseDel', 'UrlATransferHouseDel', ({ data, company }) => {
-      const own = readRecord<{ id: number }>(db, assignments, data.assignmentId, company)
-      return ok({ portassignmentdetail: assignmentDetail(assignmentById(own.id)) })
+      const own = readOwned(orm, assignments, data.assignmentId, company)
+      return ok({ portassignmentdetail: assignmentView(assignmentById(own.id)) })
     })
   },
 })
