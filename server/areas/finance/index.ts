@@ -1,10 +1,12 @@
 // Finance service: a member's applications for supply-chain financing; administrators see every customer's.
-import { recordsByPortName } from '../../lib/records'
-import { defineArea, type DB } from '../../lib/area'
+import { defineArea } from '../../lib/area'
 import { ok } from '../../lib/envelope'
 import { readForm } from '../../lib/fields'
-import { readRecord, recordSource } from '../../lib/access'
+import { ownedPage, ownedSource, readOwned } from '../../lib/owned'
+import type { Orm } from '../../lib/types'
 import { DAY_MS } from '../../lib/time'
+import { supplyFinance } from './tables'
+import type { FinanceApplication } from '../../../src/wire/finance'
 import { APPLY_STATE_FILED, financeForm } from '../../../src/forms/finance'
 
 const schema = `
@@ -24,51 +26,29 @@ const schema = `
   CREATE INDEX supply_finance_company ON supply_finance (company_id, add_time);
 `
 
-export const applications = recordSource({ table: 'supply_finance', owners: ['company_id'], missing: '金融申请不存在' })
+export const applications = ownedSource({ table: supplyFinance, id: supplyFinance.id, owners: [supplyFinance.companyId], missing: '金融申请不存在' })
 
-interface FinanceRow {
-  id: number
-  company_id: number
-  apply_cust_name: string
-  apply_type: number
-  finance_amount: string
-  apply_area: string
-  contact_name: string
-  contact_phone: string
-  remark: string
-  apply_state: number
-  add_time: number
-}
-
-type FinanceInput = Pick<FinanceRow, 'apply_cust_name' | 'apply_type' | 'finance_amount' | 'apply_area' | 'contact_name' | 'contact_phone' | 'remark'>
+type FinanceInput = Pick<typeof supplyFinance.$inferInsert, 'applyCustName' | 'applyType' | 'financeAmount' | 'applyArea' | 'contactName' | 'contactPhone' | 'remark'>
 
 /** Files an application: its owner, state and time are the server's, never the body's. */
-function insertApplication(db: DB, companyId: number, r: FinanceInput, addTime: number): number {
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO supply_finance (company_id, apply_cust_name, apply_type, finance_amount, apply_area, contact_name, contact_phone, remark, apply_state, add_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(companyId, r.apply_cust_name, r.apply_type, r.finance_amount, r.apply_area, r.contact_name, r.contact_phone, r.remark, APPLY_STATE_FILED, addTime)
-      .lastInsertRowid,
-  )
+function insertApplication(orm: Orm, companyId: number, r: FinanceInput, addTime: number): void {
+  orm.insert(supplyFinance).values({ ...r, companyId, applyState: APPLY_STATE_FILED, addTime }).run()
 }
 
 /** The record of the list rows and the detail alike (codes as numbers, the time in milliseconds). */
-function applicationRecord(r: FinanceRow): Record<string, unknown> {
+function applicationView(r: typeof supplyFinance.$inferSelect) {
   return {
     supplyFinanceId: r.id,
-    applyCustName: r.apply_cust_name,
-    applyType: r.apply_type,
-    financeAmount: r.finance_amount,
-    applyArea: r.apply_area,
-    contactName: r.contact_name,
-    contactPhone: r.contact_phone,
+    applyCustName: r.applyCustName,
+    applyType: r.applyType,
+    financeAmount: r.financeAmount,
+    applyArea: r.applyArea,
+    contactName: r.contactName,
+    contactPhone: r.contactPhone,
     remark: r.remark,
-    applyState: r.apply_state,
-    addTime: r.add_time,
-  }
+    applyState: r.applyState,
+    addTime: r.addTime,
+  } satisfies FinanceApplication
 }
 
 export default defineArea({
@@ -76,7 +56,7 @@ export default defineArea({
   schema,
 
   // Applications of several companies, one of a type the form no longer offers.
-  seed: (db, { companyId }) => {
+  seed: (_db, { companyId, orm }) => {
     const now = Date.now()
     const demo: Array<[user: string, name: string, type: number, amount: string, area: string, contact: string, phone: string, remark: string, age: number]> = [
       ['trader', '江海贸易有限公司', 2, '500', '长三角', '李经理', '13800000001', '应收账款保理', 2],
@@ -85,29 +65,29 @@ export default defineArea({
       ['canvasser', '四海揽货物流有限公司', 1, '2000', '长江中游', '周业务', '13800000003', '', 20],
     ]
     for (const [user, name, type, amount, area, contact, phone, remark, age] of demo) {
-      insertApplication(db, companyId(user), {
-        apply_cust_name: name,
-        apply_type: type,
-        finance_amount: amount,
-        apply_area: area,
-        contact_name: contact,
-        contact_phone: phone,
+      insertApplication(orm, companyId(user), {
+        applyCustName: name,
+        applyType: type,
+        financeAmount: amount,
+        applyArea: area,
+        contactName: contact,
+        contactPhone: phone,
         remark,
       }, now - age * DAY_MS)
     }
   },
 
-  routes: ({ db, route, pair }) => {
+  routes: ({ db, orm, route, pair }) => {
     route('UrlSuppyAddfin', 'member', ({ data, company }) => {
       const v = readForm(db, financeForm, data)
-      insertApplication(db, company.id, {
-        apply_cust_name: v.text('applyCustName'),
-        apply_type: v.number('applyType'),
+      insertApplication(orm, company.id, {
+        applyCustName: v.text('applyCustName'),
+        applyType: v.number('applyType'),
         // kept as typed, so that the lists show what the applicant wrote
-        finance_amount: v.text('financeAmount'),
-        apply_area: v.text('applyArea'),
-        contact_name: v.text('contactName'),
-        contact_phone: v.text('contactPhone'),
+        financeAmount: v.text('financeAmount'),
+        applyArea: v.text('applyArea'),
+        contactName: v.text('contactName'),
+        contactPhone: v.text('contactPhone'),
         remark: v.text('remark'),
       }, Date.now())
       return ok({}, '金融申请已提交，请等待交易中心受理')
@@ -115,13 +95,13 @@ export default defineArea({
 
     // Members see their company's applications, administrators every customer's; newest first.
     pair('UrlFinanceList', 'UrlAFinanceList', ({ data, company }) => {
-      const search = { field: 'applyArea', title: '业务区域', column: 'apply_area' }
-      const { rows, totalCount } = recordsByPortName<FinanceRow>(db, applications, company, data, undefined, search, 'add_time')
-      return ok({ pageList: rows.map(applicationRecord), totalCount })
+      const search = { field: 'applyArea', title: '业务区域', column: supplyFinance.applyArea }
+      const { rows, totalCount } = ownedPage(orm, applications, company, data, { search, newest: supplyFinance.addTime })
+      return ok({ pageList: rows.map(applicationView), totalCount })
     }, { refusal: { pageList: [], totalCount: 0 } })
 
     pair('UrlFinanceDel', 'UrlAFinanceDel', ({ data, company }) =>
-      ok({ findetail: applicationRecord(readRecord<FinanceRow>(db, applications, data.supplyFinanceId, company)) }),
+      ok({ findetail: applicationView(readOwned(orm, applications, data.supplyFinanceId, company)) }),
     )
   },
 })

@@ -1,9 +1,14 @@
 // News: classes and articles; the home tab's newest articles, the news list by class, one article.
+import { desc, eq, type SQL } from 'drizzle-orm'
 import { defineArea } from '../../lib/area'
 import { ok, Refusal } from '../../lib/envelope'
 import { text } from '../../lib/fields'
-import { pageOf } from '../../lib/paging'
+import { countOf, plainId } from '../../lib/owned'
+import { pageOf, type Page } from '../../lib/paging'
+import { pick } from '../../lib/views'
 import { DAY_MS, dateTimeText } from '../../lib/time'
+import { news, newsClass } from './tables'
+import type { News, NewsClass, NewsDetail, NewsRow } from '../../../src/wire/news'
 
 const schema = `
   CREATE TABLE news_class (
@@ -25,29 +30,24 @@ const schema = `
   CREATE INDEX news_class_date ON news (class_id, publish_date);
 `
 
-interface NewsRow {
-  id: number
-  class_id: number
-  title: string
-  news_type: number
-  news_url: string
-  news_img: string
-  author: string
-  content: string
-  publish_date: number
+/** Every field an article answers; the lists and the detail each answer some of them. */
+function newsView(r: typeof news.$inferSelect) {
+  return {
+    newsId: r.id,
+    title: r.title,
+    newsType: r.newsType,
+    newsUrl: r.newsUrl,
+    publishDate: dateTimeText(r.publishDate),
+    custName: r.author,
+    content: r.content,
+    newsImg: r.newsImg,
+  } satisfies News
 }
 
-/** A row of the home tab's list and of the news list. */
-function newsListRow(r: NewsRow): Record<string, unknown> {
-  return { newsId: r.id, newsType: r.news_type, newsUrl: r.news_url, title: r.title, publishDate: dateTimeText(r.publish_date), newsImg: r.news_img }
-}
+const NEWS_ROW = ['newsId', 'newsType', 'newsUrl', 'title', 'publishDate', 'newsImg'] as const satisfies readonly (keyof NewsRow)[]
+const NEWS_DETAIL = ['newsId', 'title', 'newsType', 'newsUrl', 'publishDate', 'custName', 'content'] as const satisfies readonly (keyof NewsDetail)[]
 
-/** An id of the address or the query: digits only, else the article (or class) does not exist. */
-function idOf(value: unknown, missing: string): number {
-  const t = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-  if (!/^\d{1,15}$/.test(t)) throw new Refusal(missing)
-  return Number(t)
-}
+const newsRow = (r: typeof news.$inferSelect) => pick(newsView(r), NEWS_ROW) satisfies NewsRow
 
 const PICTURE = 'static/images/default-image.png'
 
@@ -55,13 +55,10 @@ export default defineArea({
   name: 'news',
   schema,
 
-  seed: (db) => {
+  seed: (_db, { orm }) => {
     const now = Date.now()
-    const cls = db.prepare('INSERT INTO news_class (class_name, sort) VALUES (?, ?)')
-    const classIds = ['港口动态', '行业资讯', '通知公告'].map((name, i) => Number(cls.run(name, i + 1).lastInsertRowid))
-    const news = db.prepare(
-      `INSERT INTO news (class_id, title, news_type, news_url, news_img, author, content, publish_date)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    const classIds = ['港口动态', '行业资讯', '通知公告'].map(
+      (className, i) => orm.insert(newsClass).values({ className, sort: i + 1 }).returning({ id: newsClass.id }).get().id,
     )
     const articles: [number, string, number, string, string, string, number][] = [
       [0, '汀澜港一季度货物吞吐量同比增长百分之十二', 0, '', PICTURE, '<p>一季度汀澜港累计完成货物吞吐量同比增长百分之十二，其中散货增长明显。</p>', 1],
@@ -74,48 +71,47 @@ export default defineArea({
       [1, '内河散货船舶运力供给趋于宽松', 0, '', '', '<p>近期内河散货船舶运力供给增加，运价承压。</p>', 45],
       [0, '汀澜港开展安全生产月活动', 0, '', PICTURE, '<p>港区各单位开展安全生产月活动，组织应急演练十余场。</p>', 60],
     ]
-    for (const [cl, title, type, url, img, content, age] of articles) news.run(classIds[cl], title, type, url, img, '汀澜港务', content, now - age * DAY_MS)
+    orm
+      .insert(news)
+      .values(articles.map(([cl, title, newsType, newsUrl, newsImg, content, age]) => (
+        { classId: classIds[cl], title, newsType, newsUrl, newsImg, author: '汀澜港务', content, publishDate: now - age * DAY_MS }
+      )))
+      .run()
   },
 
-  routes: ({ db, route }) => {
-    const count = (sql: string, ...params: unknown[]) => (db.prepare(sql).get(...params) as { n: number }).n
+  routes: ({ orm, route }) => {
+    const newest = [desc(news.publishDate), desc(news.id)] as const
 
-    route('UrlInformationList', 'public', ({ data }) => {
-      const { limit, offset } = pageOf(data, 'start')
-      const rows = db.prepare('SELECT * FROM news ORDER BY publish_date DESC, id DESC LIMIT ? OFFSET ?').all(limit, offset) as NewsRow[]
-      return ok({ pageList: rows.map(newsListRow), totalCount: count('SELECT COUNT(*) AS n FROM news') })
-    })
+    /** A page of articles, newest first, with the total of the condition. */
+    const page = ({ limit, offset }: Page, where?: SQL) => {
+      const rows = orm.select().from(news).where(where).orderBy(...newest).limit(limit).offset(offset).all()
+      return ok({ pageList: rows.map(newsRow), totalCount: countOf(orm, news, where) })
+    }
+
+    route('UrlInformationList', 'public', ({ data }) => page(pageOf(data, 'start')))
 
     // The classes as a bare array, in their order (the list's tabs).
     route('UrlNewsClassList', 'public', () =>
-      db.prepare('SELECT id AS classId, class_name AS className FROM news_class ORDER BY sort, id').all(),
+      orm.select({ classId: newsClass.id, className: newsClass.className }).from(newsClass).orderBy(newsClass.sort, newsClass.id).all() satisfies NewsClass[],
     )
 
     // One class's articles, newest first; without a class, every article.
     route('UrlQueryNewsList', 'public', ({ data }) => {
-      const { limit, offset } = pageOf(data, 'start')
+      const at = pageOf(data, 'start')
       const given = text(data, 'classId', '资讯分类', { max: 20 })
-      const classId = given ? idOf(given, '资讯分类不存在') : null
-      const where = '(? IS NULL OR class_id = ?)'
-      const rows = db.prepare(`SELECT * FROM news WHERE ${where} ORDER BY publish_date DESC, id DESC LIMIT ? OFFSET ?`).all(classId, classId, limit, offset) as NewsRow[]
-      return ok({ pageList: rows.map(newsListRow), totalCount: count(`SELECT COUNT(*) AS n FROM news WHERE ${where}`, classId, classId) })
+      if (!given) return page(at)
+      // an id that is none names no class
+      const classId = plainId(given)
+      if (classId === null) throw new Refusal('资讯分类不存在')
+      return page(at, eq(news.classId, classId))
     }, { refusal: { pageList: [], totalCount: 0 } })
 
     // The article with its content as stored; the app sanitises it before showing it.
     route('UrlGetNewsDetail', 'public', ({ params }) => {
-      const row = db.prepare('SELECT * FROM news WHERE id = ?').get(idOf(params.id, '该资讯不存在')) as NewsRow | undefined
+      const id = plainId(params.id)
+      const row = id === null ? undefined : orm.select().from(news).where(eq(news.id, id)).get()
       if (!row) throw new Refusal('该资讯不存在')
-      return ok({
-        NewsViewVo: {
-          newsId: row.id,
-          title: row.title,
-          newsType: row.news_type,
-          newsUrl: row.news_url,
-          publishDate: dateTimeText(row.publish_date),
-          custName: row.author,
-          content: row.content,
-        },
-      })
+      return ok({ NewsViewVo: pick(newsView(row), NEWS_DETAIL) satisfies NewsDetail })
     }, { suffix: ':id' })
   },
 })
