@@ -1,11 +1,17 @@
 // Supply-demand notices: commodity notices (supply and purchase) and logistics notices (cargo and capacity).
 // The public reads are built so far: the home tab's counters and market rows, the market notices' four
 // lists and their two details.
+import { and, desc, eq } from 'drizzle-orm'
+import type { SQLiteColumn } from 'drizzle-orm/sqlite-core'
 import { defineArea } from '../../lib/area'
 import { ok, Refusal } from '../../lib/envelope'
-import { oneOf, text, type Data } from '../../lib/fields'
+import { oneOf, type Data } from '../../lib/fields'
+import { countOf, plainId, searchedBy, type Search } from '../../lib/owned'
 import { pageOf } from '../../lib/paging'
+import { pick } from '../../lib/views'
 import { DAY_MS, dateTimeText } from '../../lib/time'
+import { supplyBuy, supplyBuyLogistics } from './tables'
+import type { MarketRow, SupplyBuy, SupplyBuyLogistics, SupplyBuyLogisticsRow, SupplyBuyRow, SupplyBuyView, SupplyCounts } from '../../../src/wire/supply'
 
 const schema = `
   CREATE TABLE supply_buy (
@@ -62,107 +68,70 @@ export const SUPPLY = 2
 export const CARGO = 1
 export const CAPACITY = 2
 
-interface NoticeRow {
-  id: number
-  trade_type: number
-  breed_name: string
-  goods_num: string
-  goods_unit: string
-  price_negotiable: number
-  goods_price: string
-  address: string
-  valid_date: number
-  contact_name: string
-  contact_phone: string
-  supplement_desc: string
-}
-
-interface LogisticsRow {
-  id: number
-  trade_type: number
-  breed_name: string
-  goods_num: string
-  goods_unit: string
-  capacity_type: number | null
-  provenance: string
-  destination: string
-  price_negotiable: number
-  goods_price: string
-  valid_start_date: number
-  valid_end_date: number
-  contact_name: string
-  contact_phone: string
-  supplement_desc: string
-  displacement: string
-  load_displacement: string
-  ship_name: string
-  load_weight: string
-  ship_length: string
-  ship_width: string
-  net_weight: string
-  max_height: string
-  shape_desc: string
-}
-
-/** A commodity notice as the market list shows it (times in milliseconds). */
-function noticeListRow(r: NoticeRow): Record<string, unknown> {
+/** Every field a commodity notice answers; the market lists, the detail and the home card each answer some. */
+function supplyBuyView(r: typeof supplyBuy.$inferSelect) {
   return {
     tradeId: r.id,
-    breedName: r.breed_name,
-    goodsNum: r.goods_num,
-    goodsUnit: r.goods_unit,
-    priceNegotiable: r.price_negotiable,
-    goodsPrice: r.goods_price,
+    breedName: r.breedName,
+    goodsNum: r.goodsNum,
+    goodsUnit: r.goodsUnit,
+    priceNegotiable: r.priceNegotiable,
+    goodsPrice: r.goodsPrice,
     address: r.address,
-    validDate: r.valid_date,
-  }
+    validDate: r.validDate,
+    tradeType: r.tradeType,
+    contactName: r.contactName,
+    contactPhone: r.contactPhone,
+    supplementDesc: r.supplementDesc,
+    addTime: dateTimeText(r.addTime),
+    filePath: r.filePath,
+  } satisfies SupplyBuy
 }
 
-function logisticsListRow(r: LogisticsRow): Record<string, unknown> {
+const SUPPLY_BUY_ROW = ['tradeId', 'breedName', 'goodsNum', 'goodsUnit', 'priceNegotiable', 'goodsPrice', 'address', 'validDate'] as const satisfies readonly (keyof SupplyBuyRow)[]
+const SUPPLY_BUY_VIEW = [...SUPPLY_BUY_ROW, 'tradeType', 'contactName', 'contactPhone', 'supplementDesc'] as const satisfies readonly (keyof SupplyBuyView)[]
+const MARKET_ROW = ['tradeId', 'breedName', 'address', 'addTime', 'filePath'] as const satisfies readonly (keyof MarketRow)[]
+
+/** Every field a logistics notice answers; the market list the first of them. */
+function logisticsView(r: typeof supplyBuyLogistics.$inferSelect) {
   return {
     supplyBuyLogisticsId: r.id,
-    tradeType: r.trade_type,
-    breedName: r.breed_name,
-    goodsNum: r.goods_num,
-    goodsUnit: r.goods_unit,
-    capacityType: r.capacity_type ?? '',
+    tradeType: r.tradeType,
+    breedName: r.breedName,
+    goodsNum: r.goodsNum,
+    goodsUnit: r.goodsUnit,
+    capacityType: r.capacityType ?? '',
     provenance: r.provenance,
     destination: r.destination,
-    priceNegotiable: r.price_negotiable,
-    goodsPrice: r.goods_price,
-    validStartDate: r.valid_start_date,
-    validEndDate: r.valid_end_date,
-  }
-}
-
-function logisticsDetail(r: LogisticsRow): Record<string, unknown> {
-  return {
-    ...logisticsListRow(r),
-    goodsUnitValue: r.goods_unit,
-    contactName: r.contact_name,
-    contactPhone: r.contact_phone,
-    supplementDesc: r.supplement_desc,
+    priceNegotiable: r.priceNegotiable,
+    goodsPrice: r.goodsPrice,
+    validStartDate: r.validStartDate,
+    validEndDate: r.validEndDate,
+    goodsUnitValue: r.goodsUnit,
+    contactName: r.contactName,
+    contactPhone: r.contactPhone,
+    supplementDesc: r.supplementDesc,
     displacement: r.displacement,
-    loadDisplacement: r.load_displacement,
-    shipName: r.ship_name,
-    load: r.load_weight,
-    shipLength: r.ship_length,
-    shipWidth: r.ship_width,
-    netWeight: r.net_weight,
-    maxHeight: r.max_height,
-    shapeDesc: r.shape_desc,
-  }
+    loadDisplacement: r.loadDisplacement,
+    shipName: r.shipName,
+    load: r.loadWeight,
+    shipLength: r.shipLength,
+    shipWidth: r.shipWidth,
+    netWeight: r.netWeight,
+    maxHeight: r.maxHeight,
+    shapeDesc: r.shapeDesc,
+  } satisfies SupplyBuyLogistics
 }
 
-/** An id of the address or the query: digits only, else the notice does not exist. */
-function idOf(value: unknown): number {
-  const t = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-  if (!/^\d{1,15}$/.test(t)) throw new Refusal('该供求信息不存在')
-  return Number(t)
-}
+const LOGISTICS_ROW = [
+  'supplyBuyLogisticsId', 'tradeType', 'breedName', 'goodsNum', 'goodsUnit', 'capacityType',
+  'provenance', 'destination', 'priceNegotiable', 'goodsPrice', 'validStartDate', 'validEndDate',
+] as const satisfies readonly (keyof SupplyBuyLogisticsRow)[]
+
+const MISSING = '该供求信息不存在'
 
 /** The keyword of the market lists: a part of the goods' name (or a logistics notice's title). */
-const keywordOf = (data: Data) => text(data, 'breedName', '关键字', { max: 50 })
+const keywordOf = (column: SQLiteColumn): Search => ({ field: 'breedName', title: '关键字', column })
 
 const EMPTY_PAGE = { refusal: { pageList: [], totalCount: 0 } }
 
@@ -173,14 +142,9 @@ export default defineArea({
   name: 'supply',
   schema,
 
-  seed: (db, { companyId }) => {
+  seed: (_db, { companyId, orm }) => {
     const now = Date.now()
     const [trader, member2, canvasser] = ['trader', 'member2', 'canvasser'].map(companyId)
-    const notice = db.prepare(
-      `INSERT INTO supply_buy (company_id, trade_type, breed_name, goods_num, goods_unit, price_negotiable, goods_price, address, valid_date,
-         contact_name, contact_phone, supplement_desc, file_path, add_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
     const notices: [number, 1 | 2, string, string, string, number, string, string, string, number][] = [
       [trader, 2, '动力煤 5500大卡', '5000', '吨', 0, '860.5', '汀澜港二号堆场', PICTURE, 1],
       [trader, 1, '进口铁矿粉', '20000', '吨', 1, '', '汀澜港矿石码头', PICTURE, 2],
@@ -188,84 +152,93 @@ export default defineArea({
       [canvasser, 1, '螺纹钢 HRB400', '800', '吨', 0, '3650', '杭州钢材市场', PICTURE, 4],
       [member2, 1, '尿素 小颗粒', '1000', '吨', 1, '', '汀澜港件杂货码头', PICTURE, 5],
     ]
-    for (const [company, type, breed, num, unit, negotiable, price, address, file, age] of notices) {
-      notice.run(company, type, breed, num, unit, negotiable, price, address, now + 30 * DAY_MS, '李经理', '13800000001', `${breed}，质量稳定，欢迎洽谈。`, file, now - age * HOUR)
-    }
+    orm
+      .insert(supplyBuy)
+      .values(notices.map(([companyId, tradeType, breedName, goodsNum, goodsUnit, priceNegotiable, goodsPrice, address, filePath, age]) => ({
+        companyId, tradeType, breedName, goodsNum, goodsUnit, priceNegotiable, goodsPrice, address, filePath,
+        validDate: now + 30 * DAY_MS,
+        contactName: '李经理',
+        contactPhone: '13800000001',
+        supplementDesc: `${breedName}，质量稳定，欢迎洽谈。`,
+        addTime: now - age * HOUR,
+      })))
+      .run()
 
-    const logistics = db.prepare(
-      `INSERT INTO supply_buy_logistics (company_id, trade_type, breed_name, goods_num, goods_unit, capacity_type, provenance, destination,
-         price_negotiable, goods_price, valid_start_date, valid_end_date, contact_name, contact_phone, supplement_desc, add_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
+    // the capacity notice of a ship carries the ship
+    const ship = { displacement: '6200', loadDisplacement: '7800', shipName: '汀澜货 8 号', loadWeight: '5000', shipLength: '98', shipWidth: '16.2', netWeight: '4600', maxHeight: '22' }
     const offers: [number, 1 | 2, string, string, string, number, string, string, number, string, number][] = [
       [canvasser, 1, '电煤三千吨求运', '3000', '吨', 1, '汀澜港', '宁波港', 0, '45', 1],
       [trader, 1, '钢卷整车发运', '450', '吨', 4, '汀澜港', '武汉阳逻', 1, '', 2],
       [canvasser, 2, '五千吨级散货船回程空船', '5000', '吨', 1, '上海', '汀澜港', 0, '38', 3],
     ]
-    for (const [company, type, title, num, unit, capacity, from, to, negotiable, price, age] of offers) {
-      logistics.run(company, type, title, num, unit, capacity, from, to, negotiable, price, now, now + 15 * DAY_MS, '周业务', '13800000003', `${title}，可随时联系。`, now - age * HOUR)
-    }
-    // the ship behind the capacity notice
-    db.prepare(
-      `UPDATE supply_buy_logistics SET displacement = '6200', load_displacement = '7800', ship_name = '汀澜货 8 号', load_weight = '5000',
-         ship_length = '98', ship_width = '16.2', net_weight = '4600', max_height = '22' WHERE trade_type = ? AND capacity_type = 1`,
-    ).run(CAPACITY)
+    orm
+      .insert(supplyBuyLogistics)
+      .values(offers.map(([companyId, tradeType, breedName, goodsNum, goodsUnit, capacityType, provenance, destination, priceNegotiable, goodsPrice, age]) => ({
+        companyId, tradeType, breedName, goodsNum, goodsUnit, capacityType, provenance, destination, priceNegotiable, goodsPrice,
+        validStartDate: now,
+        validEndDate: now + 15 * DAY_MS,
+        contactName: '周业务',
+        contactPhone: '13800000003',
+        supplementDesc: `${breedName}，可随时联系。`,
+        addTime: now - age * HOUR,
+        ...(tradeType === CAPACITY && capacityType === 1 ? ship : {}),
+      })))
+      .run()
   },
 
-  routes: ({ db, route }) => {
-    const count = (sql: string, ...params: unknown[]) => (db.prepare(sql).get(...params) as { n: number }).n
-
+  routes: ({ orm, route }) => {
     route('UrlGetsupplyservice', 'public', () => {
-      const commodity = (type: number) => count('SELECT COUNT(*) AS n FROM supply_buy WHERE trade_type = ?', type)
-      const logistics = (type: number) => count('SELECT COUNT(*) AS n FROM supply_buy_logistics WHERE trade_type = ?', type)
-      return ok({ obj: { buyCount: commodity(1), supplyCount: commodity(2), supplyLogisticsCount: logistics(1), buyLogisticsCount: logistics(2) } })
+      const commodity = (type: number) => countOf(orm, supplyBuy, eq(supplyBuy.tradeType, type))
+      const logistics = (type: number) => countOf(orm, supplyBuyLogistics, eq(supplyBuyLogistics.tradeType, type))
+      return ok({ obj: { buyCount: commodity(1), supplyCount: commodity(2), supplyLogisticsCount: logistics(1), buyLogisticsCount: logistics(2) } satisfies SupplyCounts })
     })
 
     // Commodity notices of both kinds, newest first.
     route('UrlMarketConditions', 'public', ({ data }) => {
       const { limit, offset } = pageOf(data, 'start')
-      const rows = db
-        .prepare('SELECT id, breed_name, address, file_path, add_time FROM supply_buy ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?')
-        .all(limit, offset) as { id: number; breed_name: string; address: string; file_path: string; add_time: number }[]
-      return ok({
-        pageList: rows.map((r) => ({ tradeId: r.id, breedName: r.breed_name, address: r.address, addTime: dateTimeText(r.add_time), filePath: r.file_path })),
-        totalCount: count('SELECT COUNT(*) AS n FROM supply_buy'),
-      })
+      const rows = orm.select().from(supplyBuy).orderBy(desc(supplyBuy.addTime), desc(supplyBuy.id)).limit(limit).offset(offset).all()
+      return ok({ pageList: rows.map((r) => pick(supplyBuyView(r), MARKET_ROW) satisfies MarketRow), totalCount: countOf(orm, supplyBuy) })
     })
 
     // ---- the market notices: public lists by kind, newest first, searched by a part of the name ----
 
     const commodityList = (tradeType: number) => ({ data }: { data: Data }) => {
       const { limit, offset } = pageOf(data, 'start')
-      const keyword = keywordOf(data)
-      const where = "trade_type = ? AND (? = '' OR instr(breed_name, ?) > 0)"
-      const args = [tradeType, keyword, keyword]
-      const rows = db.prepare(`SELECT * FROM supply_buy WHERE ${where} ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as NoticeRow[]
-      return ok({ pageList: rows.map(noticeListRow), totalCount: count(`SELECT COUNT(*) AS n FROM supply_buy WHERE ${where}`, ...args) })
+      const where = and(eq(supplyBuy.tradeType, tradeType), searchedBy(keywordOf(supplyBuy.breedName), data))
+      const rows = orm.select().from(supplyBuy).where(where).orderBy(desc(supplyBuy.addTime), desc(supplyBuy.id)).limit(limit).offset(offset).all()
+      return ok({ pageList: rows.map((r) => pick(supplyBuyView(r), SUPPLY_BUY_ROW) satisfies SupplyBuyRow), totalCount: countOf(orm, supplyBuy, where) })
     }
     route('UrlPurchasepageList', 'public', commodityList(PURCHASE), EMPTY_PAGE)
     route('UrlSupplypageList', 'public', commodityList(SUPPLY), EMPTY_PAGE)
 
     route('UrlGetSupplyBuyLogisticsList', 'public', ({ data }) => {
       const { limit, offset } = pageOf(data, 'start')
-      const keyword = keywordOf(data)
+      const keyword = searchedBy(keywordOf(supplyBuyLogistics.breedName), data)
       const tradeType = oneOf(data, 'tradeType', '供求类型', [CARGO, CAPACITY])
-      const where = "(? IS NULL OR trade_type = ?) AND (? = '' OR instr(breed_name, ?) > 0)"
-      const args = [tradeType, tradeType, keyword, keyword]
-      const rows = db.prepare(`SELECT * FROM supply_buy_logistics WHERE ${where} ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as LogisticsRow[]
-      return ok({ pageList: rows.map(logisticsListRow), totalCount: count(`SELECT COUNT(*) AS n FROM supply_buy_logistics WHERE ${where}`, ...args) })
+      const where = and(tradeType === null ? undefined : eq(supplyBuyLogistics.tradeType, tradeType), keyword)
+      const rows = orm
+        .select()
+        .from(supplyBuyLogistics)
+        .where(where)
+        .orderBy(desc(supplyBuyLogistics.addTime), desc(supplyBuyLogistics.id))
+        .limit(limit)
+        .offset(offset)
+        .all()
+      return ok({ pageList: rows.map((r) => pick(logisticsView(r), LOGISTICS_ROW) satisfies SupplyBuyLogisticsRow), totalCount: countOf(orm, supplyBuyLogistics, where) })
     }, EMPTY_PAGE)
 
     route('UrlAppmarketdetail', 'public', ({ data }) => {
-      const row = db.prepare('SELECT * FROM supply_buy WHERE id = ?').get(idOf(data.tradeId)) as NoticeRow | undefined
-      if (!row) throw new Refusal('该供求信息不存在')
-      return ok({ supplyBuyViewVo: { ...noticeListRow(row), tradeType: row.trade_type, contactName: row.contact_name, contactPhone: row.contact_phone, supplementDesc: row.supplement_desc } })
+      const id = plainId(data.tradeId)
+      const row = id === null ? undefined : orm.select().from(supplyBuy).where(eq(supplyBuy.id, id)).get()
+      if (!row) throw new Refusal(MISSING)
+      return ok({ supplyBuyViewVo: pick(supplyBuyView(row), SUPPLY_BUY_VIEW) satisfies SupplyBuyView })
     })
 
     route('UrlSupplyBuyLogisticsDetail', 'public', ({ params }) => {
-      const row = db.prepare('SELECT * FROM supply_buy_logistics WHERE id = ?').get(idOf(params.id)) as LogisticsRow | undefined
-      if (!row) throw new Refusal('该供求信息不存在')
-      return ok({ supplyBuyLogisticsVo: logisticsDetail(row) })
+      const id = plainId(params.id)
+      const row = id === null ? undefined : orm.select().from(supplyBuyLogistics).where(eq(supplyBuyLogistics.id, id)).get()
+      if (!row) throw new Refusal(MISSING)
+      return ok({ supplyBuyLogisticsVo: logisticsView(row) })
     }, { suffix: ':id' })
   },
 })
