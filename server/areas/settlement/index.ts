@@ -1,8 +1,11 @@
 // Contract settlement. For now only the latest contracts of the home tab: `deal_contract` stands in for the
 // contracts of the three kinds until their own tables are built here.
+import { desc, eq } from 'drizzle-orm'
 import { defineArea } from '../../lib/area'
 import { ok } from '../../lib/envelope'
 import { dateTimeText } from '../../lib/time'
+import { CONTRACT_KINDS, dealContract } from './tables'
+import type { DealContract, LatestDeals } from '../../../src/wire/settlement'
 
 const schema = `
   CREATE TABLE deal_contract (
@@ -14,7 +17,7 @@ const schema = `
   );
 `
 
-type Kind = 'auction' | 'shop' | 'group'
+type Kind = (typeof CONTRACT_KINDS)[number]
 
 const HOUR = 3_600_000
 const LATEST_PER_KIND = 5
@@ -23,9 +26,8 @@ export default defineArea({
   name: 'settlement',
   schema,
 
-  seed: (db) => {
+  seed: (_db, { orm }) => {
     const now = Date.now()
-    const contract = db.prepare('INSERT INTO deal_contract (kind, trade_name, auction_name, add_time) VALUES (?, ?, ?, ?)')
     const contracts: [Kind, string, string, number][] = [
       ['auction', '', '动力煤竞价专场', 2],
       ['auction', '进口铁矿粉', '铁矿粉竞价第十二期', 5],
@@ -33,23 +35,28 @@ export default defineArea({
       ['shop', '精制白糖', '', 7],
       ['group', '尿素团购', '', 3],
     ]
-    for (const [kind, trade, auction, age] of contracts) contract.run(kind, trade, auction, now - age * HOUR)
+    orm
+      .insert(dealContract)
+      .values(contracts.map(([kind, tradeName, auctionName, age]) => ({ kind, tradeName, auctionName, addTime: now - age * HOUR })))
+      .run()
   },
 
-  routes: ({ db, route }) => {
+  routes: ({ orm, route }) => {
     // The latest contracts of each kind; listed-trade contracts carry their time as text, the others in ms.
     route('UrlNewDealList', 'public', () => {
-      const latest = (kind: Kind, asText: boolean) =>
-        (
-          db
-            .prepare('SELECT id, trade_name, auction_name, add_time FROM deal_contract WHERE kind = ? ORDER BY add_time DESC, id DESC LIMIT ?')
-            .all(kind, LATEST_PER_KIND) as { id: number; trade_name: string; auction_name: string; add_time: number }[]
-        ).map((r) => ({ contractId: r.id, tradeName: r.trade_name, auctionName: r.auction_name, addTime: asText ? dateTimeText(r.add_time) : r.add_time }))
+      const latest = (kind: Kind) =>
+        orm
+          .select({ contractId: dealContract.id, tradeName: dealContract.tradeName, auctionName: dealContract.auctionName, addTime: dealContract.addTime })
+          .from(dealContract)
+          .where(eq(dealContract.kind, kind))
+          .orderBy(desc(dealContract.addTime), desc(dealContract.id))
+          .limit(LATEST_PER_KIND)
+          .all() satisfies DealContract[]
       return ok({
-        auctionContractViewVos: latest('auction', false),
-        shopContractViewVos: latest('shop', true),
-        groupPurchaseContractViewVos: latest('group', false),
-      })
+        auctionContractViewVos: latest('auction'),
+        shopContractViewVos: latest('shop').map((r) => ({ ...r, addTime: dateTimeText(r.addTime) }) satisfies DealContract<string>),
+        groupPurchaseContractViewVos: latest('group'),
+      } satisfies LatestDeals)
     })
   },
 })
