@@ -57,6 +57,7 @@ describe('the news list by class', () => {
 
   it.each<[string, Record<string, string>, string]>([
     ['a class that is no number', { classId: '1 OR 1=1' }, '资讯分类不存在'],
+    ['a class written with a leading zero', { classId: '01' }, '资讯分类不存在'],
     ['a page size over the limit', { classId: '1', pageSize: '1000' }, '分页参数有误'],
   ])('refuses %s with an empty page', async (_what, query, message) => {
     expect(await page({ start: '1', ...query })).toEqual({ statusCode: 300, message, pageList: [], totalCount: 0 })
@@ -78,7 +79,7 @@ describe('one article', () => {
     expect(body.NewsViewVo.publishDate).toMatch(DATE_TIME)
   })
 
-  it.each(['999999', '1%20OR%201'])('refuses the id %s in words, without a record', async (id) => {
+  it.each(['999999', '1%20OR%201', '01', '0'])('refuses the id %s in words, without a record', async (id) => {
     const body = await detail(id)
     expect(body).toMatchObject({ statusCode: 300, message: '该资讯不存在' })
     expect(body.NewsViewVo).toBeUndefined()

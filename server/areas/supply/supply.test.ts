@@ -99,8 +99,10 @@ describe('the market notices', () => {
   it.each<[EndpointKey, string]>([
     ['UrlAppmarketdetail', '?tradeId=999999'],
     ['UrlAppmarketdetail', '?tradeId=1%20OR%201'],
+    ['UrlAppmarketdetail', '?tradeId=01'],
     ['UrlSupplyBuyLogisticsDetail', '999999'],
     ['UrlSupplyBuyLogisticsDetail', 'abc'],
+    ['UrlSupplyBuyLogisticsDetail', '01'],
   ])('refuses %s %s in words, without a record', async (key, rest) => {
     const body = await get(`/${pathOf(key)}${rest}`)
     expect(body).toMatchObject({ statusCode: 300, message: '该供求信息不存在' })
