@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { openApp, openAs, recordToasts, topPage, useServer } from './server'
 import { lastToast } from './helpers'
 import { dateTimeText } from '../../server/lib/time'
@@ -69,7 +70,7 @@ test('the first load finds everything it asks for, the icon included', async ({ 
   await openApp(page, server)
   await expect(topPage(page, HOME).locator('.deals__row')).toHaveCount(5)
   const href = await page.locator('link[rel="icon"]').getAttribute('href')
-  const logo = readFileSync('dist/static/images/logo.png')
+  const logo = readFileSync(join(process.env.E2E_APP_DIR ?? 'dist', 'static/images/logo.png'))
   for (const address of [new URL(href ?? '', server.url).href, `${server.url}favicon.ico`]) {
     const res = await page.request.get(address)
     expect(res.status(), address).toBe(200)
