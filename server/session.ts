@@ -3,7 +3,9 @@
 // one that holds only a captcha lives as long as the captcha. From another candidate host the cookie would be
 // dropped, so there the id travels in SESSION_HEADER instead (lib/security.ts says which calls may).
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { Company, DB } from './lib/types'
+import { eq } from 'drizzle-orm'
+import { ormOf, type Company, type DB } from './lib/types'
+import { company, session as sessions } from './areas/shell/tables'
 import type { ServerSettings } from './settings'
 import { randomToken, sha256 } from './passwords'
 export type { Company }
@@ -27,29 +29,20 @@ export interface Session {
   fresh?: boolean
 }
 
-interface CompanyRow {
-  id: number
-  user_name: string
-  cust_type: number
-  cust_rage: number
-  cust_name: string
-  contact_name: string
-  cell_phone: string
-  file_path: string
-}
+/** The columns of a company that the server's code knows it by (no password hash). */
+const companyColumns = {
+  id: company.id,
+  userName: company.userName,
+  custType: company.custType,
+  custRage: company.custRage,
+  custName: company.custName,
+  contactName: company.contactName,
+  cellPhone: company.cellPhone,
+  filePath: company.filePath,
+} satisfies Record<keyof Company, unknown>
 
 export function companyById(db: DB, id: number): Company | undefined {
-  const row = db.prepare('SELECT * FROM company WHERE id = ?').get(id) as CompanyRow | undefined
-  return row && {
-    id: row.id,
-    userName: row.user_name,
-    custType: row.cust_type,
-    custRage: row.cust_rage,
-    custName: row.cust_name,
-    contactName: row.contact_name,
-    cellPhone: row.cell_phone,
-    filePath: row.file_path,
-  }
+  return ormOf(db).select(companyColumns).from(company).where(eq(company.id, id)).get()
 }
 
 /** The session id the caller sent: the header from another candidate host, else the cookie. */
@@ -72,34 +65,35 @@ export function clearSessionCookie(reply: FastifyReply): void {
 
 /** Reads the caller's session; creates one (and its cookie) only when `create` is set. */
 export function readSession(db: DB, req: FastifyRequest, reply: FastifyReply, times: SessionTimes, create = false): Session | null {
+  const orm = ormOf(db)
   const given = sessionIdOf(req)
   const now = Date.now()
   if (given) {
     const hash = sha256(given.sid)
-    const row = db.prepare('SELECT company_id, token_family, captcha, captcha_expires_at, expires_at FROM session WHERE id_hash = ?').get(hash) as
-      | { company_id: number | null; token_family: string | null; captcha: string | null; captcha_expires_at: number | null; expires_at: number }
-      | undefined
-    if (row && row.expires_at > now) {
-      const ttl = lifetime(times, row.company_id)
+    const row = orm.select().from(sessions).where(eq(sessions.idHash, hash)).get()
+    if (row && row.expiresAt > now) {
+      const ttl = lifetime(times, row.companyId)
       // the cookie is renewed with the row, or the browser would drop it while the user works
-      if (row.expires_at - now < ttl - SESSION_RENEW_AFTER_MS) {
-        db.prepare('UPDATE session SET expires_at = ? WHERE id_hash = ?').run(now + ttl, hash)
+      if (row.expiresAt - now < ttl - SESSION_RENEW_AFTER_MS) {
+        orm.update(sessions).set({ expiresAt: now + ttl }).where(eq(sessions.idHash, hash)).run()
         if (given.inCookie) setSessionCookie(reply, given.sid, ttl)
       }
-      const captcha = row.captcha && (row.captcha_expires_at ?? 0) > now ? row.captcha : null
-      return { hash, companyId: row.company_id, captcha, tokenFamily: row.token_family }
+      const captcha = row.captcha && (row.captchaExpiresAt ?? 0) > now ? row.captcha : null
+      return { hash, companyId: row.companyId, captcha, tokenFamily: row.tokenFamily }
     }
-    if (row) db.prepare('DELETE FROM session WHERE id_hash = ?').run(hash)
+    if (row) removeSession(db, hash)
   }
   if (!create) return null
   return newSession(db, reply, times, null, null)
 }
 
+const removeSession = (db: DB, hash: string) => ormOf(db).delete(sessions).where(eq(sessions.idHash, hash)).run()
+
 function newSession(db: DB, reply: FastifyReply, times: SessionTimes, companyId: number | null, tokenFamily: string | null): Session {
   const fresh = randomToken()
   const hash = sha256(fresh)
   const ttl = lifetime(times, companyId)
-  db.prepare('INSERT INTO session (id_hash, company_id, token_family, captcha, expires_at) VALUES (?, ?, ?, NULL, ?)').run(hash, companyId, tokenFamily, Date.now() + ttl)
+  ormOf(db).insert(sessions).values({ idHash: hash, companyId, tokenFamily, expiresAt: Date.now() + ttl }).run()
   setSessionCookie(reply, fresh, ttl)
   if (fromOtherCandidate(reply.request)) reply.header(SESSION_HEADER, fresh)
   return { hash, companyId, captcha: null, tokenFamily, fresh: true }
@@ -107,23 +101,27 @@ function newSession(db: DB, reply: FastifyReply, times: SessionTimes, companyId:
 
 /** A login gets a new session id, so that an id known before the login is worth nothing after it. */
 export function loginSession(db: DB, reply: FastifyReply, old: Session | null, companyId: number, times: SessionTimes, tokenFamily: string | null = null): Session {
-  if (old) db.prepare('DELETE FROM session WHERE id_hash = ?').run(old.hash)
+  if (old) removeSession(db, old.hash)
   return newSession(db, reply, times, companyId, tokenFamily)
 }
 
 /** Ends the session: its row goes, and the cookie with it. */
 export function endSession(db: DB, reply: FastifyReply, session: Session | null): void {
-  if (session) db.prepare('DELETE FROM session WHERE id_hash = ?').run(session.hash)
+  if (session) removeSession(db, session.hash)
   clearSessionCookie(reply)
 }
 
 export function setSessionCompany(db: DB, session: Session, companyId: number | null): void {
-  db.prepare('UPDATE session SET company_id = ? WHERE id_hash = ?').run(companyId, session.hash)
+  ormOf(db).update(sessions).set({ companyId }).where(eq(sessions.idHash, session.hash)).run()
   session.companyId = companyId
 }
 
 /** Pairs an image code with the session for `ttlMs` (null removes it). */
 export function setSessionCaptcha(db: DB, session: Session, code: string | null, ttlMs = 10 * 60 * 1000): void {
-  db.prepare('UPDATE session SET captcha = ?, captcha_expires_at = ? WHERE id_hash = ?').run(code, code ? Date.now() + ttlMs : null, session.hash)
+  ormOf(db)
+    .update(sessions)
+    .set({ captcha: code, captchaExpiresAt: code ? Date.now() + ttlMs : null })
+    .where(eq(sessions.idHash, session.hash))
+    .run()
   session.captcha = code
 }

@@ -4,7 +4,9 @@ import { randomBytes } from 'node:crypto'
 import { rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyRequest } from 'fastify'
-import type { DB } from './lib/area'
+import { and, asc, desc, eq } from 'drizzle-orm'
+import { ormOf, type DB } from './lib/types'
+import { attachRoot, attachment } from './areas/common/tables'
 import { Refusal } from './lib/envelope'
 import { idOf } from './lib/fields'
 
@@ -50,16 +52,16 @@ export function uploadDirOf(dataDir: string): string {
 
 /** A new attachment root owned by the company. */
 export function createRoot(db: DB, companyId: number): number {
-  return Number(db.prepare('INSERT INTO attach_root (company_id, created_at) VALUES (?, ?)').run(companyId, Date.now()).lastInsertRowid)
+  return ormOf(db).insert(attachRoot).values({ companyId, createdAt: Date.now() }).returning({ id: attachRoot.id }).get().id
 }
 
 /** The root id of a request field, when it names a root of this company; otherwise a refusal. */
 export function ownRoot(db: DB, value: unknown, companyId: number): number {
   const id = idOf(value, '附件目录')
   if (id === null) throw new Refusal('附件目录不能为空，请重新打开页面')
-  const row = db.prepare('SELECT company_id FROM attach_root WHERE id = ?').get(id) as { company_id: number } | undefined
+  const row = ormOf(db).select({ companyId: attachRoot.companyId }).from(attachRoot).where(eq(attachRoot.id, id)).get()
   if (!row) throw new Refusal('附件目录不存在，请重新打开页面')
-  if (row.company_id !== companyId) throw new Refusal('无权操作该附件目录')
+  if (row.companyId !== companyId) throw new Refusal('无权操作该附件目录')
   return id
 }
 
@@ -81,31 +83,25 @@ export interface StoredFile {
   fileName: string
 }
 
-export interface AttachmentRow {
-  id: number
-  root_id: number | null
-  root_type: string
-  stored_name: string
-  original_name: string
-}
+export type AttachmentRow = typeof attachment.$inferSelect
+
+const publicPath = (storedName: string) => `upload/${storedName}`
 
 function stored(row: AttachmentRow): StoredFile {
-  return { id: row.id, rootId: row.root_id, rootType: row.root_type, filePath: `upload/${row.stored_name}`, fileName: row.original_name }
+  return { id: row.id, rootId: row.rootId, rootType: row.rootType, filePath: publicPath(row.storedName), fileName: row.originalName }
 }
+
+/** The pictures of a root, of one kind when given. */
+const ofRoot = (rootId: number, rootType?: string) => and(eq(attachment.rootId, rootId), rootType === undefined ? undefined : eq(attachment.rootType, rootType))
 
 /** Pictures under a root, oldest first; of one kind when given. */
 export function filesOfRoot(db: DB, rootId: number, rootType?: string): StoredFile[] {
-  const rows = (
-    rootType === undefined
-      ? db.prepare('SELECT * FROM attachment WHERE root_id = ? ORDER BY id').all(rootId)
-      : db.prepare('SELECT * FROM attachment WHERE root_id = ? AND root_type = ? ORDER BY id').all(rootId, rootType)
-  ) as AttachmentRow[]
-  return rows.map(stored)
+  return ormOf(db).select().from(attachment).where(ofRoot(rootId, rootType)).orderBy(asc(attachment.id)).all().map(stored)
 }
 
 /** The newest picture of a root (an avatar, a voucher), if any. */
 export function latestFile(db: DB, rootId: number): StoredFile | undefined {
-  const row = db.prepare('SELECT * FROM attachment WHERE root_id = ? ORDER BY id DESC LIMIT 1').get(rootId) as AttachmentRow | undefined
+  const row = ormOf(db).select().from(attachment).where(ofRoot(rootId)).orderBy(desc(attachment.id)).limit(1).get()
   return row && stored(row)
 }
 
@@ -167,34 +163,37 @@ export function storePicture(
   const path = join(uploadDirOf(dataDir), storedName)
   // the given name is only remembered, cut to a sane length and without path parts
   const original = (upload.fileName.split(/[\\/]/).pop() ?? '').slice(0, 100)
-  const save = db.transaction(() => {
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO attachment (company_id, root_id, root_type, stored_name, original_name, mime, size, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(owner.companyId, owner.rootId, owner.rootType ?? '', storedName, original, kind.mime, upload.bytes.length, Date.now()).lastInsertRowid,
-    )
-    writeFileSync(path, upload.bytes, { flag: 'wx' })
-    return id
-  })
+  const orm = ormOf(db)
+  const save = () =>
+    orm.transaction((tx) => {
+      const row = tx
+        .insert(attachment)
+        .values({
+          companyId: owner.companyId,
+          rootId: owner.rootId,
+          rootType: owner.rootType ?? '',
+          storedName,
+          originalName: original,
+          mime: kind.mime,
+          size: upload.bytes.length,
+          createdAt: Date.now(),
+        })
+        .returning()
+        .get()
+      writeFileSync(path, upload.bytes, { flag: 'wx' })
+      return row
+    })
   try {
-    const id = save()
-    return { id, rootId: owner.rootId, rootType: owner.rootType ?? '', filePath: `upload/${storedName}`, fileName: original }
+    return stored(save())
   } catch (e) {
     rmSync(path, { force: true })
     throw e
   }
 }
 
-/** Removes what a root holds under one kind, rows first (in a transaction), then their files; the number removed. */
+/** Removes what a root holds under one kind, rows first (in one statement), then their files; the number removed. */
 export function deleteKind(db: DB, dataDir: string, rootId: number, rootType: string): number {
-  const rows = db.transaction(() => {
-    const found = db.prepare('SELECT * FROM attachment WHERE root_id = ? AND root_type = ?').all(rootId, rootType) as AttachmentRow[]
-    db.prepare('DELETE FROM attachment WHERE root_id = ? AND root_type = ?').run(rootId, rootType)
-    return found
-  })()
-  for (const r of rows) rmSync(join(uploadDirOf(dataDir), r.stored_name), { force: true })
+  const rows = ormOf(db).delete(attachment).where(ofRoot(rootId, rootType)).returning().all()
+  for (const r of rows) rmSync(join(uploadDirOf(dataDir), r.storedName), { force: true })
   return rows.length
 }

@@ -1,6 +1,7 @@
 // Opens the database in the data folder, creating the areas' tables and seeding their demo rows on first
 // start. The demo database is rebuilt when the schema changes, so an old data folder never runs on old tables.
 import Database from 'better-sqlite3'
+import { eq } from 'drizzle-orm'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -9,6 +10,7 @@ import { ormOf } from '../lib/types'
 import type { ServerSettings } from '../settings'
 import { uploadDirOf } from '../uploads'
 import { areas as allAreas } from '../areas'
+import { company } from '../areas/shell/tables'
 
 export type { DB }
 
@@ -29,11 +31,12 @@ function open(file: string): DB {
 }
 
 function create(db: DB, areas: readonly Area[], settings: ServerSettings, fingerprint: number): void {
+  const orm = ormOf(db)
   const ctx: SeedContext = {
     settings,
-    orm: ormOf(db),
+    orm,
     companyId: (userName) => {
-      const row = db.prepare('SELECT id FROM company WHERE user_name = ?').get(userName) as { id: number } | undefined
+      const row = orm.select({ id: company.id }).from(company).where(eq(company.userName, userName)).get()
       if (!row) throw new Error(`no demo company ${userName}`)
       return row.id
     },

@@ -1,22 +1,26 @@
 // The schedule that removes what has expired: sessions, image codes, tokens, refusal counts and SMS codes.
 // Without it a row would go only when someone presented it again, so anonymous requests could pile rows up.
-import type { DB } from './types'
+import { lte } from 'drizzle-orm'
+import { ormOf, type DB } from './types'
 import { removeExpiredSmsCodes } from './sms'
 import { removeExpiredRefusals } from '../areas/shell/refusals'
+import { session, token } from '../areas/shell/tables'
 
+// raw: which tables exist is a question for the database's own catalogue, which the builder does not model
 const hasTable = (db: DB, name: string) => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
 
 /** Removes every expired row once; each table only where the areas made it. */
 export function removeExpired(db: DB, now = Date.now()): void {
-  db.transaction(() => {
+  const orm = ormOf(db)
+  orm.transaction(() => {
     if (hasTable(db, 'session')) {
-      db.prepare('DELETE FROM session WHERE expires_at <= ?').run(now)
-      db.prepare('UPDATE session SET captcha = NULL, captcha_expires_at = NULL WHERE captcha_expires_at <= ?').run(now)
+      orm.delete(session).where(lte(session.expiresAt, now)).run()
+      orm.update(session).set({ captcha: null, captchaExpiresAt: null }).where(lte(session.captchaExpiresAt, now)).run()
     }
-    if (hasTable(db, 'token')) db.prepare('DELETE FROM token WHERE expires_at <= ?').run(now)
+    if (hasTable(db, 'token')) orm.delete(token).where(lte(token.expiresAt, now)).run()
     if (hasTable(db, 'login_refusal')) removeExpiredRefusals(db, now)
     if (hasTable(db, 'sms_code')) removeExpiredSmsCodes(db, now)
-  })()
+  })
 }
 
 /** Runs removeExpired now and every `everyMs`; the timer does not keep the process alive. Returns the stop. */

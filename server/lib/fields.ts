@@ -5,6 +5,7 @@ import { Refusal } from './envelope'
 import type { DB } from './types'
 import { dictionaryCodeOf, entryName } from './dictionaries'
 import { isCalendarDateTime, isCalendarDay } from './time'
+import { checkMessage, type CheckRule } from '../../src/common/form/patterns'
 
 import type { Data } from './types'
 
@@ -238,4 +239,21 @@ export function readForm(db: DB, form: FormTable, data: Data, today = localDay()
     },
     optionalNumber,
   }
+}
+
+// ---- a body checked with a page's checker rules (pages that check without a form table) ----
+
+/**
+ * Refuses with the checker's own message, exactly as the page's checker would; the checked texts by name.
+ * Fields named in `secret` (passwords) keep their spaces; everything else is read as typed, trimmed.
+ */
+export function readChecked(data: Data, rules: readonly CheckRule[], secret: readonly string[] = []): Record<string, string> {
+  const texts: Record<string, string> = {}
+  for (const r of rules) {
+    if (!r.name || !r.title) continue
+    texts[r.name] = textOf(data[r.name], r.title, { max: 50, trim: !secret.includes(r.name) })
+  }
+  const message = checkMessage(texts, rules)
+  if (message) throw new Refusal(message)
+  return texts
 }

@@ -1,8 +1,10 @@
 // SMS codes: random, six digits, stored only as hashes, expiring, one use, a few tries. There is no gateway
 // here: the development sender prints the code on the server's console.
 import { randomInt } from 'node:crypto'
-import type { DB } from './types'
+import { and, count, eq, lte, max, sql } from 'drizzle-orm'
+import { ormOf, type DB } from './types'
 import { sha256 } from '../passwords'
+import { smsCode, smsSend } from '../areas/account/tables'
 
 /** The table the codes live in (created by the account area). */
 export const smsSchema = `
@@ -39,39 +41,48 @@ export const smsSender = {
   },
 }
 
+const codeOf = (phone: string, purpose: SmsPurpose) => and(eq(smsCode.phone, phone), eq(smsCode.purpose, purpose))
+
 /** Sends a new code; refuses (with the message to show) within the resend wait or past the hour's codes. */
 export function sendSmsCode(db: DB, phone: string, purpose: SmsPurpose, now = Date.now()): { ok: true } | { ok: false; message: string } {
+  const orm = ormOf(db)
   // the waits count every code sent to the number, whatever its purpose
-  db.prepare('DELETE FROM sms_send WHERE phone = ? AND sent_at <= ?').run(phone, now - HOUR_MS)
-  const sent = db.prepare('SELECT COUNT(*) AS n, MAX(sent_at) AS last FROM sms_send WHERE phone = ?').get(phone) as { n: number; last: number | null }
+  orm.delete(smsSend).where(and(eq(smsSend.phone, phone), lte(smsSend.sentAt, now - HOUR_MS))).run()
+  const sent = orm.select({ n: count(), last: max(smsSend.sentAt) }).from(smsSend).where(eq(smsSend.phone, phone)).get() ?? { n: 0, last: null }
   if (sent.last !== null && now - sent.last < SMS_RESEND_MS) return { ok: false, message: '验证码已发送，请稍后再试' }
   if (sent.n >= SMS_MAX_PER_HOUR) return { ok: false, message: '验证码发送过于频繁，请一小时后再试' }
-  db.prepare('INSERT INTO sms_send (phone, sent_at) VALUES (?, ?)').run(phone, now)
+  orm.insert(smsSend).values({ phone, sentAt: now }).run()
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  db.prepare(
-    `INSERT INTO sms_code (phone, purpose, code_hash, tries, sent_at, expires_at) VALUES (?, ?, ?, 0, ?, ?)
-     ON CONFLICT (phone, purpose) DO UPDATE SET code_hash = excluded.code_hash, tries = 0, sent_at = excluded.sent_at, expires_at = excluded.expires_at`,
-  ).run(phone, purpose, sha256(code), now, now + SMS_TTL_MS)
+  const live = { codeHash: sha256(code), tries: 0, sentAt: now, expiresAt: now + SMS_TTL_MS }
+  orm
+    .insert(smsCode)
+    .values({ phone, purpose, ...live })
+    .onConflictDoUpdate({ target: [smsCode.phone, smsCode.purpose], set: live })
+    .run()
   smsSender.send(phone, code, purpose)
   return { ok: true }
 }
 
 /** True when the code is the phone's live code for the purpose; a right code is used up, wrong ones count. */
 export function checkSmsCode(db: DB, phone: string, purpose: SmsPurpose, code: string, now = Date.now()): boolean {
-  const row = db.prepare('SELECT code_hash, tries, expires_at FROM sms_code WHERE phone = ? AND purpose = ?').get(phone, purpose) as
-    | { code_hash: string; tries: number; expires_at: number }
-    | undefined
-  if (!row || row.expires_at <= now || row.tries >= SMS_MAX_TRIES) return false
-  if (row.code_hash !== sha256(String(code))) {
-    db.prepare('UPDATE sms_code SET tries = tries + 1 WHERE phone = ? AND purpose = ?').run(phone, purpose)
+  const orm = ormOf(db)
+  const row = orm.select().from(smsCode).where(codeOf(phone, purpose)).get()
+  if (!row || row.expiresAt <= now || row.tries >= SMS_MAX_TRIES) return false
+  if (row.codeHash !== sha256(String(code))) {
+    orm
+      .update(smsCode)
+      .set({ tries: sql`${smsCode.tries} + 1` })
+      .where(codeOf(phone, purpose))
+      .run()
     return false
   }
-  db.prepare('DELETE FROM sms_code WHERE phone = ? AND purpose = ?').run(phone, purpose)
+  orm.delete(smsCode).where(codeOf(phone, purpose)).run()
   return true
 }
 
 /** Codes past their time; the schedule that cleans the database calls it. */
 export function removeExpiredSmsCodes(db: DB, now = Date.now()): void {
-  db.prepare('DELETE FROM sms_code WHERE expires_at <= ?').run(now)
-  db.prepare('DELETE FROM sms_send WHERE sent_at <= ?').run(now - HOUR_MS)
+  const orm = ormOf(db)
+  orm.delete(smsCode).where(lte(smsCode.expiresAt, now)).run()
+  orm.delete(smsSend).where(lte(smsSend.sentAt, now - HOUR_MS)).run()
 }

@@ -20,7 +20,7 @@ export function failed(msg: string): SuccessReply {
 }
 
 /** A handler whose refusals answer { success: false, msg }. */
-export function successOf<A extends Access>(handler: Handler<A>): Handler<A> {
+export function successOf<A extends Access>(handler: Handler<A, SuccessReply>): Handler<A, SuccessReply> {
   return async (input) => {
     try {
       return await handler(input)

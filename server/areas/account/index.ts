@@ -1,5 +1,7 @@
 // Account life cycle: registration, password recovery and change, personal data, cancellation, agreements.
+import { and, eq, gt, notExists, sql, type SQL } from 'drizzle-orm'
 import { defineArea, type DB } from '../../lib/area'
+import { ormOf, type Orm } from '../../lib/types'
 import { ok, refuse, Refusal } from '../../lib/envelope'
 import { oneOf, readForm, text } from '../../lib/fields'
 import { checkSmsCode, sendSmsCode, smsSchema, type SmsPurpose } from '../../lib/sms'
@@ -17,8 +19,12 @@ import {
   registerNextForm,
   userInfoForm,
 } from '../../../src/forms/account'
+import type { Ok } from '../../../src/wire'
+import type { Agreement, PersonalRecord } from '../../../src/wire/account'
+import { company as companies, session as sessions, token } from '../shell/tables'
 import { demoAgreements } from './agreements'
 import { openBusiness } from './openBusiness'
+import { accountCancellation, agreement, person, registrationStep } from './tables'
 
 const schema =
   smsSchema +
@@ -60,33 +66,27 @@ const NO_PASSWORD = '!'
 
 const WRONG_SMS_CODE = '短信验证码错误或已失效'
 
-interface PersonRow {
-  company_id: number
-  sex: string
-  birthday: string
-  qq: string
-  email: string
-  home_addr: string
-  personal_id: string
-  avatar_root: number | null
-}
+type PersonRow = typeof person.$inferSelect
 
 /** The account named by the number: its user name, else the one account whose bound phone it is. Cancelled accounts are none. */
-function accountOfPhone(db: DB, phone: string): { id: number } | undefined {
-  const live = 'NOT EXISTS (SELECT 1 FROM account_cancellation x WHERE x.company_id = company.id)'
-  const byName = db.prepare(`SELECT id FROM company WHERE user_name = ? AND ${live}`).get(phone) as { id: number } | undefined
+function accountOfPhone(orm: Orm, phone: string): { id: number } | undefined {
+  const live = notExists(orm.select({ one: sql`1` }).from(accountCancellation).where(eq(accountCancellation.companyId, companies.id)))
+  const named = (match: SQL) => orm.select({ id: companies.id }).from(companies).where(and(match, live))
+  const byName = named(eq(companies.userName, phone)).get()
   if (byName) return byName
-  const byPhone = db.prepare(`SELECT id FROM company WHERE cell_phone = ? AND ${live} LIMIT 2`).all(phone) as { id: number }[]
+  const byPhone = named(eq(companies.cellPhone, phone)).limit(2).all()
   if (byPhone.length > 1) throw new Refusal('该手机号绑定了多个账号，请联系客服')
   return byPhone[0]
 }
 
-const nameTaken = (db: DB, userName: string) => !!db.prepare('SELECT 1 FROM company WHERE user_name = ?').get(userName)
+const nameTaken = (orm: Orm, userName: string) => !!orm.select({ id: companies.id }).from(companies).where(eq(companies.userName, userName)).get()
+
+const setPassword = (orm: Orm, companyId: number, passwordHash: string) => orm.update(companies).set({ passwordHash }).where(eq(companies.id, companyId)).run()
 
 /** Every login of the company ends: its tokens go, its sessions forget it. */
-function endLogins(db: DB, companyId: number): void {
-  db.prepare('DELETE FROM token WHERE company_id = ?').run(companyId)
-  db.prepare('UPDATE session SET company_id = NULL WHERE company_id = ?').run(companyId)
+function endLogins(orm: Orm, companyId: number): void {
+  orm.delete(token).where(eq(token.companyId, companyId)).run()
+  orm.update(sessions).set({ companyId: null }).where(eq(sessions.companyId, companyId)).run()
 }
 
 /**
@@ -108,13 +108,14 @@ function sendCode(db: DB, phone: string, purpose: SmsPurpose) {
 
 /** The person row of the company, made (with its avatar's root) the first time it is asked for. */
 function personOf(db: DB, companyId: number): PersonRow {
-  const read = () => db.prepare('SELECT * FROM person WHERE company_id = ?').get(companyId) as PersonRow | undefined
+  const orm = ormOf(db)
+  const read = () => orm.select().from(person).where(eq(person.companyId, companyId)).get()
   const found = read()
-  if (found && found.avatar_root !== null) return found
-  db.transaction(() => {
-    const root = createRoot(db, companyId)
-    db.prepare('INSERT INTO person (company_id, avatar_root) VALUES (?, ?) ON CONFLICT (company_id) DO UPDATE SET avatar_root = excluded.avatar_root').run(companyId, root)
-  })()
+  if (found && found.avatarRoot !== null) return found
+  orm.transaction(() => {
+    const avatarRoot = createRoot(db, companyId)
+    orm.insert(person).values({ companyId, avatarRoot }).onConflictDoUpdate({ target: person.companyId, set: { avatarRoot } }).run()
+  })
   return read() as PersonRow
 }
 
@@ -122,21 +123,24 @@ function personOf(db: DB, companyId: number): PersonRow {
  * The personal record as the page reads it. `filePath` is the newest picture under the avatar's root,
  * so a picture uploaded a moment ago shows before the save; `image` is that root.
  */
-function personalRecord(db: DB, company: Company): Record<string, unknown> {
+function personalRecord(db: DB, company: Company): PersonalRecord {
   const p = personOf(db, company.id)
-  const avatar = p.avatar_root !== null ? latestFile(db, p.avatar_root) : undefined
+  const avatar = p.avatarRoot !== null ? latestFile(db, p.avatarRoot) : undefined
   return {
     filePath: avatar?.filePath ?? company.filePath,
-    image: p.avatar_root ?? '',
+    image: p.avatarRoot ?? '',
     contactName: company.contactName,
     messageSwitch: p.sex,
     faxNum: p.birthday,
     qqNum: p.qq,
     email: p.email,
-    personalId: p.personal_id,
-    homeAddr: p.home_addr,
-  }
+    personalId: p.personalId,
+    homeAddr: p.homeAddr,
+  } satisfies PersonalRecord
 }
+
+const agreementRecord = (row: typeof agreement.$inferSelect): Agreement =>
+  ({ agreementType: row.agreementType, title: row.title, content: row.content }) satisfies Agreement
 
 /** The second step answers in its own form, refusals included. */
 const stepAnswer = (success: boolean, msg: string) => ({ success, msg })
@@ -145,23 +149,24 @@ export default defineArea({
   name: 'account',
   schema,
 
-  seed: (db, { companyId }) => {
-    const agreement = db.prepare('INSERT INTO agreement (agreement_type, title, content) VALUES (?, ?, ?)')
-    for (const [type, a] of Object.entries(demoAgreements)) agreement.run(Number(type), a.title, a.content)
-    const person = db.prepare('INSERT INTO person (company_id, sex, birthday, email, home_addr, avatar_root) VALUES (?, ?, ?, ?, ?, ?)')
+  seed: (db, { companyId, orm }) => {
+    orm
+      .insert(agreement)
+      .values(Object.entries(demoAgreements).map(([type, a]) => ({ agreementType: Number(type), ...a })))
+      .run()
     const people: [string, string, string, string, string][] = [
       ['admin', '1', '1980-03-15', 'admin@tinglanport.com', '汀澜市港城区'],
       ['trader', '1', '1985-06-20', 'li.jingli@jianghai.com', '汀澜市滨江区'],
       ['member2', '2', '1990-11-02', '', '汀澜市临港新区'],
       ['canvasser', '1', '', '', ''],
     ]
-    for (const [user, sex, birthday, email, home] of people) {
+    for (const [user, sex, birthday, email, homeAddr] of people) {
       const id = companyId(user)
-      person.run(id, sex, birthday, email, home, createRoot(db, id))
+      orm.insert(person).values({ companyId: id, sex, birthday, email, homeAddr, avatarRoot: createRoot(db, id) }).run()
     }
   },
 
-  routes: ({ db, route, pair }) => {
+  routes: ({ db, orm, route, pair }) => {
     // ---- SMS codes ----
 
     // A registration code needs the image code first, so that no robot sends texts to strangers.
@@ -169,13 +174,13 @@ export default defineArea({
       const v = readForm(db, registerCodeForm, data)
       const phone = v.text('cellphone')
       checkImageCode(db, session(true) as Session, v.text('sysCode'))
-      if (nameTaken(db, phone)) return refuse('该手机号已注册，请直接登录')
+      if (nameTaken(orm, phone)) return refuse('该手机号已注册，请直接登录')
       return sendCode(db, phone, 'register')
     })
 
     route('UrlForgetSendCode', 'public', ({ data }) => {
       const phone = readForm(db, forgetCodeForm, data).text('cellphone')
-      if (!accountOfPhone(db, phone)) return refuse('该手机号未注册')
+      if (!accountOfPhone(orm, phone)) return refuse('该手机号未注册')
       return sendCode(db, phone, 'forget')
     })
 
@@ -184,25 +189,22 @@ export default defineArea({
     route('UrlSavemulRegister', 'public', async ({ data, session }) => {
       const v = readForm(db, registerForm, data)
       const phone = v.text('userName')
-      if (nameTaken(db, phone)) return refuse('该手机号已注册，请直接登录')
+      if (nameTaken(orm, phone)) return refuse('该手机号已注册，请直接登录')
       if (!checkSmsCode(db, phone, 'register', v.text('smsAuth'))) return refuse(WRONG_SMS_CODE)
       const passwordHash = await hashPassword(v.text('passwd'))
       const s = session(true) as Session
       const now = Date.now()
-      db.transaction(() => {
-        if (nameTaken(db, phone)) throw new Refusal('该手机号已注册，请直接登录')
-        const id = Number(
-          db
-            .prepare(
-              `INSERT INTO company (user_name, password_hash, cust_type, cust_rage, cust_name, contact_name, cell_phone, created_at)
-               VALUES (?, ?, ?, 0, '', '', ?, ?)`,
-            )
-            .run(phone, passwordHash, REGISTERED_CUST_TYPE, phone, now).lastInsertRowid,
-        )
-        db.prepare('INSERT INTO person (company_id, avatar_root) VALUES (?, ?)').run(id, createRoot(db, id))
+      orm.transaction((tx) => {
+        if (nameTaken(tx, phone)) throw new Refusal('该手机号已注册，请直接登录')
+        const { id } = tx
+          .insert(companies)
+          .values({ userName: phone, passwordHash, custType: REGISTERED_CUST_TYPE, custRage: 0, custName: '', contactName: '', cellPhone: phone, createdAt: now })
+          .returning({ id: companies.id })
+          .get()
+        tx.insert(person).values({ companyId: id, avatarRoot: createRoot(db, id) }).run()
         // only this session may take the second step for the new account
-        db.prepare('INSERT INTO registration_step (session_hash, company_id, expires_at) VALUES (?, ?, ?)').run(s.hash, id, now + REGISTRATION_STEP_MS)
-      })()
+        tx.insert(registrationStep).values({ sessionHash: s.hash, companyId: id, expiresAt: now + REGISTRATION_STEP_MS }).run()
+      })
       return ok({}, '注册成功，请登录')
     })
 
@@ -214,19 +216,19 @@ export default defineArea({
         const s = session()
         const step =
           s &&
-          (db
-            .prepare(
-              `SELECT r.company_id AS id FROM registration_step r JOIN company c ON c.id = r.company_id
-               WHERE r.session_hash = ? AND c.user_name = ? AND r.expires_at > ?`,
-            )
-            .get(s.hash, userName, Date.now()) as { id: number } | undefined)
+          orm
+            .select({ id: registrationStep.companyId })
+            .from(registrationStep)
+            .innerJoin(companies, eq(companies.id, registrationStep.companyId))
+            .where(and(eq(registrationStep.sessionHash, s.hash), eq(companies.userName, userName), gt(registrationStep.expiresAt, Date.now())))
+            .get()
         if (!step) return stepAnswer(false, '注册信息已失效，请重新注册')
         const passwordHash = await hashPassword(passwd)
-        db.transaction(() => {
-          db.prepare('UPDATE company SET password_hash = ? WHERE id = ?').run(passwordHash, step.id)
-          db.prepare('DELETE FROM registration_step WHERE company_id = ?').run(step.id)
-          endLogins(db, step.id)
-        })()
+        orm.transaction((tx) => {
+          setPassword(tx, step.id, passwordHash)
+          tx.delete(registrationStep).where(eq(registrationStep.companyId, step.id)).run()
+          endLogins(tx, step.id)
+        })
         return stepAnswer(true, '设置成功')
       } catch (e) {
         if (e instanceof Refusal) return stepAnswer(false, e.message)
@@ -239,14 +241,14 @@ export default defineArea({
     route('UrlForgetPassWord', 'public', async ({ data }) => {
       const v = readForm(db, forgetForm, data)
       const phone = v.text('userName')
-      const account = accountOfPhone(db, phone)
+      const account = accountOfPhone(orm, phone)
       if (!account) return refuse('该手机号未注册')
       if (!checkSmsCode(db, phone, 'forget', v.text('smsAuth'))) return refuse(WRONG_SMS_CODE)
       const passwordHash = await hashPassword(v.text('passwd'))
-      db.transaction(() => {
-        db.prepare('UPDATE company SET password_hash = ? WHERE id = ?').run(passwordHash, account.id)
-        endLogins(db, account.id)
-      })()
+      orm.transaction((tx) => {
+        setPassword(tx, account.id, passwordHash)
+        endLogins(tx, account.id)
+      })
       return ok({}, '密码重置成功，请使用新密码登录')
     })
 
@@ -254,34 +256,46 @@ export default defineArea({
     route('UrlModifyPassWd', 'login', async ({ data, company }) => {
       const v = readForm(db, modifyPasswordForm, data)
       const old = text(data, 'repasswd', '旧密码', { max: 100, trim: false })
-      const row = db.prepare('SELECT password_hash FROM company WHERE id = ?').get(company.id) as { password_hash: string }
-      if (!(await verifyPassword(old, row.password_hash))) return refuse('旧密码错误')
+      const row = orm.select({ passwordHash: companies.passwordHash }).from(companies).where(eq(companies.id, company.id)).get()
+      if (!row || !(await verifyPassword(old, row.passwordHash))) return refuse('旧密码错误')
       const passwordHash = await hashPassword(v.text('passwd'))
-      db.transaction(() => {
-        db.prepare('UPDATE company SET password_hash = ? WHERE id = ?').run(passwordHash, company.id)
-        endLogins(db, company.id)
-      })()
+      orm.transaction((tx) => {
+        setPassword(tx, company.id, passwordHash)
+        endLogins(tx, company.id)
+      })
       return ok({}, '密码修改成功')
     })
 
     // ---- the personal record (a bare record, no envelope) ----
 
-    const readPerson: Handler<'member' | 'admin'> = ({ company }) => personalRecord(db, company)
+    const readPerson: Handler<'member' | 'admin', PersonalRecord> = ({ company }) => personalRecord(db, company)
     pair('UrlMemberUserInfo', 'UrlAdminUserInfo', readPerson)
 
-    const savePerson: Handler<'member' | 'admin'> = ({ data, company }) => {
+    const savePerson: Handler<'member' | 'admin', Ok> = ({ data, company }) => {
       const v = readForm(db, userInfoForm, data)
       const image = text(data, 'image', '头像', { max: 20 })
       const current = personOf(db, company.id)
       // the avatar's root may only be one of the caller's own
-      const root = image ? ownRoot(db, image, company.id) : current.avatar_root
+      const root = image ? ownRoot(db, image, company.id) : current.avatarRoot
       const avatar = root !== null ? latestFile(db, root) : undefined
-      db.transaction(() => {
-        db.prepare(
-          `UPDATE person SET sex = ?, birthday = ?, qq = ?, email = ?, home_addr = ?, personal_id = ?, avatar_root = ? WHERE company_id = ?`,
-        ).run(v.text('messageSwitch'), v.text('faxNum'), v.text('qqNum'), v.text('email'), v.text('homeAddr'), v.text('personalId').toUpperCase(), root, company.id)
-        db.prepare('UPDATE company SET contact_name = ?, file_path = ? WHERE id = ?').run(v.text('contactName'), avatar?.filePath ?? company.filePath, company.id)
-      })()
+      orm.transaction((tx) => {
+        tx.update(person)
+          .set({
+            sex: v.text('messageSwitch'),
+            birthday: v.text('faxNum'),
+            qq: v.text('qqNum'),
+            email: v.text('email'),
+            homeAddr: v.text('homeAddr'),
+            personalId: v.text('personalId').toUpperCase(),
+            avatarRoot: root,
+          })
+          .where(eq(person.companyId, company.id))
+          .run()
+        tx.update(companies)
+          .set({ contactName: v.text('contactName'), filePath: avatar?.filePath ?? company.filePath })
+          .where(eq(companies.id, company.id))
+          .run()
+      })
       return ok({}, '保存成功')
     }
     pair('UrlMemberUpdateUserInfo', 'UrlAdminUpdateUserInfo', savePerson)
@@ -296,12 +310,15 @@ export default defineArea({
       const counts = openBusiness(db, company.id)
       if (Object.values(counts).some((n) => n > 0)) return refuse(CANCEL_REFUSED)
       const now = Date.now()
-      db.transaction(() => {
-        db.prepare('INSERT INTO account_cancellation (company_id, user_name, cancelled_at) VALUES (?, ?, ?)').run(company.id, company.userName, now)
-        db.prepare('UPDATE company SET user_name = ?, password_hash = ? WHERE id = ?').run(`${company.userName}#注销#${company.id}`, NO_PASSWORD, company.id)
-        db.prepare('DELETE FROM registration_step WHERE company_id = ?').run(company.id)
-        endLogins(db, company.id)
-      })()
+      orm.transaction((tx) => {
+        tx.insert(accountCancellation).values({ companyId: company.id, userName: company.userName, cancelledAt: now }).run()
+        tx.update(companies)
+          .set({ userName: `${company.userName}#注销#${company.id}`, passwordHash: NO_PASSWORD })
+          .where(eq(companies.id, company.id))
+          .run()
+        tx.delete(registrationStep).where(eq(registrationStep.companyId, company.id)).run()
+        endLogins(tx, company.id)
+      })
       return ok({}, '注销成功')
     })
 
@@ -309,10 +326,8 @@ export default defineArea({
 
     route('UrlAgreementDetail', 'public', ({ data }) => {
       const type = oneOf(data, 'agreementType', '协议类型', [1, 2, 3], { required: true })
-      const row = db.prepare('SELECT agreement_type, title, content FROM agreement WHERE agreement_type = ?').get(type) as
-        | { agreement_type: number; title: string; content: string }
-        | undefined
-      return row ? { agreementType: row.agreement_type, title: row.title, content: row.content } : {}
+      const row = type === null ? undefined : orm.select().from(agreement).where(eq(agreement.agreementType, type)).get()
+      return row ? agreementRecord(row) : {}
     })
   },
 })

@@ -1,13 +1,18 @@
 // Dictionaries, attachment roots and picture uploads that every area uses.
+import { and, eq } from 'drizzle-orm'
 import { defineArea, type DB } from '../../lib/area'
 import type { Handler } from '../../lib/route'
 import { ok, refuse, Refusal } from '../../lib/envelope'
 import { text } from '../../lib/fields'
 import { pageOf } from '../../lib/paging'
-import { DICTIONARY_BASE, dictionary, dictionaryCodeOf, entryName } from '../../lib/dictionaries'
+import { DICTIONARY_BASE, dictionary, dictionaryCodeOf, entryColumns, entryName, entryOrder } from '../../lib/dictionaries'
+import { countOf, searchedBy } from '../../lib/owned'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
+import type { DictionaryEntry, Paged } from '../../../src/wire'
+import type { CommonReplies, FileInfo } from '../../../src/wire/common'
 import { createRoot, deleteKind, ownRoot, receiveUpload, storePicture, type StoredFile } from '../../uploads'
 import { demoDictionaries, demoLocations, demoShipping, type Entries } from './demo'
+import { dataParameter } from './tables'
 
 const schema = `
   CREATE TABLE data_parameter (
@@ -55,23 +60,24 @@ const appendedCodes = ['product_unit', 'price_unit']
 
 const isPort = (db: DB, code: string) => entryName(db, 'port_name', code) !== undefined
 
-function fileInfo(file: StoredFile): Record<string, unknown> {
-  return { attachId: file.id, attachRootId: file.rootId ?? '', attachRootType: file.rootType, filePath: file.filePath, fileName: file.fileName }
+function fileInfo(file: StoredFile): FileInfo {
+  return { attachId: file.id, attachRootId: file.rootId ?? '', attachRootType: file.rootType, filePath: file.filePath, fileName: file.fileName } satisfies FileInfo
 }
 
 export default defineArea({
   name: 'common',
   schema,
 
-  seed: (db) => {
-    const insert = db.prepare('INSERT INTO data_parameter (code, param_value, param_name, sort) VALUES (?, ?, ?, ?)')
-    const add = (code: string, entries: Entries) => entries.forEach(([name, value], i) => insert.run(code, value, name, i))
+  seed: (_db, { orm }) => {
+    const add = (code: string, entries: Entries) => {
+      if (entries.length) orm.insert(dataParameter).values(entries.map(([paramName, paramValue], sort) => ({ code, paramValue, paramName, sort }))).run()
+    }
     for (const [code, entries] of Object.entries(demoDictionaries)) add(code, entries)
     for (const [port, names] of Object.entries(demoLocations)) add(`location_${port}`, names.map((n, i) => [n, `${port}-L${String(i + 1).padStart(2, '0')}`]))
     for (const [port, names] of Object.entries(demoShipping)) add(`shipping_${port}`, names.map((n, i) => [n, `${port}-S${String(i + 1).padStart(3, '0')}`]))
   },
 
-  routes: ({ db, settings, route, path }) => {
+  routes: ({ db, orm, settings, route, path }) => {
     // ---- dictionaries: bare arrays of entries ----
     for (const key of dictionaryKeys) {
       const code = dictionaryCodeOf(key)
@@ -92,14 +98,10 @@ export default defineArea({
     path('GET', `/${DICTIONARY_BASE}Page/shipping_:port`, 'public', ({ data, params }) => {
       if (!isPort(db, params.port)) throw new Refusal('所属港口不存在，请重新选择')
       const { limit, offset } = pageOf(data, 'pages', { pageMessage: '页码有误', sizeMessage: '每页条数有误' })
-      const name = text(data, 'paramName', '船公司名称', { max: 50 })
-      const where = "code = ? AND (? = '' OR instr(param_name, ?) > 0)"
-      const args = [`shipping_${params.port}`, name, name]
-      const pageList = db
-        .prepare(`SELECT param_name AS paramName, param_value AS paramValue FROM data_parameter WHERE ${where} ORDER BY sort, id LIMIT ? OFFSET ?`)
-        .all(...args, limit, offset)
-      const totalCount = (db.prepare(`SELECT COUNT(*) AS n FROM data_parameter WHERE ${where}`).get(...args) as { n: number }).n
-      return ok({ pageList, totalCount })
+      const named = searchedBy({ field: 'paramName', title: '船公司名称', column: dataParameter.paramName }, data)
+      const where = and(eq(dataParameter.code, `shipping_${params.port}`), named)
+      const pageList = orm.select(entryColumns).from(dataParameter).where(where).orderBy(...entryOrder).limit(limit).offset(offset).all()
+      return ok({ pageList, totalCount: countOf(orm, dataParameter, where) }) satisfies Paged<DictionaryEntry>
     }, { refusal: { pageList: [], totalCount: 0 } })
 
     // ---- attachment roots ----
@@ -108,13 +110,14 @@ export default defineArea({
 
     // ---- picture uploads (answered as text holding JSON) ----
     // Under a root of the caller's, with an optional kind (the typed slots of an arrival report).
-    const rootUpload: Handler<'member' | 'admin'> = async ({ req, company }) => {
+    const rootUpload: Handler<'member' | 'admin', CommonReplies['UrlUploadFileNew']> = async ({ req, company }) => {
       const upload = await receiveUpload(req, settings.uploadMaxBytes)
       const rootId = ownRoot(db, upload.fields.attachRootId, company.id)
       const rootType = upload.fields.attachRootType ?? ''
       if (rootType && !/^\d{1,4}$/.test(rootType)) throw new Refusal('附件类型有误')
       const file = storePicture(db, settings.dataDir, upload, { companyId: company.id, rootId, rootType })
-      return ok({ obj: fileInfo(file), ...fileInfo(file) }, '上传成功')
+      const info = fileInfo(file)
+      return ok({ obj: info, ...info }, '上传成功')
     }
     route('UrlUploadFileNew', 'member', rootUpload, { asText: true })
     route('UrlAdminUploadFileNew', 'admin', rootUpload, { asText: true })
@@ -124,10 +127,10 @@ export default defineArea({
       const upload = await receiveUpload(req, settings.uploadMaxBytes)
       const given = (upload.fields.attachRootId ?? '').trim()
       const existing = given ? ownRoot(db, given, company.id) : null
-      const file = db.transaction(() => {
+      const file = orm.transaction(() => {
         const rootId = existing ?? createRoot(db, company.id)
         return storePicture(db, settings.dataDir, upload, { companyId: company.id, rootId })
-      })()
+      })
       return ok({ obj: file.rootId, filePath: file.filePath, attachId: file.id }, '上传成功')
     }, { asText: true })
 

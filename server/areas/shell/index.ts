@@ -1,5 +1,6 @@
 // The shell: accounts, sessions, tokens, login refusals and the site parameters; the login with account and
 // password or with the token, the company record, the common parameters and the captcha.
+import { eq } from 'drizzle-orm'
 import { defineArea } from '../../lib/area'
 import { ok, refuse } from '../../lib/envelope'
 import { text } from '../../lib/fields'
@@ -7,6 +8,8 @@ import { hashPasswordSync, verifyNoPassword, verifyPassword } from '../../passwo
 import { endSession, loginSession, readSession, setSessionCaptcha, type Company, type Session } from '../../session'
 import { newCaptchaCode, renderCaptcha } from '../../captcha'
 import type { ServerSettings } from '../../settings'
+import type { CompanyRecord } from '../../../src/wire/shell'
+import { company as companies, siteParameter } from './tables'
 import { issueToken, revokeFamily, spendToken, tokenSchema } from './tokens'
 import { LIMITS, countRefusal, forgetRefusals, lockedMessage, refusals, refusalSchema, uncountRefusal } from './refusals'
 
@@ -73,7 +76,7 @@ export const siteParameters: Record<string, string> = {
 /** Refusals of an account after which each of its logins needs the image code. */
 export const REFUSALS_BEFORE_CAPTCHA = LIMITS.account.captcha
 
-export function companyRecord(c: Company): Record<string, unknown> {
+export function companyRecord(c: Company): CompanyRecord {
   return {
     custId: c.id,
     custType: c.custType,
@@ -83,26 +86,23 @@ export function companyRecord(c: Company): Record<string, unknown> {
     contactName: c.contactName,
     cellPhone: c.cellPhone,
     filePath: c.filePath,
-  }
+  } satisfies CompanyRecord
 }
 
 export default defineArea({
   name: 'shell',
   schema,
 
-  seed: (db, { settings }) => {
-    const insert = db.prepare(
-      `INSERT INTO company (user_name, password_hash, cust_type, cust_rage, cust_name, contact_name, cell_phone, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
+  seed: (_db, { settings, orm }) => {
     for (const a of demoAccounts) {
-      insert.run(a.userName, hashPasswordSync(settings.demoPasswords[a.password]), a.custType, a.custRage, a.custName, a.contactName, a.cellPhone, Date.now())
+      const { userName, custType, custRage, custName, contactName, cellPhone } = a
+      const passwordHash = hashPasswordSync(settings.demoPasswords[a.password])
+      orm.insert(companies).values({ userName, passwordHash, custType, custRage, custName, contactName, cellPhone, createdAt: Date.now() }).run()
     }
-    const param = db.prepare('INSERT OR REPLACE INTO site_parameter (name, value) VALUES (?, ?)')
-    for (const [k, v] of Object.entries(siteParameters)) param.run(k, v)
+    orm.insert(siteParameter).values(Object.entries(siteParameters).map(([name, value]) => ({ name, value }))).run()
   },
 
-  routes: ({ app, db, settings, route }) => {
+  routes: ({ app, db, orm, settings, route }) => {
     route('UrlCommonLogin', 'public', async ({ data, session, reply, req }) => {
       const atk = text(data, 'atk', '登录凭证', { max: 100 })
       if (atk) {
@@ -141,9 +141,9 @@ export default defineArea({
       // counted before the hash is checked, so that tries sent side by side cannot all pass under the limits
       countRefusal(db, 'account', userName, now)
       countRefusal(db, 'address', address, now)
-      const row = db.prepare('SELECT id, password_hash FROM company WHERE user_name = ?').get(userName) as { id: number; password_hash: string } | undefined
+      const row = orm.select({ id: companies.id, passwordHash: companies.passwordHash }).from(companies).where(eq(companies.userName, userName)).get()
       // an unknown account costs the same hashing, so the time of the answer does not tell it apart
-      const right = row ? await verifyPassword(passwd, row.password_hash) : await verifyNoPassword(passwd)
+      const right = row ? await verifyPassword(passwd, row.passwordHash) : await verifyNoPassword(passwd)
       if (!row || !right) return refuse('账号或密码错误')
 
       forgetRefusals(db, 'account', userName)
@@ -167,7 +167,7 @@ export default defineArea({
     route('UrlCompanyDetail', 'login', ({ company }) => ok({ company: companyRecord(company) }))
 
     route('UrlCommonParam', 'public', () => {
-      const rows = db.prepare('SELECT name, value FROM site_parameter').all() as { name: string; value: string }[]
+      const rows = orm.select().from(siteParameter).all()
       return ok({ obj: Object.fromEntries(rows.map((r) => [r.name, r.value])) })
     })
 

@@ -2,7 +2,9 @@
 // cookie jar the tries come from. Three refusals of an account make its every further try need the image
 // code; at the hard limit tries are refused until the hour is over. The address counts catch one client
 // trying many accounts.
-import type { DB } from '../../lib/area'
+import { and, eq, lte, sql } from 'drizzle-orm'
+import { ormOf, type DB } from '../../lib/types'
+import { loginRefusal } from './tables'
 
 export const REFUSAL_WINDOW_MS = 60 * 60 * 1000
 
@@ -37,32 +39,42 @@ export interface Count {
   until: number
 }
 
+const ofSubject = (scope: Scope, subject: string) => and(eq(loginRefusal.scope, scope), eq(loginRefusal.subject, subject))
+
 export function refusals(db: DB, scope: Scope, subject: string, now = Date.now()): Count {
-  const row = db.prepare('SELECT count, window_start FROM login_refusal WHERE scope = ? AND subject = ?').get(scope, subject) as
-    | { count: number; window_start: number }
-    | undefined
-  if (!row || row.window_start + REFUSAL_WINDOW_MS <= now) return { count: 0, until: now + REFUSAL_WINDOW_MS }
-  return { count: row.count, until: row.window_start + REFUSAL_WINDOW_MS }
+  const row = ormOf(db).select().from(loginRefusal).where(ofSubject(scope, subject)).get()
+  if (!row || row.windowStart + REFUSAL_WINDOW_MS <= now) return { count: 0, until: now + REFUSAL_WINDOW_MS }
+  return { count: row.count, until: row.windowStart + REFUSAL_WINDOW_MS }
 }
 
 /** One more refusal; a count whose hour is over starts again. */
 export function countRefusal(db: DB, scope: Scope, subject: string, now = Date.now()): void {
   const open = now - REFUSAL_WINDOW_MS
-  db.prepare(
-    `INSERT INTO login_refusal (scope, subject, count, window_start) VALUES (?, ?, 1, ?)
-     ON CONFLICT (scope, subject) DO UPDATE SET
-       count = CASE WHEN window_start > ? THEN count + 1 ELSE 1 END,
-       window_start = CASE WHEN window_start > ? THEN window_start ELSE excluded.window_start END`,
-  ).run(scope, subject, now, open, open)
+  const inWindow = sql`${loginRefusal.windowStart} > ${open}`
+  ormOf(db)
+    .insert(loginRefusal)
+    .values({ scope, subject, count: 1, windowStart: now })
+    .onConflictDoUpdate({
+      target: [loginRefusal.scope, loginRefusal.subject],
+      set: {
+        count: sql`CASE WHEN ${inWindow} THEN ${loginRefusal.count} + 1 ELSE 1 END`,
+        windowStart: sql`CASE WHEN ${inWindow} THEN ${loginRefusal.windowStart} ELSE ${now} END`,
+      },
+    })
+    .run()
 }
 
 /** Takes back one refusal counted ahead of a try that succeeded. */
 export function uncountRefusal(db: DB, scope: Scope, subject: string): void {
-  db.prepare('UPDATE login_refusal SET count = MAX(count - 1, 0) WHERE scope = ? AND subject = ?').run(scope, subject)
+  ormOf(db)
+    .update(loginRefusal)
+    .set({ count: sql`CASE WHEN ${loginRefusal.count} > 0 THEN ${loginRefusal.count} - 1 ELSE 0 END` })
+    .where(ofSubject(scope, subject))
+    .run()
 }
 
 export function forgetRefusals(db: DB, scope: Scope, subject: string): void {
-  db.prepare('DELETE FROM login_refusal WHERE scope = ? AND subject = ?').run(scope, subject)
+  ormOf(db).delete(loginRefusal).where(ofSubject(scope, subject)).run()
 }
 
 /** The refusal of a try at the hard limit, naming the wait; undefined below it. */
@@ -73,5 +85,5 @@ export function lockedMessage(scope: Scope, count: Count, now = Date.now()): str
 }
 
 export function removeExpiredRefusals(db: DB, now = Date.now()): void {
-  db.prepare('DELETE FROM login_refusal WHERE window_start <= ?').run(now - REFUSAL_WINDOW_MS)
+  ormOf(db).delete(loginRefusal).where(lte(loginRefusal.windowStart, now - REFUSAL_WINDOW_MS)).run()
 }
