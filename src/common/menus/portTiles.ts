@@ -2,6 +2,7 @@
 import { appStore, isAdmin } from '../state/store'
 import { settings } from '../state/settings'
 import { openWindow, os, toast } from '../util/zqcommon'
+import { pageLink } from '../util/navigation'
 import type { PageUrl } from '../../platform/runtime'
 
 export interface Tile {
@@ -36,7 +37,7 @@ export function tapPortRequest(link: PageUrl): void {
     // the signing code comes with the tap: the phone build never shows this tile
     void import('../util/weigh').then(({ weighLink }) => {
       const address = weighLink(store.host, store.userInfo, settings.weighSignSuffix)
-      openWindow(`${WEIGH_PAGE}?url=${encodeURIComponent(address)}`)
+      openWindow(pageLink(WEIGH_PAGE, { url: address }))
     })
     return
   }

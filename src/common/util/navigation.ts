@@ -18,6 +18,9 @@ export function openWindow(url: PageUrl, mode: OpenMode | string = 'navigateTo')
   open(url)
 }
 
+/** A page of the page table, as pageLink takes it: "/" and its path. */
+export type PageLinkPath = `/${PagePath}`
+
 /** Query values of a page link; an absent value is sent as the empty text. */
 export type PageQuery = Readonly<Record<string, string | number | boolean | null | undefined>>
 
@@ -25,7 +28,7 @@ export type PageQuery = Readonly<Record<string, string | number | boolean | null
  * The address of a page of the page table with its query, every value escaped, so that the page reads each
  * value whole in onLoad, whatever "?", "&", "=" or "#" it holds: `pageLink('/pages/news/webview', { url })`.
  */
-export function pageLink(path: `/${PagePath}`, query: PageQuery = {}): PageUrl {
+export function pageLink(path: PageLinkPath, query: PageQuery = {}): PageUrl {
   const texts = Object.fromEntries(Object.entries(query).map(([key, value]) => [key, value === undefined || value === null ? '' : String(value)]))
   const q = queryText(texts)
   return q ? `${path}?${q}` : path
