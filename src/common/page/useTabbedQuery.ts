@@ -14,7 +14,7 @@
 import { reactive, ref, watch } from 'vue'
 import { onLoad } from '../../platform/runtime'
 import { chooseKey } from '../request/adminKey'
-import { appStore, isAdmin } from '../state/store'
+import { currentRole } from '../state/role'
 import { usePagedList, type PagedList } from './usePagedList'
 import { useDictionary, type Dictionary, type PickerItem } from './useDictionary'
 import type { EndpointKey } from '../request/endpoints'
@@ -79,7 +79,7 @@ export function useTabbedQuery(tabs: readonly QueryTab[], detailPage: PageLinkPa
   const current = ref(0)
   const keyOf = (i: number): EndpointKey => chooseKey(tabs[i].keys[0], tabs[i].keys[1])
   const url = ref<EndpointKey>(tabs[0].keys[0])
-  const admin = () => isAdmin(appStore().userInfo)
+  const admin = () => currentRole().admin
   const filters = reactive<QueryFilters>({ custName: '', portName: '', beginDate: '', endDate: '' })
   const clear = () => Object.assign(filters, { custName: '', portName: '', beginDate: '', endDate: '' })
 
