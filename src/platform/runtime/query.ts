@@ -8,12 +8,12 @@ export type Query = Record<string, string>
 const READABLE = /%(3A|2F|40|21|24|27|28|29|2A|2C|3B)/g
 
 /** One key or value as it is written into an address. */
-export function escapeQueryPart(text: string): string {
+function escapeQueryPart(text: string): string {
   return encodeURIComponent(text).replace(READABLE, (escaped) => decodeURIComponent(escaped))
 }
 
 /** A key or value as it stood in an address; a broken escape (a hand-typed address) stays as it was. */
-export function unescapeQueryPart(text: string): string {
+function unescapeQueryPart(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {

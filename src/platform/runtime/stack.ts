@@ -6,7 +6,7 @@ import { parseUrl, queryText, type Query } from './query'
 export { configureRuntime } from '../options'
 export type { DeclaredPages, PageDeclaration, PageLoader, PagePath, PageUrl, RuntimeOptions, TabBarItem, TabBarOptions } from '../options'
 
-export { parseUrl, queryText, type Query } from './query'
+export { parseUrl, type Query } from './query'
 type Hook<A extends unknown[] = []> = (...args: A) => void
 
 export interface PageHooks {
