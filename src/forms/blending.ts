@@ -47,11 +47,8 @@ export function poundsText(value: unknown): string {
   return String(value ?? '') === '1' ? '是' : '否'
 }
 
-/** The pages of the company chooser, by the role it fills on the transfer form. */
-export const CUSTOMER_CHOOSER = {
-  into: '/pages/port/chooseCustomerPage?type=1',
-  payment: '/pages/port/chooseCustomerPage?type=2',
-} as const
+/** The company chooser's `type`, by the role it fills on the transfer form. */
+export const CUSTOMER_CHOOSER = { into: 1, payment: 2 } as const
 
 /** The transfer form's methods that the chooser calls with the company's code and name, by its `type`. */
 export const customerHandBack: Readonly<Record<string, 'getEnterpriseName' | 'getCustomerPayment'>> = {

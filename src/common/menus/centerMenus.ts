@@ -1,6 +1,7 @@
 // The user centre's menus: which cells and sections each kind of user sees. The centre hides what a kind
 // may not open instead of refusing it; the pages behind the cells check for themselves.
-import { isAdmin, type UserInfo } from '../state/store'
+import type { UserInfo } from '../state/store'
+import { roleOf, type Role } from '../state/role'
 import type { PageUrl } from '../../platform/runtime/stack'
 
 export interface CenterCell {
@@ -134,19 +135,17 @@ const sections: Section[] = [
   },
 ]
 
-function viewers(hasLogin: boolean, user: UserInfo): Viewer[] {
-  if (!hasLogin) return ['guest']
-  if (isAdmin(user)) return ['admin']
-  // any other custType, a missing one included, is a trading member
-  const kind: Viewer = Number(user.custType) === 2 ? 'kind2' : 'member'
-  return Number(user.custRage) === 8 ? [kind, 'canvasser'] : [kind]
+function viewers({ kind, canvasser }: Role): Viewer[] {
+  // an administrator sees the canvassing section whatever the custRage
+  if (kind === 'guest' || kind === 'admin') return [kind]
+  return canvasser ? [kind, 'canvasser'] : [kind]
 }
 
 const cell = ({ shownTo: _, ...shown }: Entry): CenterCell => shown
 
 /** The centre's menus for the login state and the company record, in the order they are drawn. */
 export function centerMenus(hasLogin: boolean, user: UserInfo | null | undefined): CenterMenus {
-  const who = viewers(hasLogin, user ?? {})
+  const who = viewers(roleOf(hasLogin, user))
   const sees = (x: { shownTo: readonly Viewer[] }) => x.shownTo.some((v) => who.includes(v))
   return {
     main: mainCells.filter(sees).map(cell),

@@ -1,7 +1,9 @@
 // The port business tiles of the home tab and the port tab, with the gate both apply on a tap.
-import { appStore, isAdmin } from '../state/store'
+import { appStore } from '../state/store'
+import { currentRole } from '../state/role'
 import { settings } from '../state/settings'
 import { openWindow, os, toast } from '../util/zqcommon'
+import { pageLink } from '../util/navigation'
 import type { PageUrl } from '../../platform/runtime'
 
 export interface Tile {
@@ -31,15 +33,16 @@ export const portRequestTiles: Tile[] = os.isMp() ? allPortRequests : allPortReq
 /** A port request tile: a login first, members only; the weighing page gets its signed link, built anew on every tap. */
 export function tapPortRequest(link: PageUrl): void {
   const store = appStore()
-  if (!store.hasLogin) return openWindow(LOGIN_PAGE)
+  const role = currentRole()
+  if (!role.loggedIn) return openWindow(LOGIN_PAGE)
   if (link === WEIGH_PAGE) {
     // the signing code comes with the tap: the phone build never shows this tile
     void import('../util/weigh').then(({ weighLink }) => {
       const address = weighLink(store.host, store.userInfo, settings.weighSignSuffix)
-      openWindow(`${WEIGH_PAGE}?url=${encodeURIComponent(address)}`)
+      openWindow(pageLink(WEIGH_PAGE, { url: address }))
     })
     return
   }
-  if (isAdmin(store.userInfo)) return toast(ADMIN_REFUSAL)
+  if (role.admin) return toast(ADMIN_REFUSAL)
   openWindow(link)
 }

@@ -2,17 +2,66 @@
 // the user has left the page by hand is dropped, so it neither calls the wrong page nor goes back twice.
 import { back, opener } from '../util/zqcommon'
 import { usePageTimers } from './usePageTimers'
+import type { PickerItem } from './useDictionary'
 
-/** Calls a method that the page below offers (`choseInCompany`, `refreshList`, …); false when it has none. */
-export function callOpener(method: string, ...args: unknown[]): boolean {
-  const fn = opener()?.[method]
+/** The area an area chooser hands back: the ids of its levels and the names joined. */
+export interface AreaChoice {
+  name?: string
+  province?: string
+  city?: string
+  district?: string
+  town?: string
+}
+
+/**
+ * What a page offers to the page above it, by method name, with the arguments the page above hands over.
+ * The opener exposes its methods with `offer`; the page above calls them with `callOpener` or `handBack`.
+ */
+export interface HandBacks {
+  /** a list (or record) that a child page changed loads again */
+  refreshList: []
+  /** the shipping company of the arrival report */
+  choseInCompany: [company: PickerItem]
+  /** the customer filter of the stock and fee queries */
+  choseClientUnitWin: [customer: PickerItem]
+  /** the receiving company of the ownership transfer: its code and name */
+  getEnterpriseName: [code: string, name: string]
+  /** the paying customer of the ownership transfer: its code and name */
+  getCustomerPayment: [code: string, name: string]
+  /** the area of a delivery address */
+  areaConfirm: [area: AreaChoice]
+  /** a delivery address chosen from the address list */
+  setAddress: [address: Record<string, unknown>]
+}
+
+export type HandBackName = keyof HandBacks
+
+/** The hand-back methods a page may offer, each with its arguments. */
+export type Offered = { [K in HandBackName]?: (...args: HandBacks[K]) => unknown }
+
+/**
+ * The methods a page offers to the page above, checked against the hand-back table (a misspelt name or
+ * a method that takes other arguments fails the type check): `defineExpose(offer({ refreshList: list.refreshList }))`.
+ */
+export function offer<T extends Offered>(methods: T & Record<Exclude<keyof T, HandBackName>, never>): T {
+  return methods
+}
+
+/** Calls a method that the page below offers, with its arguments; false (and nothing done) when it has none. */
+export function callOpener<K extends HandBackName>(method: K, ...args: HandBacks[K]): boolean {
+  const fn: unknown = opener()?.[method]
   if (typeof fn !== 'function') return false
-  fn(...args)
+  ;(fn as (...a: HandBacks[K]) => unknown)(...args)
   return true
 }
 
+/** The page below loads its list again (when it offers refreshList). */
+export function refreshOpener(): void {
+  callOpener('refreshList')
+}
+
 /** A chooser: hands the item to the page below and goes back at once. */
-export function handBack(method: string, ...args: unknown[]): void {
+export function handBack<K extends HandBackName>(method: K, ...args: HandBacks[K]): void {
   callOpener(method, ...args)
   back()
 }
@@ -41,13 +90,13 @@ export function useReturnDelay(): ReturnDelay {
   return {
     refreshThenBack(ms = 1000) {
       timers.later(ms, once(() => {
-        callOpener('refreshList')
+        refreshOpener()
         back()
       }))
     },
     refreshNowBackLater(ms = 500) {
       if (returning) return
-      callOpener('refreshList')
+      refreshOpener()
       timers.later(ms, once(back))
     },
     backLater(ms = 500) {

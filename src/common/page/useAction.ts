@@ -24,7 +24,7 @@ import { call, type CallOptions } from '../request/call'
 import { isOk, messageOf } from '../request/reply'
 import { isSuccess, msgOf } from '../request/successReply'
 import { ALERT_TITLE, alert, back, toast } from '../util/zqcommon'
-import { callOpener, useReturnDelay } from './handBack'
+import { refreshOpener, useReturnDelay } from './handBack'
 import { CONFIRM, type ConfirmKind } from './confirm'
 import type { EndpointKey } from '../request/endpoints'
 import type { ReplyBody } from '../request/request'
@@ -109,7 +109,7 @@ export function useAction(options: ActionOptions): Action {
         break
       case 'dialogRefreshBack':
         alert(shown, () => {
-          callOpener('refreshList')
+          refreshOpener()
           backHere()
         })
         break
@@ -126,7 +126,7 @@ export function useAction(options: ActionOptions): Action {
         delay.backLater(1000)
         break
       case 'refreshBack':
-        callOpener('refreshList')
+        refreshOpener()
         backHere()
         break
       default:

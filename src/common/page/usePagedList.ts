@@ -6,7 +6,7 @@
  *
  *   const filters = reactive({ paramName: '' })
  *   const list = usePagedList({ key: () => chooseKey('UrlEnterPortList', 'UrlAEnterProList'), data: () => ({ ...filters }) })
- *   defineExpose({ refreshList: list.refreshList })
+ *   defineExpose(offer({ refreshList: list.refreshList }))
  *
  *   <zq-search-bar v-model:value="filters.paramName" @custom="list.tapSearch()" />
  *   <PageList :list="list"><template #row="{ item }">…</template></PageList>

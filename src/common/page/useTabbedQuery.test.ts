@@ -29,14 +29,14 @@ describe('a value as a query shows it', () => {
 
 describe('the row handed to a detail under data', () => {
   it.each<[string, string | undefined, Record<string, unknown>]>([
-    ['a row', encodeURIComponent(JSON.stringify({ portName: '汀澜港区', tonnage: 0 })), { portName: '汀澜港区', tonnage: 0 }],
-    ['a row with "%" and "&" in its texts', encodeURIComponent(JSON.stringify({ custName: '甲%乙&丙' })), { custName: '甲%乙&丙' }],
+    ['a row', JSON.stringify({ portName: '汀澜港区', tonnage: 0 }), { portName: '汀澜港区', tonnage: 0 }],
+    ['a row with "%" and "&" in its texts', JSON.stringify({ custName: '甲%乙&丙' }), { custName: '甲%乙&丙' }],
     ['nothing', undefined, {}],
     ['the empty text', '', {}],
-    ['an escape that decodes to nothing', '%E0%A4%A', {}],
+    ['a broken escape, left as it stood', '%E0%A4%A', {}],
     ['text that is no JSON', 'abc', {}],
     ['null', 'null', {}],
-    ['a list', encodeURIComponent('[1,2]'), {}],
+    ['a list', '[1,2]', {}],
     ['a number', '12', {}],
   ])('%s', (_what, data, row) => {
     expect(handedRow(data)).toEqual(row)

@@ -5,7 +5,7 @@
  * page's (forms/stock); this is the one mechanism behind both pages.
  *
  *   const query = useTabbedQuery(stockTabs, '/pages/port/importExportDepositDetail')
- *   defineExpose({ choseClientUnitWin: query.choseClientUnitWin })
+ *   defineExpose(offer({ choseClientUnitWin: query.choseClientUnitWin }))
  *   <QueryList :query="query" />
  *
  *   const detail = useHandedRow(stockTabs)          // on the detail page
@@ -13,13 +13,13 @@
  */
 import { reactive, ref, watch } from 'vue'
 import { onLoad } from '../../platform/runtime'
-import type { PageUrl } from '../../platform/runtime/stack'
 import { chooseKey } from '../request/adminKey'
-import { appStore, isAdmin } from '../state/store'
+import { currentRole } from '../state/role'
 import { usePagedList, type PagedList } from './usePagedList'
 import { useDictionary, type Dictionary, type PickerItem } from './useDictionary'
 import type { EndpointKey } from '../request/endpoints'
 import { openWindow, toFix } from '../util/zqcommon'
+import { pageLink, type PageLinkPath } from '../util/navigation'
 import type { Cell, QueryTab } from '../../forms/stock'
 import type { DetailRow } from './useRecord'
 
@@ -75,11 +75,11 @@ export function cellText(cell: Cell, row: QueryRow): string | number {
   }
 }
 
-export function useTabbedQuery(tabs: readonly QueryTab[], detailPage: PageUrl): TabbedQuery {
+export function useTabbedQuery(tabs: readonly QueryTab[], detailPage: PageLinkPath): TabbedQuery {
   const current = ref(0)
   const keyOf = (i: number): EndpointKey => chooseKey(tabs[i].keys[0], tabs[i].keys[1])
   const url = ref<EndpointKey>(tabs[0].keys[0])
-  const admin = () => isAdmin(appStore().userInfo)
+  const admin = () => currentRole().admin
   const filters = reactive<QueryFilters>({ custName: '', portName: '', beginDate: '', endDate: '' })
   const clear = () => Object.assign(filters, { custName: '', portName: '', beginDate: '', endDate: '' })
 
@@ -134,17 +134,17 @@ export function useTabbedQuery(tabs: readonly QueryTab[], detailPage: PageUrl): 
       filters.custName = empty(item?.label) ? '' : String(item.label)
     },
     pushDetaile(row: QueryRow) {
-      openWindow(`${detailPage}?data=${encodeURIComponent(JSON.stringify(row))}&type=${current.value}` as PageUrl)
+      openWindow(pageLink(detailPage, { data: JSON.stringify(row), type: current.value }))
     },
   })
   return query as TabbedQuery
 }
 
-/** A row handed over under `data` as URI-encoded JSON; anything unreadable gives an empty record. */
+/** A row handed over under `data` as JSON; anything unreadable gives an empty record. */
 export function handedRow(data: string | undefined): QueryRow {
   if (!data) return {}
   try {
-    const row: unknown = JSON.parse(decodeURIComponent(data))
+    const row: unknown = JSON.parse(data)
     return row && typeof row === 'object' && !Array.isArray(row) ? (row as QueryRow) : {}
   } catch {
     return {}

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { decodedAddress, webAddress } from './webAddress'
+import { webAddress } from './webAddress'
+import { pageLink } from './navigation'
+import { parseUrl } from '../../platform/runtime/query'
 
 describe('what a web view may show', () => {
   it.each<[unknown, string]>([
@@ -20,10 +22,11 @@ describe('what a web view may show', () => {
     expect(webAddress(given)).toBe(shown)
   })
 
-  it('decodes an address its opener encoded, fragment and query whole, and gives nothing for a broken encoding', () => {
+  it('takes an address handed over by page link whole, fragment and query included, and nothing for a broken escape', () => {
+    const arrived = (url: string) => webAddress(parseUrl(url).query.url)
     const address = 'https://weigh.example/index.html#/?sign=ab&t=1'
-    expect(decodedAddress(encodeURIComponent(address))).toBe(address)
-    expect(decodedAddress('%E0%A4%A')).toBe('')
-    expect(decodedAddress(encodeURIComponent('javascript:alert(1)'))).toBe('')
+    expect(arrived(pageLink('/pages/news/dbWebview', { url: address }))).toBe(address)
+    expect(arrived('/pages/news/dbWebview?url=%E0%A4%A')).toBe('')
+    expect(arrived(pageLink('/pages/news/dbWebview', { url: 'javascript:alert(1)' }))).toBe('')
   })
 })

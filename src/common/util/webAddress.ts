@@ -11,13 +11,3 @@ export function webAddress(text: unknown): string {
     return ''
   }
 }
-
-/** A query value that its opener encoded as a URI component; the empty text when it cannot be decoded. */
-export function decodedAddress(text: unknown): string {
-  if (typeof text !== 'string') return ''
-  try {
-    return webAddress(decodeURIComponent(text))
-  } catch {
-    return ''
-  }
-}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
+import { pageLink } from '../../common/util/navigation'
 import { onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload } from './hooks'
 import { configureRuntime, getCurrentPages, navigateBack, navigateTo, onPopState, redirectTo, reLaunch, resetRuntime, state, switchTab, type PageDeclaration } from './stack'
 
@@ -94,6 +95,12 @@ describe('navigation modes', () => {
     await settle()
     expect(wrapper.find('.p-home').text()).toBe('home:2')
     expect(events).toEqual(['home.load', 'home.show', 'home.hide', 'enter.load(3)', 'enter.show', 'enter.unload', 'home.show'])
+  })
+
+  it('a page reads a query value of its link whole, with its own "&", "=", "?" and "#"', async () => {
+    navigateTo(pageLink('/pages/port/mineEnterPort', { id: '甲&b=c?d#e f' }))
+    await settle()
+    expect(events).toContain('enter.load(甲&b=c?d#e f)')
   })
 
   it('redirectTo replaces the top', async () => {

@@ -1,11 +1,12 @@
 // The page stack: pages open by path of the page table; pages below the top stay mounted.
 import { markRaw, reactive, ref, shallowRef, type Component, type Ref } from 'vue'
 import { runtimeOptions as options, type PageDeclaration, type PageUrl } from '../options'
+import { parseUrl, queryText, type Query } from './query'
 
 export { configureRuntime } from '../options'
 export type { DeclaredPages, PageDeclaration, PageLoader, PagePath, PageUrl, RuntimeOptions, TabBarItem, TabBarOptions } from '../options'
 
-export type Query = Record<string, string>
+export { parseUrl, type Query } from './query'
 type Hook<A extends unknown[] = []> = (...args: A) => void
 
 export interface PageHooks {
@@ -22,7 +23,7 @@ export interface PageRecord {
   id: number
   /** page path without the leading slash, as the page table names it */
   route: string
-  /** query values as texts, exactly as they stood in the address */
+  /** query values as texts, decoded from the address */
   options: Query
   entry: PageDeclaration
   title: Ref<string>
@@ -69,21 +70,8 @@ export const firstPageRendered = new Promise<void>((resolve) => {
   firstRendered = resolve
 })
 
-export function parseUrl(url: string): { route: string; query: Query } {
-  const [pathPart, queryPart = ''] = url.split('?', 2) as [string, string?]
-  const route = pathPart.replace(/^\/+/, '')
-  const query: Query = {}
-  for (const pair of queryPart.split('&')) {
-    if (!pair) continue
-    const at = pair.indexOf('=')
-    if (at < 0) query[pair] = ''
-    else query[pair.slice(0, at)] = pair.slice(at + 1)
-  }
-  return { route, query }
-}
-
 function addressOf(rec: PageRecord): string {
-  const q = Object.entries(rec.options).map(([k, v]) => `${k}=${v}`).join('&')
+  const q = queryText(rec.options)
   return `#/${rec.route}${q ? `?${q}` : ''}`
 }
 
