@@ -4,7 +4,7 @@
 import { and, eq, getTableColumns, inArray } from 'drizzle-orm'
 import type { SQLiteColumn, SQLiteTable, SQLiteUpdateSetSource } from 'drizzle-orm/sqlite-core'
 import type { Flow } from '../../src/flows/flow'
-import { Refusal } from './envelope'
+import { noPermission, Refusal } from './envelope'
 import type { Company, Orm } from './types'
 
 /** Where a record kind's rows are: its table, its id column and the column holding its state. */
@@ -37,7 +37,10 @@ export function flowSteps<S extends number, N extends string, R extends object, 
   const check = (name: N, record: R, company: Company) => {
     const hindrance = flow.hindrance(name, record, flow.sideOf(record, company))
     if (!hindrance) return
-    if (hindrance.kind === 'side') throw new Refusal('没有权限', 303)
+    if (hindrance.kind === 'side') {
+      const denied = noPermission()
+      throw new Refusal(denied.message, denied.statusCode)
+    }
     throw new Refusal(hindrance.refusal)
   }
 

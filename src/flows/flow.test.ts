@@ -146,7 +146,7 @@ describe('the arrival report', () => {
     ['a draft to an administrator', 1, admin, []],
   ])('%s', (_, reportState, caller, steps) => {
     const record = { reportState }
-    expect(arrivalFlow.stepsFor(record, arrivalFlow.sideOf(record, caller)).map((s) => s.name)).toEqual(steps)
+    expect(arrivalFlow.callerSteps(record, caller).map((s) => s.name)).toEqual(steps)
   })
 
   it('reviews into a pass or a refusal, with the texts the list and the detail show', () => {

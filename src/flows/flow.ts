@@ -73,6 +73,8 @@ export interface Flow<S extends number = number, N extends string = string, R ex
   hindrance(name: N, record: R, sides: Side | readonly Side[]): Hindrance | undefined
   /** the steps (buttons) open to these sides in the record's state, in the table's order */
   stepsFor(record: R, sides: Side | readonly Side[]): Step<S, N, R>[]
+  /** the steps open to a caller: stepsFor its sides of the record */
+  callerSteps(record: R, caller: Caller): Step<S, N, R>[]
   /** the text of a state (a record's, or a code) in the first context that has one of its own; the label otherwise */
   stateText(state: unknown, contexts?: TextContext | readonly TextContext[], fallback?: string): string
 }
@@ -129,13 +131,17 @@ export function defineFlow<S extends number, N extends string, R extends RecordL
     return undefined
   }
 
+  const stepsFor = (record: R, sides: Side | readonly Side[]): Step<S, N, R>[] =>
+    (Object.keys(table.steps) as N[]).filter((n) => !hindrance(n, record, sides)).map(step)
+
   return {
     ...table,
     step,
     outcomes: (name) => listOf(step(name).to),
     sideOf,
     hindrance,
-    stepsFor: (record, sides) => (Object.keys(table.steps) as N[]).filter((n) => !hindrance(n, record, sides)).map(step),
+    stepsFor,
+    callerSteps: (record, caller) => stepsFor(record, sideOf(record, caller)),
     stateText: (state, contexts = [], fallback = '') => {
       const value = state !== null && typeof state === 'object' ? (state as Record<string, unknown>)[table.state] : state
       const entry = entryOf(table.states, value)
