@@ -2,7 +2,8 @@
 // rules that the app and the server apply to each.
 import { date, decimal, defineForm, greaterThan, lessThan, localDay, matches, notBeforeToday, pick, rule, text, type Values } from '../common/form/formTable'
 import { rowsMessage } from '../common/form/rowTable'
-import { ALIVE, REPORT_STATE } from '../common/util/states'
+import { ALIVE, REPORT_STATE, sameCode } from '../common/util/states'
+import { arrivalFlow } from '../flows/arrival'
 
 /** one to five digits without a leading zero (or a single 0), then at most two decimals */
 const TONNAGE = /^(0|[1-9]\d{0,4})(\.\d{1,2})?$/
@@ -53,16 +54,13 @@ export function bargesAndRootMessage(barges: readonly Values[], sysId: string, t
 
 export const REVIEW_REASON_MISSING = '请输入审核不通过原因！'
 
-/** The administrator's choice: pass or refuse a report waiting for review. */
-export const reviewChoices = [
-  { label: '审核通过', value: String(REPORT_STATE.passed) },
-  { label: '审核不通过', value: String(REPORT_STATE.refused) },
-] as const
+/** The administrator's choice: the states the review leads to (pass or refuse), as its step table says. */
+export const reviewChoices = arrivalFlow.outcomes('review').map((code) => ({ label: arrivalFlow.stateText(code), value: String(code) }))
 
 export const reviewForm = defineForm({
   fields: [
     pick('reportState', '审核状态', { options: reviewChoices }),
     text('auditReason', '不通过原因', { maxlength: 200, required: false }),
   ],
-  rules: [rule('auditReason', (reason, values) => values.reportState === String(REPORT_STATE.refused) && reason === '', REVIEW_REASON_MISSING)],
+  rules: [rule('auditReason', (reason, values) => sameCode(values.reportState, REPORT_STATE.refused) && reason === '', REVIEW_REASON_MISSING)],
 })

@@ -289,6 +289,18 @@ describe('UrlAdminCompilereport', () => {
     expect((await detail('trader', id)).reportDetail).toMatchObject({ reportState: 5, auditReason: '缺少航运证书' })
   })
 
+  it('of two reviews sent at once, one passes and the other is refused; the report keeps the first', async () => {
+    const id = await filed()
+    const replies = await Promise.all([
+      review({ reportId: id, reportState: '4', auditReason: '' }),
+      review({ reportId: id, reportState: '5', auditReason: '缺少健康码' }),
+    ])
+    expect(replies.map((r) => r.statusCode).sort()).toEqual([200, 300])
+    const won = replies.findIndex((r) => r.statusCode === 200)
+    expect(replies[1 - won].message).toBe('该报港已审核，不能重复审核')
+    expect(stateOf(id)).toEqual(won === 0 ? { s: 4, r: '', b: ids.admin } : { s: 5, r: '缺少健康码', b: ids.admin })
+  })
+
   it.each<[string, Record<string, unknown>, string]>([
     ['back to waiting', { reportState: '2' }, '审核状态不存在，请重新选择'],
     ['to void', { reportState: '3' }, '审核状态不存在，请重新选择'],

@@ -2,18 +2,24 @@
 // own; an administrator passes or refuses a report that waits for review.
 import { mkdirSync } from 'node:fs'
 import { PNG } from 'pngjs'
-import { recordsByPortName } from '../../lib/records'
+import { asc, eq } from 'drizzle-orm'
 import { defineArea, type DB } from '../../lib/area'
 import { ok, Refusal } from '../../lib/envelope'
 import { dictionaryName, readForm, text, type Data } from '../../lib/fields'
+import { flowSteps } from '../../lib/flow'
+import { ownedPage, ownedSource, readOwned } from '../../lib/owned'
 import { readRows } from '../../lib/rows'
-import { readRecord, recordSource, stateRules } from '../../lib/access'
+import type { Orm } from '../../lib/types'
 import { dictionary } from '../../lib/dictionaries'
 import { DAY_MS, dateTimeText, dayText } from '../../lib/time'
 import { createRoot, filesOfRoot, ownRoot, storePicture, uploadDirOf } from '../../uploads'
-import { ALIVE, REPORT_STATE } from '../../../src/common/util/states'
+import { ALIVE, REPORT_STATE, sameCode } from '../../../src/common/util/states'
 import { MAX_BARGES, ROOT_MISSING, arrivalForm, bargeRow, reviewForm } from '../../../src/forms/arrival'
+import { arrivalFlow } from '../../../src/flows/arrival'
+import type { ArrivalAttachment, ArrivalDetail, ArrivalListRow } from '../../../src/wire/arrival'
+import { arrivalBarge, arrivalReport, type BargeRow, type ReportRow } from './tables'
 
+// The schema text stays beside the declarations in ./tables.ts until the migrations are generated from them.
 const schema = `
   CREATE TABLE arrival_report (
     id INTEGER PRIMARY KEY,
@@ -47,114 +53,79 @@ const schema = `
   );
 `
 
-export const reports = recordSource({ table: 'arrival_report', owners: ['company_id'], missing: '报港记录不存在' })
+const reports = ownedSource({ table: arrivalReport, id: arrivalReport.id, owners: [arrivalReport.companyId], missing: '报港记录不存在' })
 
-const transitions = stateRules({ review: { from: [REPORT_STATE.pending], message: '该报港已审核，不能重复审核' } })
+const byPortName = { field: 'portName', title: '港口名称', column: arrivalReport.portName }
 
-export interface ReportRow {
-  id: number
-  company_id: number
-  attach_root_id: number
-  port_code: string
-  port_name: string
-  shipping_name: string
-  shipping_code: string
-  tug_name: string
-  report_time: string
-  intention_shipper: string
-  leave_time: string | null
-  alive_flag: number
-  report_state: number
-  audit_reason: string
-  audited_by: number | null
-  audited_at: number | null
-  created_at: number
-}
+const steps = flowSteps(arrivalFlow, { table: arrivalReport, id: arrivalReport.id, state: arrivalReport.reportState })
 
-interface BargeRow {
-  barge_number: string
-  dry_string_code: string
-  dry_string_name: string
-  freeboard_tonnage: number
-}
-
-type ReportInput = Pick<ReportRow, 'attach_root_id' | 'port_code' | 'port_name' | 'shipping_name' | 'shipping_code' | 'tug_name' | 'report_time' | 'intention_shipper'> &
-  Partial<Pick<ReportRow, 'leave_time' | 'report_state' | 'audit_reason'>>
+type ReportInput = Omit<typeof arrivalReport.$inferInsert, 'id' | 'companyId' | 'aliveFlag' | 'reportState' | 'createdAt'> & { reportState?: number }
+type BargeInput = Omit<typeof arrivalBarge.$inferInsert, 'id' | 'reportId' | 'position'>
 
 /** Stores a report and its barges together, or neither. Its owner is the server's; a filed report waits for review. */
-function insertReport(db: DB, companyId: number, r: ReportInput, barges: readonly BargeRow[], createdAt: number): number {
-  return db.transaction(() => {
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO arrival_report (company_id, attach_root_id, port_code, port_name, shipping_name, shipping_code, tug_name, report_time,
-             intention_shipper, leave_time, alive_flag, report_state, audit_reason, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(companyId, r.attach_root_id, r.port_code, r.port_name, r.shipping_name, r.shipping_code, r.tug_name, r.report_time,
-          r.intention_shipper, r.leave_time ?? null, ALIVE, r.report_state ?? REPORT_STATE.pending, r.audit_reason ?? '', createdAt).lastInsertRowid,
-    )
-    const barge = db.prepare(
-      'INSERT INTO arrival_barge (report_id, position, barge_number, dry_string_code, dry_string_name, freeboard_tonnage) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    barges.forEach((b, i) => barge.run(id, i, b.barge_number, b.dry_string_code, b.dry_string_name, b.freeboard_tonnage))
+function insertReport(orm: Orm, companyId: number, r: ReportInput, barges: readonly BargeInput[], createdAt: number): number {
+  return orm.transaction((tx) => {
+    const { id } = tx
+      .insert(arrivalReport)
+      .values({ ...r, reportState: r.reportState ?? REPORT_STATE.pending, companyId, aliveFlag: ALIVE, createdAt })
+      .returning({ id: arrivalReport.id })
+      .get()
+    if (barges.length) tx.insert(arrivalBarge).values(barges.map((b, position) => ({ ...b, reportId: id, position }))).run()
     return id
-  })()
+  })
 }
 
-function bargesOf(db: DB, reportId: number): BargeRow[] {
-  return db.prepare('SELECT * FROM arrival_barge WHERE report_id = ? ORDER BY position').all(reportId) as BargeRow[]
+function bargesOf(orm: Orm, reportId: number): BargeRow[] {
+  return orm.select().from(arrivalBarge).where(eq(arrivalBarge.reportId, reportId)).orderBy(asc(arrivalBarge.position)).all()
 }
 
 /** The barge rows of a body, each read with the row table's rules; a report has at least one. */
-function readBarges(db: DB, data: Data): BargeRow[] {
+function readBarges(db: DB, data: Data): BargeInput[] {
   return readRows(db, bargeRow, data, 'reportDryList', '驳船信息', { max: MAX_BARGES }).map((b) => ({
-    barge_number: b.text('bargeNumber'),
-    dry_string_code: b.text('dryStringCode'),
+    bargeNumber: b.text('bargeNumber'),
+    dryStringCode: b.text('dryStringCode'),
     // the zone's name is the dictionary's, whatever the body says
-    dry_string_name: b.text('dryStringName'),
-    freeboard_tonnage: b.number('freeboardTonnage'),
+    dryStringName: b.text('dryStringName'),
+    freeboardTonnage: b.number('freeboardTonnage'),
   }))
 }
 
 /** A row of the report list. */
-function reportListRow(row: ReportRow): Record<string, unknown> {
-  return {
+const reportListRow = (row: ReportRow) =>
+  ({
     reportId: row.id,
-    portName: row.port_name,
-    shippingName: row.shipping_name,
-    tugName: row.tug_name,
-    reportDate: row.report_time,
-    reportState: row.report_state,
-  }
-}
+    portName: row.portName,
+    shippingName: row.shippingName,
+    tugName: row.tugName,
+    reportDate: row.reportTime,
+    reportState: row.reportState,
+  }) satisfies ArrivalListRow
 
 /** The report's detail, with its barges in the order filed. */
-function reportDetail(row: ReportRow, barges: readonly BargeRow[]): Record<string, unknown> {
-  return {
+const reportDetail = (row: ReportRow, barges: readonly BargeRow[]) =>
+  ({
     reportId: row.id,
-    portCode: row.port_code,
-    portName: row.port_name,
-    shippingName: row.shipping_name,
-    shippingCode: row.shipping_code,
-    tugName: row.tug_name,
-    reportDate: row.report_time,
+    portCode: row.portCode,
+    portName: row.portName,
+    shippingName: row.shippingName,
+    shippingCode: row.shippingCode,
+    tugName: row.tugName,
+    reportDate: row.reportTime,
     shipsNum: barges.length,
-    leaveDate: row.leave_time ?? '',
-    intentionShipper: row.intention_shipper,
-    aliveFlag: row.alive_flag,
-    reportState: row.report_state,
-    auditReason: row.audit_reason,
-    sysId: row.attach_root_id,
-    addTimeStr: dateTimeText(row.created_at),
+    leaveDate: row.leaveTime ?? '',
+    intentionShipper: row.intentionShipper,
+    aliveFlag: row.aliveFlag,
+    reportState: row.reportState,
+    auditReason: row.auditReason,
+    sysId: row.attachRootId,
+    addTimeStr: dateTimeText(row.createdAt),
     reportDryList: barges.map((b) => ({
-      bargeNumber: b.barge_number,
-      dryStringCode: b.dry_string_code,
-      dryStringName: b.dry_string_name,
-      freeboardTonnage: b.freeboard_tonnage,
+      bargeNumber: b.bargeNumber,
+      dryStringCode: b.dryStringCode,
+      dryStringName: b.dryStringName,
+      freeboardTonnage: b.freeboardTonnage,
     })),
-  }
-}
+  }) satisfies ArrivalDetail
 
 /** A small plain picture for the demo reports (a tinted square with a darker frame). */
 function demoPicture(rgb: [number, number, number]): Buffer {
@@ -176,7 +147,7 @@ export default defineArea({
   schema,
 
   // Reports of several companies in each state of the review; one with two pictures.
-  seed: (db, { companyId, settings }) => {
+  seed: (db, { companyId, settings, orm }) => {
     const ports = dictionary(db, 'port_name')
     const zones = dictionary(db, 'dry_string_code')
     const now = Date.now()
@@ -197,20 +168,20 @@ export default defineArea({
       const ship = shipping(port.paramValue)[i % Math.max(1, shipping(port.paramValue).length)]
       const barges = Array.from({ length: d.barges }, (_, n) => {
         const zone = zones[(n + 2) % zones.length]
-        return { barge_number: `苏汀驳${1001 + i * 10 + n}`, dry_string_code: zone.paramValue, dry_string_name: zone.paramName, freeboard_tonnage: 800 + n * 150.5 }
+        return { bargeNumber: `苏汀驳${1001 + i * 10 + n}`, dryStringCode: zone.paramValue, dryStringName: zone.paramName, freeboardTonnage: 800 + n * 150.5 }
       })
-      insertReport(db, company, {
-        attach_root_id: root,
-        port_code: port.paramValue,
-        port_name: port.paramName,
-        shipping_name: ship?.paramName ?? '汀澜航运有限公司',
-        shipping_code: ship?.paramValue ?? '',
-        tug_name: d.tug,
-        report_time: at(d.inDays, 8 + i),
-        intention_shipper: i % 2 ? '' : '江海贸易有限公司',
-        leave_time: d.leaveDays === undefined ? null : at(d.leaveDays, 17),
-        report_state: d.state,
-        audit_reason: d.reason ?? '',
+      insertReport(orm, company, {
+        attachRootId: root,
+        portCode: port.paramValue,
+        portName: port.paramName,
+        shippingName: ship?.paramName ?? '汀澜航运有限公司',
+        shippingCode: ship?.paramValue ?? '',
+        tugName: d.tug,
+        reportTime: at(d.inDays, 8 + i),
+        intentionShipper: i % 2 ? '' : '江海贸易有限公司',
+        leaveTime: d.leaveDays === undefined ? null : at(d.leaveDays, 17),
+        reportState: d.state,
+        auditReason: d.reason ?? '',
       }, barges, now - (i + 1) * 3_600_000)
       if (d.pictures) {
         mkdirSync(uploadDirOf(settings.dataDir), { recursive: true })
@@ -221,8 +192,8 @@ export default defineArea({
     })
   },
 
-  routes: ({ db, route, pair }) => {
-    const byId = (id: number) => db.prepare('SELECT * FROM arrival_report WHERE id = ?').get(id) as ReportRow
+  routes: ({ db, orm, route, pair }) => {
+    const detailOf = (row: ReportRow) => reportDetail(row, bargesOf(orm, row.id))
 
     route('UrlAddReport', 'member', ({ data, company }) => {
       const v = readForm(db, arrivalForm, data)
@@ -234,42 +205,40 @@ export default defineArea({
       const sysId = text(data, 'sysId', '附件目录', { max: 20 })
       if (!sysId) throw new Refusal(ROOT_MISSING)
       const rootId = ownRoot(db, sysId, company.id)
-      if (db.prepare('SELECT 1 FROM arrival_report WHERE attach_root_id = ?').get(rootId)) throw new Refusal('该附件目录已用于另一份报港，请退出本页后重新进入')
-      const id = insertReport(db, company.id, {
-        attach_root_id: rootId,
-        port_code: port,
-        port_name: v.text('portName'),
-        shipping_name: shippingName,
-        shipping_code: shippingCode,
-        tug_name: v.text('tugName'),
-        report_time: v.text('reportTime'),
-        intention_shipper: v.text('intentionShipper'),
+      if (orm.select({ id: arrivalReport.id }).from(arrivalReport).where(eq(arrivalReport.attachRootId, rootId)).get())
+        throw new Refusal('该附件目录已用于另一份报港，请退出本页后重新进入')
+      const id = insertReport(orm, company.id, {
+        attachRootId: rootId,
+        portCode: port,
+        portName: v.text('portName'),
+        shippingName,
+        shippingCode,
+        tugName: v.text('tugName'),
+        reportTime: v.text('reportTime'),
+        intentionShipper: v.text('intentionShipper'),
       }, barges, Date.now())
-      return ok({ obj: reportDetail(byId(id), bargesOf(db, id)) }, '报港申请已提交，请等待审核')
+      return ok({ obj: detailOf(readOwned(orm, reports, id, company)) }, '报港申请已提交，请等待审核')
     })
 
     // Members see their company's reports, administrators every customer's; newest first.
     pair('UrlPortrePortQueryPage', 'UrlAPortrePortQueryPage', ({ data, company }) => {
-      const { rows, totalCount } = recordsByPortName<ReportRow>(db, reports, company, data)
+      const { rows, totalCount } = ownedPage(orm, reports, company, data, { search: byPortName, newest: arrivalReport.createdAt })
       return ok({ pageList: rows.map(reportListRow), totalCount })
     })
 
     pair('UrlPortrePortDetail', 'UrlAPortrePortDetail', ({ data, company }) => {
-      const row = readRecord<ReportRow>(db, reports, data.reportId, company)
-      const attachViewVo = filesOfRoot(db, row.attach_root_id).map((f) => ({ attachRootType: f.rootType, filePath: f.filePath }))
-      return ok({ reportDetail: reportDetail(row, bargesOf(db, row.id)), attachViewVo })
+      const row = readOwned(orm, reports, data.reportId, company)
+      const attachViewVo = filesOfRoot(db, row.attachRootId).map((f) => ({ attachRootType: f.rootType, filePath: f.filePath }) satisfies ArrivalAttachment)
+      return ok({ reportDetail: detailOf(row), attachViewVo })
     })
 
-    // A report waiting for review is passed (4) or refused with a reason (5); no other move.
+    // A report waiting for review is passed or refused with a reason, as the step table says.
     route('UrlAdminCompilereport', 'admin', ({ data, company }) => {
-      const row = readRecord<ReportRow>(db, reports, data.reportId, company)
-      transitions.check('review', row.report_state)
+      const row = readOwned(orm, reports, data.reportId, company)
+      steps.check('review', row, company)
       const v = readForm(db, reviewForm, data)
-      const next = Number(v.text('reportState'))
-      const changed = db
-        .prepare('UPDATE arrival_report SET report_state = ?, audit_reason = ?, audited_by = ?, audited_at = ? WHERE id = ? AND report_state = ?')
-        .run(next, v.text('auditReason'), company.id, Date.now(), row.id, REPORT_STATE.pending)
-      if (!changed.changes) throw new Refusal('该报港已审核，不能重复审核')
+      const to = arrivalFlow.outcomes('review').find((code) => sameCode(code, v.text('reportState')))
+      steps.move(orm, 'review', row.id, { to, set: { auditReason: v.text('auditReason'), auditedBy: company.id, auditedAt: Date.now() } })
       return ok({}, '审核成功')
     })
   },

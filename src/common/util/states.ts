@@ -9,12 +9,31 @@ export interface CodeEntry<C extends number = number> {
 export type CodeTable<C extends number = number> = readonly CodeEntry<C>[]
 
 /**
- * The text of a code. Codes are compared as numbers, so a code that arrives as text matches no entry
- * and shows the fallback, as the record pages expect.
+ * The code a value stands for: a whole number as it is, or a text that writes one (blanks around it
+ * allowed), so that "2" and 2 are the same code; anything else stands for no code.
  */
+export function codeOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined
+  if (typeof value !== 'string') return undefined
+  const t = value.trim()
+  return /^-?\d{1,15}$/.test(t) ? Number(t) : undefined
+}
+
+/** Two values are the same code whether each arrives as a number or as text. */
+export function sameCode(a: unknown, b: unknown): boolean {
+  const x = codeOf(a)
+  return x !== undefined && x === codeOf(b)
+}
+
+/** The entry of a code, whether the code arrives as a number or as text. */
+export function entryOf<E extends CodeEntry>(table: readonly E[], value: unknown): E | undefined {
+  const code = codeOf(value)
+  return code === undefined ? undefined : table.find((e) => e.code === code)
+}
+
+/** The text of a code, whether it arrives as a number or as text; the fallback for any other value. */
 export function codeText(table: CodeTable, value: unknown, fallback = '暂无'): string {
-  if (typeof value !== 'number') return fallback
-  return table.find((e) => e.code === value)?.label ?? fallback
+  return entryOf(table, value)?.label ?? fallback
 }
 
 /** The codes of a table (what the server accepts). */
@@ -36,7 +55,9 @@ export const REPORT_STATE = {
   refused: 5,
 } as const
 
-export const reportStates: CodeTable = [
+export type ReportState = (typeof REPORT_STATE)[keyof typeof REPORT_STATE]
+
+export const reportStates: CodeTable<ReportState> = [
   { code: REPORT_STATE.draft, label: '草稿' },
   { code: REPORT_STATE.pending, label: '待审核' },
   { code: REPORT_STATE.void, label: '已作废' },
