@@ -2,6 +2,8 @@
 // rows; and the codes that the server stores for movements and payments.
 import type { CodeTable } from '../common/util/states'
 import type { EndpointKey } from '../common/request/endpoints'
+import { date, defineForm, pick, text } from '../common/form/formTable'
+import type { ListTab } from '../components/list-page/useListPage'
 
 /** Which way goods moved. */
 export const MOVEMENT = { in: 1, out: 2 } as const
@@ -32,15 +34,29 @@ export interface Cell {
   shown?: Shown
 }
 
-export interface QueryTab {
+export interface QueryTab extends ListTab {
   title: string
   /** the member's key and the administrator's */
   keys: readonly [EndpointKey, EndpointKey]
-  /** the date filters apply */
-  dates: boolean
   columns: readonly Cell[]
   detail: readonly Cell[]
 }
+
+/**
+ * The filter popup of both queries: the customer (administrators only, chosen on the chooser page), the port
+ * (sent by its name) and the days, on the tabs that have them.
+ */
+export const queryFilters = defineForm({
+  fields: [
+    text('custName', '客户名称', { required: false, placeholder: '请选择客户名称' }),
+    pick('portCode', '所属港口', { dictionary: 'UrlDataParameterPortName', labelName: 'portName', required: false, placeholder: '请选择港口' }),
+    date('beginDate', '开始时间', { required: false, placeholder: '请输入开始时间', mark: 'none' }),
+    date('endDate', '结束时间', { required: false, placeholder: '请输入结束时间', mark: 'none' }),
+  ],
+})
+
+/** a tab without days to filter by */
+const NO_DAYS = ['beginDate', 'endDate'] as const
 
 const cell = (label: string, field: string, shown: Shown = 'plain'): Cell => ({ label, field, shown })
 
@@ -48,7 +64,6 @@ export const stockTabs: readonly QueryTab[] = [
   {
     title: '进港信息',
     keys: ['UrlQueryEnterPortList', 'UrlAdminQueryEnterPortList'],
-    dates: true,
     columns: [cell('港口', 'portName'), cell('时间', 'enterPortTimeStr'), cell('货种', 'commodityName'), cell('吨位', 'tonnage', 'zero')],
     detail: [
       cell('港口  :', 'portName'),
@@ -62,7 +77,6 @@ export const stockTabs: readonly QueryTab[] = [
   {
     title: '出港信息',
     keys: ['UrlQueryOutPortList', 'UrlAdminQueryOutPortList'],
-    dates: true,
     columns: [cell('港口', 'portName'), cell('时间', 'departureTimeStr'), cell('货种', 'commodityName'), cell('吨位', 'tonnage', 'zero')],
     detail: [
       cell('港口  :', 'portName'),
@@ -76,7 +90,7 @@ export const stockTabs: readonly QueryTab[] = [
   {
     title: '库存信息',
     keys: ['UrlQueryStorageList', 'UrlAdminQueryStorageList'],
-    dates: false,
+    hides: NO_DAYS,
     columns: [cell('港口', 'portName'), cell('客户单位', 'custName'), cell('货种', 'commodityName'), cell('剩余吨位', 'remainingAmount', 'zero')],
     detail: [cell('港口  :', 'portName'), cell('客户单位  :', 'custName'), cell('货种  :', 'commodityName'), cell('剩余吨位 :', 'remainingAmount')],
   },
@@ -86,7 +100,7 @@ export const feeTabs: readonly QueryTab[] = [
   {
     title: '交易记录',
     keys: ['UrlQueryPortTransactionRecordsList', 'UrlAdminQueryPortTransactionRecordsList'],
-    dates: false,
+    hides: NO_DAYS,
     columns: [cell('支付方式', 'paymentMethodName'), cell('金额', 'transactionAmount'), cell('日期', 'transactionTime'), cell('所属港口', 'portName')],
     detail: [
       cell('支付方式  :', 'paymentMethodName'),
@@ -100,7 +114,7 @@ export const feeTabs: readonly QueryTab[] = [
   {
     title: '账单信息',
     keys: ['UrlQueryPortBillingRecordsList', 'UrlAdminQueryPortBillingRecordsList'],
-    dates: false,
+    hides: NO_DAYS,
     columns: [cell('作业类型', 'homeworkType', 'none'), cell('实收金额', 'paidinAmount'), cell('日期', 'costDateStr'), cell('所属港口', 'portName')],
     detail: [
       cell('费用类型  :', 'costTypeName', 'none'),
@@ -118,7 +132,7 @@ export const feeTabs: readonly QueryTab[] = [
   {
     title: '账户余额',
     keys: ['UrlQueryPortAccountBalanceList', 'UrlAdminQueryPortAccountBalanceList'],
-    dates: false,
+    hides: NO_DAYS,
     columns: [cell('客户名称', 'custName'), cell('币种', 'currency'), cell('剩余金额', 'remainingAmount'), cell('所属港口', 'portName')],
     detail: [cell('客户名称  :', 'custName'), cell('币种  :', 'currency'), cell('剩余金额  :', 'remainingAmount', 'money'), cell('所属港口 :', 'portName')],
   },

@@ -57,6 +57,8 @@ export interface Field {
   locationsOf?: string
   /** drawn inside the row of the field before it (the end of a range), not in a row of its own */
   sharesRow?: boolean
+  /** date: the mark at the row's right, the calendar unless a filter popup asks for its drop-down arrow or none */
+  mark?: 'calendar' | 'arrow' | 'none'
 }
 
 export type Values = Record<string, string>

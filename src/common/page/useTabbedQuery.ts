@@ -1,8 +1,8 @@
 /**
  * The stock-movement and fee queries: tabs of paged lists, each with its key pair, a filter popup (the
  * customer for administrators, the port by name, the days where the tab has them), and the tapped row
- * handed to the detail page as URI-encoded JSON. The tables of tabs, columns and detail rows are the
- * page's (forms/stock); this is the one mechanism behind both pages.
+ * handed to the detail page as URI-encoded JSON. The tables of tabs, columns, filters and detail rows are
+ * the page's (forms/stock); the list frame (components/list-page) does the rest.
  *
  *   const query = useTabbedQuery(stockTabs, '/pages/port/importExportDepositDetail')
  *   defineExpose(offer({ choseClientUnitWin: query.choseClientUnitWin }))
@@ -11,45 +11,31 @@
  *   const detail = useHandedRow(stockTabs)          // on the detail page
  *   <RecordSection title="基本信息" :rows="detail.rows" />
  */
-import { reactive, ref, watch } from 'vue'
+import { reactive } from 'vue'
 import { onLoad } from '../../platform/runtime'
 import { chooseKey } from '../request/adminKey'
 import { currentRole } from '../state/role'
-import { usePagedList, type PagedList } from './usePagedList'
-import { useDictionary, type Dictionary, type PickerItem } from './useDictionary'
+import type { PickerItem } from './useDictionary'
 import type { EndpointKey } from '../request/endpoints'
 import { openWindow, toFix } from '../util/zqcommon'
 import { pageLink, type PageLinkPath } from '../util/navigation'
-import type { Cell, QueryTab } from '../../forms/stock'
+import { queryFilters, type Cell, type QueryTab } from '../../forms/stock'
 import type { DetailRow } from './useRecord'
+import { useListPage, type ListPage } from '../../components/list-page/useListPage'
 
 export type QueryRow = Record<string, unknown>
 
 /** The tab change reloads after this delay on these two pages. */
 export const QUERY_TAB_DELAY = 500
 
-export interface QueryFilters {
-  /** the chosen customer's name (administrators only) */
-  custName: string
-  /** the chosen port's name, not its code */
-  portName: string
-  beginDate: string
-  endDate: string
-}
-
 export interface TabbedQuery {
   tabs: readonly QueryTab[]
-  list: PagedList<QueryRow>
-  filters: QueryFilters
-  /** the port picker over the port dictionary */
-  ports: Dictionary
-  /** the key of the selected tab for this kind of user, set on load and on every tab change */
+  /** the list frame's state: the list, the tab, the filter values and pickers */
+  page: ListPage<QueryRow>
+  /** the key of the selected tab for this kind of user, as the last request chose it */
   readonly url: EndpointKey
   readonly tab: QueryTab
   readonly admin: boolean
-  tabChanged(index: number | string | { index?: number; name?: number | string }): void
-  /** the popup's "重置" */
-  tapReset(): void
   /** the customer field: opens the port-customer chooser */
   choseClientUnit(): void
   /** the chooser's hand-back: the customer's name becomes the filter */
@@ -75,69 +61,51 @@ export function cellText(cell: Cell, row: QueryRow): string | number {
   }
 }
 
+/** The filters sent only once chosen; the port goes by its name. */
+const SENT_WHEN_CHOSEN = ['portName', 'beginDate', 'endDate'] as const
+
 export function useTabbedQuery(tabs: readonly QueryTab[], detailPage: PageLinkPath): TabbedQuery {
-  const current = ref(0)
-  const keyOf = (i: number): EndpointKey => chooseKey(tabs[i].keys[0], tabs[i].keys[1])
-  const url = ref<EndpointKey>(tabs[0].keys[0])
   const admin = () => currentRole().admin
-  const filters = reactive<QueryFilters>({ custName: '', portName: '', beginDate: '', endDate: '' })
-  const clear = () => Object.assign(filters, { custName: '', portName: '', beginDate: '', endDate: '' })
+  const keyOf = (tab: QueryTab): EndpointKey => chooseKey(tab.keys[0], tab.keys[1])
 
-  onLoad(() => {
-    url.value = keyOf(0)
-  })
-
-  const list = usePagedList<QueryRow>({
-    // chosen again at each request, so that a list opened while the login is still answering takes the right key
-    key: () => (url.value = keyOf(current.value)),
-    current,
+  const page = useListPage<QueryRow>({
+    tabs,
+    filters: queryFilters,
+    hides: () => (admin() ? [] : ['custName']),
+    // a tab of its own starts with no filters, before its reload
+    tabClears: true,
     tabDelay: QUERY_TAB_DELAY,
     log: true,
     // an administrator always sends the customer, "" before one is chosen; a member never does
-    data: () => {
+    data: ({ values }) => {
       const data: Record<string, string> = {}
-      if (admin()) data.custName = filters.custName
-      if (filters.portName) data.portName = filters.portName
-      if (filters.beginDate) data.beginDate = filters.beginDate
-      if (filters.endDate) data.endDate = filters.endDate
+      if (admin()) data.custName = values.custName
+      for (const name of SENT_WHEN_CHOSEN) if (values[name]) data[name] = values[name]
       return data
     },
   })
 
-  const ports = useDictionary('UrlDataParameterPortName', { onPick: (it) => (filters.portName = it.label) })
-
-  // a tab of its own starts with no filters, before its reload
-  watch(current, clear)
-
   const query = reactive({
     tabs,
-    list,
-    filters,
-    ports,
+    page,
     get url() {
-      return url.value
+      return keyOf(query.tab)
     },
     get tab() {
-      return tabs[current.value] ?? tabs[0]
+      return (page.tab as QueryTab | undefined) ?? tabs[0]
     },
     get admin() {
       return admin()
     },
-    tabChanged(index: number | string | { index?: number; name?: number | string }) {
-      filters.custName = ''
-      list.tabChanged(index)
-      url.value = keyOf(current.value)
-    },
-    tapReset: () => list.tapReset(clear),
     choseClientUnit: () => openWindow('/pages/port/choseClientName'),
     choseClientUnitWin(item: PickerItem | { label?: unknown }) {
-      filters.custName = empty(item?.label) ? '' : String(item.label)
+      page.values.custName = empty(item?.label) ? '' : String(item.label)
     },
     pushDetaile(row: QueryRow) {
-      openWindow(pageLink(detailPage, { data: JSON.stringify(row), type: current.value }))
+      openWindow(pageLink(detailPage, { data: JSON.stringify(row), type: page.list.current }))
     },
   })
-  return query as TabbedQuery
+  return query as unknown as TabbedQuery
 }
 
 /** A row handed over under `data` as JSON; anything unreadable gives an empty record. */

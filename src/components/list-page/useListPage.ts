@@ -1,0 +1,161 @@
+/**
+ * The state of a list page with a fixed top: the search text, the tabs of a tab table and the filter popup
+ * of a form table, on the paged list. A page gives its tables, its key pair and a card:
+ *
+ *   const tabs: ListTab[] = [{ title: '全部', data: { state: '' } }, { title: '待审核', data: { state: 1 } }]
+ *   const filters = defineForm({ fields: [date('beginDate', '开始时间', { required: false }), …] })
+ *   const page = useListPage<Deal>({ key: pair('UrlDealList', 'UrlADealList'), tabs, filters, search: 'dealName' })
+ *
+ *   <ListPage :page="page" placeholder="请输入名称"><template #row="{ item }"><ListCard>…</ListCard></template></ListPage>
+ *
+ * The request carries the paging, the search text under its key, every filter the tab offers ("" when
+ * nothing is chosen) and the tab's own values; `data` replaces that where a list sends otherwise.
+ */
+import { reactive, watch } from 'vue'
+import { chooseKey } from '@/common/request/adminKey'
+import type { EndpointKey } from '@/common/request/endpoints'
+import { usePagedList, type PagedList, type PagedListOptions } from '@/common/page/usePagedList'
+import { useDictionary, useOptions, type Dictionary, type DictionaryKey } from '@/common/page/useDictionary'
+import { emptyValues, formBody, type Field, type FormTable, type Values } from '@/common/form/formTable'
+
+export interface ListTab {
+  title: string
+  /** the member's key and the administrator's, where each tab has an endpoint of its own */
+  keys?: readonly [EndpointKey, EndpointKey]
+  /** what this tab sends beside the filters (the state it shows) */
+  data?: Readonly<Record<string, unknown>>
+  /** the filter fields this tab does not offer */
+  hides?: readonly string[]
+}
+
+/** What the request body is made of at the moment of a request. */
+export interface ListState {
+  search: string
+  values: Values
+  /** the filter fields offered now, in the table's order */
+  fields: readonly Field[]
+  tab: ListTab | undefined
+}
+
+export interface ListPageOptions<Row> extends Omit<PagedListOptions<Row>, 'data' | 'current'> {
+  tabs?: readonly ListTab[]
+  /** the filter popup's rows; no filter icon without it */
+  filters?: FormTable
+  /** the body key of the search text; no search box without it */
+  search?: string
+  /** filter fields offered to nobody at the moment (the customer, to members), beside the tab's own */
+  hides?: () => readonly string[]
+  /** a tab change also empties the filters */
+  tabClears?: boolean
+  /** the body, where a list sends something else than the search, the offered filters and the tab's values */
+  data?: (state: ListState) => Record<string, unknown>
+}
+
+export interface ListPage<Row> {
+  list: PagedList<Row>
+  tabs: readonly ListTab[]
+  /** the selected tab, undefined on a list without tabs */
+  readonly tab: ListTab | undefined
+  /** the body key of the search text, '' when the list has no search box */
+  searchKey: string
+  /** the search box's text */
+  search: string
+  /** the filter values by field name (and the labels of the picked fields) */
+  values: Values
+  /** the picker of each picked filter field */
+  pickers: Record<string, Dictionary>
+  /** the filter fields offered now */
+  readonly fields: readonly Field[]
+  readonly hasFilters: boolean
+  /** the tab strip's change */
+  tabChanged(index: number | string | { index?: number; name?: number | string }): void
+  /** the search box's action */
+  tapSearch(): void
+  /** the popup's "查询" */
+  tapScreen(): void
+  /** the popup's "重置": the search text and every filter emptied */
+  tapReset(): void
+  /** empties every filter and every picker's choice */
+  clearFilters(): void
+}
+
+const NO_FIELDS: readonly Field[] = []
+
+function pickerOf(field: Field, values: Values): Dictionary {
+  const onPick = (it: { value: string; label: string }) => {
+    values[field.name] = it.value
+    if (field.labelName) values[field.labelName] = it.label
+  }
+  if (field.options) return useOptions(field.options, { onPick })
+  return useDictionary(field.dictionary as DictionaryKey, { onPick })
+}
+
+/** The body of the default request: the search text, the offered filters as the form would send them, the tab's values. */
+export function listBody(searchKey: string, state: ListState): Record<string, unknown> {
+  const offered: FormTable = { fields: state.fields, rules: [], fixed: {} }
+  return { ...(searchKey ? { [searchKey]: state.search } : {}), ...formBody(offered, state.values), ...(state.tab?.data ?? {}) }
+}
+
+export function useListPage<Row = Record<string, unknown>>(options: ListPageOptions<Row>): ListPage<Row> {
+  const tabs = options.tabs ?? []
+  const table = options.filters
+  const values = reactive(table ? emptyValues(table) : {}) as Values
+  const pickers: Record<string, Dictionary> = {}
+  for (const f of table?.fields ?? []) if (f.kind === 'pick' && (f.options || f.dictionary)) pickers[f.name] = pickerOf(f, values)
+
+  const state = reactive({ search: '' })
+  const list: PagedList<Row> = usePagedList<Row>({
+    ...options,
+    // a tab with keys of its own chooses between them at each request, like the list's own pair
+    key: (): EndpointKey => {
+      const keys = tabs[list.current]?.keys
+      if (keys) return chooseKey(keys[0], keys[1])
+      const key = options.key
+      return (typeof key === 'function' ? key() : key) as EndpointKey
+    },
+    data: () => {
+      const now: ListState = { search: state.search, values, fields: page.fields, tab: page.tab }
+      return options.data ? options.data(now) : listBody(options.search ?? '', now)
+    },
+  })
+
+  function clearFilters(): void {
+    Object.assign(values, table ? emptyValues(table) : {})
+    for (const p of Object.values(pickers)) p.clear()
+  }
+
+  if (options.tabClears) watch(() => list.current, clearFilters)
+
+  const page = reactive({
+    list,
+    tabs,
+    get tab() {
+      return tabs[list.current]
+    },
+    searchKey: options.search ?? '',
+    get search() {
+      return state.search
+    },
+    set search(text: string) {
+      state.search = text
+    },
+    values,
+    pickers,
+    get fields(): readonly Field[] {
+      if (!table) return NO_FIELDS
+      const hidden = new Set([...(tabs[list.current]?.hides ?? []), ...(options.hides?.() ?? [])])
+      return table.fields.filter((f) => !hidden.has(f.name))
+    },
+    hasFilters: !!table,
+    tabChanged: (index: number | string | { index?: number; name?: number | string }) => list.tabChanged(index),
+    tapSearch: () => list.tapSearch(),
+    tapScreen: () => list.tapScreen(),
+    tapReset: () =>
+      list.tapReset(() => {
+        state.search = ''
+        clearFilters()
+      }),
+    clearFilters,
+  })
+  return page as unknown as ListPage<Row>
+}
