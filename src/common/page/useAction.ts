@@ -63,6 +63,8 @@ export interface Completed<K extends EndpointKey = EndpointKey> {
   failText?: string
   /** runs after a successful answer has been shown */
   then?: (reply: Answer<K>) => void
+  /** runs after a refusal has been shown (a count of refused logins) */
+  otherwise?: (reply: Answer<K>) => void
   /** log the answer */
   log?: boolean
   /** the answer's form: the envelope (default), { success, msg } or { code, message } */
@@ -102,6 +104,7 @@ export function useAction<K extends EndpointKey>(options: ActionOptions<K>): Act
     if (!ok) {
       if (options.refused === 'alert') alert(shown)
       else if (options.refused !== 'silent') toast(shown)
+      options.otherwise?.(reply)
       return
     }
     const done = options.done

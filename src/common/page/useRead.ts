@@ -5,7 +5,9 @@
  *   const latest = useRead('UrlSourceList', { pageSize: 3 })
  *   const sourceList = computed(() => listOf(latest.reply, 'pageList'))
  *   usePullDown({ atEnd: () => void latest.reload() })
+ *   const notice = useRead('UrlAppmarketdetail', (query) => ({ tradeId: query.tradeId ?? '' }), { accept: () => true })
  *
+ * A data getter is read at each request, with the query the page was opened with.
  * `reply` holds the last accepted reply, typed by the key (src/wire) or a loose record: a refusal or a
  * failed request keeps what the page showed, and only a toast (`refused: 'toast'`) tells of a refusal.
  * A reply is accepted when it succeeds in its form (`replyForm`), or by the page's own test (`accept`) for
@@ -14,6 +16,7 @@
  */
 import { reactive } from 'vue'
 import { onLoad } from '../../platform/runtime'
+import type { Query } from '../../platform/runtime/stack'
 import { call, type CallOptions } from '../request/call'
 import { readReply, type Answer, type ReplyForm } from '../request/reply'
 import { loginPending, loginSettled } from '../state/companyRecord'
@@ -45,9 +48,10 @@ export interface Read<R> {
 
 type Data = Record<string, unknown>
 
-export function useRead<K extends EndpointKey>(key: KeyChoice<K>, data: Data | (() => Data) = {}, options: ReadOptions<Answer<K>> = {}): Read<Answer<K>> {
+export function useRead<K extends EndpointKey>(key: KeyChoice<K>, data: Data | ((query: Query) => Data) = {}, options: ReadOptions<Answer<K>> = {}): Read<Answer<K>> {
   type R = Answer<K>
   let generation = 0
+  let query: Query = {}
   const { replyForm, accept, refused, auto, ...callOptions } = options
 
   async function reload(): Promise<boolean> {
@@ -56,7 +60,7 @@ export function useRead<K extends EndpointKey>(key: KeyChoice<K>, data: Data | (
     if (mine !== generation) return false
     let reply: R
     try {
-      reply = await call(typeof key === 'function' ? key() : key, typeof data === 'function' ? data() : data, callOptions)
+      reply = await call(typeof key === 'function' ? key() : key, typeof data === 'function' ? data(query) : data, callOptions)
     } catch {
       if (mine === generation) state.failed = true
       return false
@@ -75,6 +79,9 @@ export function useRead<K extends EndpointKey>(key: KeyChoice<K>, data: Data | (
   }
 
   const state = reactive({ reply: {} as R, loaded: false, failed: false, reload }) as Read<R>
-  if (auto !== false) onLoad(() => void reload())
+  onLoad((given) => {
+    query = given
+    if (auto !== false) void reload()
+  })
   return state
 }

@@ -5,13 +5,11 @@ import type { ReplyOf } from '../../wire'
 /** A reply whose fields the wire does not name yet: a record of values still to be read. */
 export type LooseReply = Record<string, unknown>
 
-type Named<K> = K extends EndpointKey ? (unknown extends ReplyOf<K> ? LooseReply : ReplyOf<K>) : never
-
 /**
  * What a key answers: the reply src/wire names for it, a loose record while it names none. A pair's keys
- * answer either twin's reply; the whole key type (a composed or unknown key) answers a loose record.
+ * answer either twin's reply once both are named; the whole key type (a composed path) a loose record.
  */
-export type Answer<K extends EndpointKey> = EndpointKey extends K ? LooseReply : Named<K>
+export type Answer<K extends EndpointKey> = EndpointKey extends K ? LooseReply : unknown extends ReplyOf<K> ? LooseReply : ReplyOf<K>
 
 /** The rows of a paged answer (`pageList`), a loose record where the answer names none. */
 export type RowOf<R> = R extends { pageList: readonly (infer Row)[] } ? Row : LooseReply
@@ -79,6 +77,11 @@ export function messageOf(reply: unknown, fallback = ''): string {
 
 /** The items of the list under field `F` of an answer, a loose record where the answer names none. */
 export type ItemOf<R, F extends string> = string extends F ? LooseReply : R extends { [P in F]: readonly (infer T)[] } ? T : LooseReply
+
+/** The reply itself as a record (the answers that are their record); an empty record when it is none. */
+export function bareRecord<T extends object = LooseReply>(reply: unknown): T {
+  return (asRecord(reply) ?? {}) as T
+}
 
 /** A record under the reply's key; an empty record when it is absent or not a record. */
 export function recordOf<T extends object = never, R = unknown, F extends string = string>(reply: R, key: F): Given<T, FieldOf<R, F>> {
