@@ -1,6 +1,6 @@
 // The pages that no menu opens: phone binding, payment password, feedback and delivery addresses. Their
 // checker rules and tables, shared by the pages and the server, and the cases of the address rules.
-import { defineForm, digits, text, type Values } from '../common/form/formTable'
+import { checkerRules, defineForm, digits, text, type Values } from '../common/form/formTable'
 import type { CheckRule } from '../common/form/patterns'
 
 // ---- phone binding ----
@@ -9,18 +9,24 @@ import type { CheckRule } from '../common/form/patterns'
 export const bindPhoneCodeRules: readonly CheckRule[] = [{ name: 'cellphone', title: '手机号', notnull: true, checkType: 'phone' }]
 
 /** Changing the bound number. */
-export const bindPhoneRules: readonly CheckRule[] = [
-  { name: 'oldpsd', title: '登录密码', notnull: true },
-  { name: 'cellphone', title: '新手机号', notnull: true, checkType: 'phone' },
-  { name: 'smsCode', title: '短信验证码', notnull: true },
-]
+export const bindPhoneForm = defineForm({
+  fields: [
+    text('oldpsd', '登录密码', { maxlength: 20, placeholder: '请输入登录密码' }),
+    text('cellphone', '新手机号', { maxlength: 11, checkType: 'phone', placeholder: '请输入新手机号码' }),
+    text('smsCode', '短信验证码', { maxlength: 6, placeholder: '请输入短信验证码' }),
+  ],
+})
+export const bindPhoneRules: readonly CheckRule[] = checkerRules(bindPhoneForm, {})
 
 // ---- payment password ----
 
-export const payPasswordRules: readonly CheckRule[] = [
-  { name: 'smsCode', title: '短信验证码', notnull: true },
-  { name: 'pwd', title: '支付密码', notnull: true, checkType: 'paypassword' },
-]
+export const payPasswordForm = defineForm({
+  fields: [
+    text('smsCode', '短信验证码', { maxlength: 6, placeholder: '请输入短信验证码' }),
+    text('pwd', '支付密码', { maxlength: 6, checkType: 'paypassword', placeholder: '请输入6位数字支付密码' }),
+  ],
+})
+export const payPasswordRules: readonly CheckRule[] = checkerRules(payPasswordForm, {})
 
 // ---- feedback ----
 

@@ -1,5 +1,5 @@
-// Actions that change server state ask first in a "温馨提示" dialog; the action runs only on confirm.
-import { alertConfirm } from '../util/zqcommon'
+// Actions that change server state ask first in a "温馨提示" dialog (useAction's `confirm`); the action
+// runs only on confirm.
 
 /** The confirmation texts, by the action they guard. */
 export const CONFIRM = {
@@ -24,9 +24,3 @@ export const CONFIRM = {
 } as const
 
 export type ConfirmKind = keyof typeof CONFIRM
-
-/** Asks with the text of `kind` (or a text of its own) and runs `action` only when the user confirms. */
-export function confirmThen(kind: ConfirmKind | { text: string }, action: () => unknown): void {
-  const text = typeof kind === 'string' ? CONFIRM[kind] : kind.text
-  alertConfirm(text, () => void action())
-}

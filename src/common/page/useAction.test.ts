@@ -23,6 +23,7 @@ vi.mock('../../platform/feedback', async (original) => ({
 }))
 
 const { useAction } = await import('./useAction')
+const { useThrottledSubmit } = await import('./useSubmit')
 type Options = Parameters<typeof useAction>[0]
 
 function run(options: Partial<Options>, data = { id: 1 }) {
@@ -84,5 +85,17 @@ describe('an action', () => {
     expect(action.busy).toBe(false)
     await run({ guard: 'throttle' }).done
     expect(calls.filter((c) => c.startsWith('call:'))).toEqual(['call:UrlAddEnterPort:{"id":1}', 'call:UrlAddEnterPort:{"id":1}:mask'])
+  })
+
+  it("an own throttle: another button's throttle takes none of its taps, its own quick second tap is dropped", async () => {
+    vi.useFakeTimers()
+    const tapOther = useThrottledSubmit(() => calls.push('other'))
+    const quote = run({ guard: 'ownThrottle', done: 'stay' }, { id: 1 }) // the first tap
+    tapOther()
+    await quote.done
+    await expect(quote.action.run({ id: 2 })).resolves.toBeUndefined()
+    vi.advanceTimersByTime(500)
+    await quote.action.run({ id: 3 })
+    expect(calls.filter((c) => !c.startsWith('toast'))).toEqual(['call:UrlAddEnterPort:{"id":1}:mask', 'other', 'call:UrlAddEnterPort:{"id":3}:mask'])
   })
 })

@@ -15,23 +15,26 @@
  *   toastBackLater       the message as a toast, back 1000 ms later
  *   refreshBack          refreshList on the page below, then back at once; nothing is shown
  *   a function           runs with the reply; nothing is shown
- * `reply: 'success'` reads the { success, msg } answers of the pages no menu opens instead of the envelope.
+ * `reply: 'success'` reads the { success, msg } answers of the pages no menu opens instead of the envelope,
+ * `reply: 'code'` the `code` answers of the listed contract and order details. A success or refusal without
+ * a message shows `okText`/`failText` ("操作成功", "操作失败，请稍后再试" unless given).
+ * `guard: 'ownThrottle'` throttles the taps of this action alone: a button that must not lose a tap to another
+ * button's throttle (the app-wide one of the utilities) takes it.
  * Any other status: the message as a toast and the page stays as it was. A delay still pending when the user
  * has left the page dies with it, and nothing goes back from a page that is no longer on top.
  */
 import { reactive } from 'vue'
 import { call, type CallOptions } from '../request/call'
-import { isOk, messageOf } from '../request/reply'
-import { isSuccess, msgOf } from '../request/successReply'
+import { DEFAULT_TEXTS, readReply, type Answer, type ReplyForm } from '../request/reply'
 import { ALERT_TITLE, alert, back, toast } from '../util/zqcommon'
 import { refreshOpener, useReturnDelay } from './handBack'
 import { CONFIRM, type ConfirmKind } from './confirm'
+import { ownThrottle } from './useSubmit'
 import type { EndpointKey } from '../request/endpoints'
-import type { ReplyBody } from '../request/request'
 import { currentPage, usePageRecord } from '../../platform/runtime'
 import { showModal } from '../../platform/feedback'
 
-export type Completion =
+export type Completion<R = Answer<EndpointKey>> =
   | 'dialogBack'
   | 'dialogRefreshBack'
   | 'refreshThenBack'
@@ -39,68 +42,71 @@ export type Completion =
   | 'stay'
   | 'toastBackLater'
   | 'refreshBack'
-  | ((reply: ReplyBody) => void)
+  | ((reply: R) => void)
 
 /** An endpoint key, or a getter that chooses it (member or administrator) at each run. */
-export type KeyChoice = EndpointKey | (() => EndpointKey)
+export type KeyChoice<K extends EndpointKey = EndpointKey> = K | (() => K)
 
-export interface Completed {
-  key: KeyChoice
-  done: Completion
+export interface Completed<K extends EndpointKey = EndpointKey> {
+  key: KeyChoice<K>
+  done: Completion<Answer<K>>
   /**
    * busy: a flag that disables the button while the request runs (review, payment, password pages);
-   * throttle: the kit's throttle on the tap and the loading indicator's mask (the port request forms)
+   * throttle: the kit's throttle on the tap and the loading indicator's mask (the port request forms);
+   * ownThrottle: a throttle of this action's own, with the mask (a tap that another button's throttle
+   * must not swallow)
    */
-  guard?: 'busy' | 'throttle'
+  guard?: 'busy' | 'throttle' | 'ownThrottle'
   /** shown when a successful answer carries no message */
   okText?: string
   /** shown when a refusal carries no message */
   failText?: string
   /** runs after a successful answer has been shown */
-  then?: (reply: ReplyBody) => void
+  then?: (reply: Answer<K>) => void
+  /** runs after a refusal has been shown (a count of refused logins) */
+  otherwise?: (reply: Answer<K>) => void
   /** log the answer */
   log?: boolean
-  /** the answer's form: the envelope (default) or { success, msg } */
-  reply?: 'envelope' | 'success'
-  /** how a refusal's message is shown: a toast (default) or the one-button dialog */
-  refused?: 'toast' | 'alert'
+  /** the answer's form: the envelope (default), { success, msg } or { code, message } */
+  reply?: ReplyForm
+  /** how a refusal's message is shown: a toast (default), the one-button dialog, or not at all */
+  refused?: 'toast' | 'alert' | 'silent'
   /** the loading indicator's text while the request runs */
   loading?: string
 }
 
-export interface ActionOptions extends Completed {
+export interface ActionOptions<K extends EndpointKey = EndpointKey> extends Completed<K> {
   /** ask first with one of the confirmation texts (or a text of its own) */
   confirm?: ConfirmKind | { text: string }
 }
 
-export interface Action {
+export interface Action<R = Answer<EndpointKey>> {
   /** true while the request runs (guard 'busy') */
   busy: boolean
   /** asks (when the action has a confirmation), then sends; resolves with the answer, or undefined when nothing was sent or it failed */
-  run(data?: Record<string, unknown>, options?: CallOptions): Promise<ReplyBody | undefined>
+  run(data?: Record<string, unknown>, options?: CallOptions): Promise<R | undefined>
 }
 
-export function useAction(options: ActionOptions): Action {
+export function useAction<K extends EndpointKey>(options: ActionOptions<K>): Action<Answer<K>> {
+  type R = Answer<K>
   const page = usePageRecord()
   const delay = useReturnDelay()
   const guard = options.guard ?? 'busy'
+  const throttled = guard === 'ownThrottle' ? ownThrottle() : undefined
+  const texts = { ok: options.okText ?? DEFAULT_TEXTS.ok, fail: options.failText ?? DEFAULT_TEXTS.fail }
   // only from this page: the user may have left it while a dialog was open
   const backHere = () => {
     if (!page || currentPage() === page) back()
   }
 
-  const succeeded = options.reply === 'success' ? isSuccess : isOk
-  const messageIn = options.reply === 'success' ? msgOf : messageOf
-
-  function complete(reply: ReplyBody): void {
-    const message = messageIn(reply)
-    if (!succeeded(reply)) {
-      const text = message || options.failText || '操作失败，请稍后再试'
-      if (options.refused === 'alert') alert(text)
-      else toast(text)
+  function complete(reply: R): void {
+    const { ok, message: shown } = readReply(reply, options.reply, texts)
+    if (!ok) {
+      if (options.refused === 'alert') alert(shown)
+      else if (options.refused !== 'silent') toast(shown)
+      options.otherwise?.(reply)
       return
     }
-    const shown = message || options.okText || '操作成功'
     const done = options.done
     if (typeof done === 'function') return done(reply)
     switch (done) {
@@ -135,15 +141,15 @@ export function useAction(options: ActionOptions): Action {
     options.then?.(reply)
   }
 
-  async function send(data: Record<string, unknown>, callOptions: CallOptions): Promise<ReplyBody | undefined> {
-    const key = typeof options.key === 'function' ? options.key() : options.key
+  async function send(data: Record<string, unknown>, callOptions: CallOptions): Promise<R | undefined> {
+    const key: K = typeof options.key === 'function' ? options.key() : options.key
     if (guard === 'busy') {
       if (action.busy) return undefined
       action.busy = true
     }
     try {
       const loading = options.loading ? { showLoading: true, loadingTitle: options.loading } : {}
-      const reply = await call(key, data, { log: options.log, ...loading, ...callOptions, showLoading: guard === 'throttle' || !!options.loading || callOptions.showLoading })
+      const reply = await call(key, data, { log: options.log, ...loading, ...callOptions, showLoading: guard !== 'busy' || !!options.loading || callOptions.showLoading })
       complete(reply)
       return reply
     } catch {
@@ -154,11 +160,12 @@ export function useAction(options: ActionOptions): Action {
     }
   }
 
-  const action: Action = reactive({
+  const action = reactive({
     busy: false,
-    async run(data: Record<string, unknown> = {}, callOptions: CallOptions = {}): Promise<ReplyBody | undefined> {
-      // a tap while the request runs neither asks nor sends
+    async run(data: Record<string, unknown> = {}, callOptions: CallOptions = {}): Promise<R | undefined> {
+      // a tap while the request runs neither asks nor sends; nor does one inside this action's own throttle
       if (guard === 'busy' && action.busy) return undefined
+      if (throttled && !throttled()) return undefined
       const ask = options.confirm
       if (ask) {
         const content = typeof ask === 'string' ? CONFIRM[ask] : ask.text
@@ -166,6 +173,6 @@ export function useAction(options: ActionOptions): Action {
       }
       return send(data, callOptions)
     },
-  })
+  }) as Action<R>
   return action
 }

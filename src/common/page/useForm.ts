@@ -11,24 +11,48 @@
  *
  *   useForm({ tables: [packingForm, lookingForm], current: () => tableOf[kind.value] }, { key: () => keyOf[kind.value], … })
  *
+ * An edit form starts from a record (a read's reply, a record handed over in the query), and holds values
+ * its table does not describe (area ids, a default switch, a picture's root) as `rows`, drawn by the page:
+ *
+ *   const form = useForm(addressForm, { key: …, rows: { province: '', beDefault: '1' }, from: () => record.value })
+ *   <ZqField v-model="form.values.consignee" … />
+ *
+ * Every value the form holds is filled from the record as text (a missing one as ''), each time `from`
+ * gives another record; `form.fill(record)` does the same at once. A form whose confirmation stays on the
+ * phone checks its page table and sends another (`sends`); `checked: false` leaves every check to the server.
+ * The texts of an answer without a message are "提交成功" and "提交失败，请稍后再试" unless given.
+ *
  * A failed check shows its one message and sends nothing; what was typed stays.
  */
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { onLoad } from '../../platform/runtime'
 import { check } from '../form/checker'
 import { checkerRules, emptyValues, formBody, localDay, ownRuleMessage, type Field, type FormTable, type Values } from '../form/formTable'
-import { useAction, type Completed } from './useAction'
+import { useAction, type ActionOptions } from './useAction'
 import { useDictionary, useGoodsLocations, useOptions, type Dictionary, type DictionaryKey, type GoodsLocations } from './useDictionary'
-import { useThrottledSubmit } from './useSubmit'
-import { toast } from '../util/zqcommon'
+import { ownThrottle, useThrottledSubmit } from './useSubmit'
+import { delEmpty, toast } from '../util/zqcommon'
+import { textOf } from '../request/reply'
+import type { EndpointKey } from '../request/endpoints'
 
-export interface FormOptions extends Completed {
+/** What a form shows for an answer without a message. */
+export const FORM_TEXTS = { ok: '提交成功', fail: '提交失败，请稍后再试' } as const
+
+export interface FormOptions<K extends EndpointKey = EndpointKey> extends ActionOptions<K> {
   /** the picked item of a field changes something else (a port's goods locations) */
   onPick?: Partial<Record<string, (value: string, label: string) => void>>
   /** extra values sent beside the table's (a root id, a table of rows) */
   extra?: () => Record<string, unknown>
   /** checks of what the table does not hold (a table of rows), after the table's rules: a message refuses */
   check?: () => string
+  /** values beside the table's that the page draws itself, with their starting values; sent after the table's */
+  rows?: Values
+  /** the record the form starts from; filled again whenever the getter gives another record */
+  from?: () => object | null | undefined
+  /** the table whose fields are sent, when the checked one holds more (a confirmation that stays on the phone) */
+  sends?: FormTable
+  /** false: nothing is checked on the phone, the server's refusal is the only check */
+  checked?: boolean
 }
 
 /**
@@ -57,6 +81,8 @@ export interface Form {
   body(): Record<string, unknown>
   /** empties a field and its label, and every picker of that name forgets its choice */
   forget(name: string): void
+  /** takes every value the form holds from a record, as text ('' for a missing one) */
+  fill(record: object): void
 }
 
 function pickerOf(field: Field, values: Values, onPick?: (value: string, label: string) => void): Dictionary {
@@ -71,12 +97,12 @@ function pickerOf(field: Field, values: Values, onPick?: (value: string, label: 
   return useDictionary(field.dictionary as DictionaryKey, { immediate: false, onPick: pickIt })
 }
 
-export function useForm(given: FormTable | SwitchingTable, options: FormOptions): Form {
+export function useForm<K extends EndpointKey>(given: FormTable | SwitchingTable, options: FormOptions<K>): Form {
   const tables = 'tables' in given ? given.tables : [given]
   const current = 'tables' in given ? given.current : () => given
   // every field definition once, in the tables' order
   const fields = [...new Set(tables.flatMap((t) => t.fields))]
-  const values = reactive(Object.assign({}, ...tables.map(emptyValues))) as Values
+  const values = reactive(Object.assign({}, ...tables.map(emptyValues), options.rows)) as Values
   const byField = new Map<Field, Dictionary>()
   const pickersOf = (t: FormTable): Record<string, Dictionary> =>
     Object.fromEntries(t.fields.flatMap((f) => (byField.has(f) ? [[f.name, byField.get(f) as Dictionary]] : [])))
@@ -97,18 +123,39 @@ export function useForm(given: FormTable | SwitchingTable, options: FormOptions)
   }
   for (const f of fields) if (f.kind === 'pick') byField.set(f, pickerOf(f, values, pickedThen(f)))
   const pickers = pickersOf(tables[0])
-  const action = useAction(options)
+  const own = options.guard === 'ownThrottle'
+  const action = useAction({
+    ...options,
+    // the form's own throttle sits on its button; the action adds the mask
+    guard: own ? 'throttle' : options.guard,
+    okText: options.okText ?? FORM_TEXTS.ok,
+    failText: options.failText ?? FORM_TEXTS.fail,
+  })
+  const rowNames = Object.keys(options.rows ?? {})
 
-  const body = () => ({ ...formBody(current(), values), ...(options.extra?.() ?? {}) })
+  const body = () => ({
+    ...formBody(options.sends ?? current(), values),
+    ...Object.fromEntries(rowNames.map((n) => [n, values[n]])),
+    ...(options.extra?.() ?? {}),
+  })
 
   function send(): void {
     const table = current()
-    // the checker shows its own message; the form's own rules follow in the table's order
-    if (!check({ ...values }, checkerRules(table, values))) return
-    const refusal = ownRuleMessage(table, values, localDay()) || options.check?.()
-    if (refusal) return toast(refusal)
+    if (options.checked !== false) {
+      // the checker shows its own message; the form's own rules follow in the table's order
+      if (!check({ ...values }, checkerRules(table, values))) return
+      const refusal = ownRuleMessage(table, values, localDay()) || options.check?.()
+      if (refusal) return toast(refusal)
+    }
     void action.run(body())
   }
+
+  function fill(record: object): void {
+    const given = record as Record<string, unknown>
+    for (const name of Object.keys(values)) values[name] = textOf(delEmpty(given[name]))
+  }
+
+  const passes = own ? ownThrottle() : undefined
 
   const form = reactive({
     get table() {
@@ -122,7 +169,7 @@ export function useForm(given: FormTable | SwitchingTable, options: FormOptions)
     get busy() {
       return action.busy
     },
-    submit: options.guard === 'throttle' ? useThrottledSubmit(send) : send,
+    submit: options.guard === 'throttle' ? useThrottledSubmit(send) : passes ? () => void (passes() && send()) : send,
     body,
     forget(name: string) {
       for (const f of fields) {
@@ -132,7 +179,14 @@ export function useForm(given: FormTable | SwitchingTable, options: FormOptions)
         byField.get(f)?.clear()
       }
     },
+    fill,
   }) as Form
+
+  if (options.from) {
+    watch(options.from, (record) => {
+      if (record && typeof record === 'object') fill(record)
+    }, { immediate: true })
+  }
 
   // every dictionary of the form at once, none waiting for another
   onLoad(() => {

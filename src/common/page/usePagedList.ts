@@ -21,11 +21,12 @@
  *   `auto: false` leaves the first load to the page (`list.reload()`).
  * - A reload (search, tab, filter popup, pull-down, `refreshList`) makes every answer still in flight stale:
  *   an older answer never mixes into the new rows. Pending delays end when the page is unloaded.
+ * - The rows' type is the one src/wire names for the key's `pageList`, or given as `usePagedList<Row>`.
  */
 import { getCurrentInstance, nextTick, onMounted, reactive, ref, type Ref } from 'vue'
-import { get, post, type ReplyBody } from '../request/request'
+import { get, post } from '../request/request'
 import { call } from '../request/call'
-import { isOk } from '../request/reply'
+import { readReply, type Answer, type Given, type LooseReply, type ReplyForm, type RowOf } from '../request/reply'
 import { loginPending, loginSettled } from '../state/companyRecord'
 import type { EndpointKey } from '../request/endpoints'
 import { onLoad, usePageRecord } from '../../platform/runtime/hooks'
@@ -43,9 +44,9 @@ export interface PageInfo {
 export type Paging = 'start' | 'offset' | 'offsetPage'
 type Getter<T> = T | (() => T)
 
-export interface PagedListOptions<Row> {
+export interface PagedListOptions<Row, K extends EndpointKey = EndpointKey> {
   /** endpoint key of the list; its verb is the table's */
-  key?: Getter<EndpointKey>
+  key?: Getter<K>
   /** a path relative to the host (a config value or a composed path), used when no key is given */
   url?: Getter<string>
   /** verb for `url`: GET (default), POST form-encoded, or POST with a JSON body */
@@ -58,11 +59,13 @@ export interface PagedListOptions<Row> {
   sendPageSize?: boolean
   paging?: Paging
   /** where the rows are: a field name (default `pageList`) or a reader */
-  rows?: string | ((reply: ReplyBody) => Row[] | undefined | null)
+  rows?: string | ((reply: Answer<K>) => Row[] | undefined | null)
   /** where the total is: a field name (default `totalCount`) or a reader */
-  total?: string | ((reply: ReplyBody) => number | string | undefined | null)
+  total?: string | ((reply: Answer<K>) => number | string | undefined | null)
   /** halls: only `statusCode` 200 gives rows */
   testStatus?: boolean
+  /** the form `testStatus` reads: the envelope (default) or `code` */
+  replyForm?: ReplyForm
   /** ask for page 1 when the page opens (default true) */
   auto?: boolean
   /** milliseconds between a pull-down and the reload (1000) */
@@ -72,12 +75,12 @@ export interface PagedListOptions<Row> {
   /** write the reply to the console log */
   log?: boolean
   /** called with every current reply before its rows are taken (pages that read further fields) */
-  onReply?: (reply: ReplyBody, page: PageInfo) => void
+  onReply?: (reply: Answer<K>, page: PageInfo) => void
   /** the page's own tab index, when it keeps one */
   current?: Ref<number>
 }
 
-export interface PagedList<Row = ReplyBody> {
+export interface PagedList<Row = LooseReply> {
   /** the rows shown, in server order */
   pageList: Row[]
   /** the selected tab of a tabbed list */
@@ -130,7 +133,7 @@ function read<T>(value: Getter<T> | undefined): T | undefined {
 }
 
 /** A list on a composed path (no key): the page names the verb. */
-function sendToPath(path: string, verb: 'GET' | 'POST' | 'JSON', data: Record<string, unknown>, log = false): Promise<ReplyBody> {
+function sendToPath(path: string, verb: 'GET' | 'POST' | 'JSON', data: Record<string, unknown>, log = false): Promise<unknown> {
   if (verb === 'GET') return get(path, data, { log })
   if (verb === 'JSON') return post(path, data, { log, header: { 'content-type': 'application/json' } })
   return post(path, data, { log })
@@ -143,7 +146,11 @@ export function pageQuery(page: PageInfo, paging: Paging = 'start', sendPageSize
   return sendPageSize ? { start: page.num, pageSize: page.size } : { start: page.num }
 }
 
-export function usePagedList<Row = ReplyBody>(options: PagedListOptions<Row>): PagedList<Row> {
+export function usePagedList<T = never, K extends EndpointKey = EndpointKey>(
+  options: PagedListOptions<Given<T, RowOf<Answer<K>>>, K>,
+): PagedList<Given<T, RowOf<Answer<K>>>> {
+  type Row = Given<T, RowOf<Answer<K>>>
+  type Reply = Answer<K>
   const pageSize = options.pageSize ?? 20
   const current = options.current ?? ref(0)
   const timers = usePageTimers()
@@ -153,19 +160,21 @@ export function usePagedList<Row = ReplyBody>(options: PagedListOptions<Row>): P
   let busyPage = 0
 
   // by key, the table's verb; on a composed path, the page's
-  function send(data: Record<string, unknown>): Promise<ReplyBody> {
+  function send(data: Record<string, unknown>): Promise<Reply> {
     const key = read(options.key)
     if (key) return call(key, data, { log: options.log })
-    return sendToPath(read(options.url) ?? '', options.method ?? 'GET', data, options.log)
+    return sendToPath(read(options.url) ?? '', options.method ?? 'GET', data, options.log) as Promise<Reply>
   }
 
-  function rowsOf(reply: ReplyBody): Row[] {
-    const r = typeof options.rows === 'function' ? options.rows(reply) : reply?.[options.rows ?? 'pageList']
+  const field = (reply: Reply, name: string): unknown => (reply && typeof reply === 'object' ? (reply as LooseReply)[name] : undefined)
+
+  function rowsOf(reply: Reply): Row[] {
+    const r = typeof options.rows === 'function' ? options.rows(reply) : field(reply, options.rows ?? 'pageList')
     return Array.isArray(r) ? r : []
   }
 
-  function totalOf(reply: ReplyBody): number {
-    const t = typeof options.total === 'function' ? options.total(reply) : reply?.[options.total ?? 'totalCount']
+  function totalOf(reply: Reply): number {
+    const t = typeof options.total === 'function' ? options.total(reply) : field(reply, options.total ?? 'totalCount')
     const n = Number(t)
     return Number.isFinite(n) && n > 0 ? n : 0
   }
@@ -194,7 +203,7 @@ export function usePagedList<Row = ReplyBody>(options: PagedListOptions<Row>): P
       if (mine !== generation) return
     }
     const data = { ...pageQuery(page, options.paging, options.sendPageSize !== false), ...(options.data?.() ?? {}) }
-    let reply: ReplyBody
+    let reply: Reply
     try {
       reply = await send(data)
     } catch {
@@ -208,7 +217,7 @@ export function usePagedList<Row = ReplyBody>(options: PagedListOptions<Row>): P
     if (mine !== generation) return
     busyPage = 0
     options.onReply?.(reply, page)
-    if (options.testStatus && !isOk(reply)) {
+    if (options.testStatus && !readReply(reply, options.replyForm).ok) {
       list.pageList = []
       list.total = 0
       loadedPage = page.num

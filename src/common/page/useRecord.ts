@@ -11,21 +11,24 @@
  *
  * A detail of several kinds (the container services) names its id and reply key by a getter, read when the
  * request goes out, and the query's id under `queryId`.
+ *
+ * The record's type is the one src/wire names under `reply` for the key, or given as `useRecord<T>`; a
+ * detail that answers `code` in place of `statusCode` says `replyForm: 'code'`.
  */
 import { reactive } from 'vue'
 import { onLoad } from '../../platform/runtime'
 import { call } from '../request/call'
-import { isOk, messageOf, recordOf } from '../request/reply'
+import { readReply, recordOf, type Answer, type FieldOf, type Given, type ReplyForm } from '../request/reply'
 import { toast } from '../util/zqcommon'
 import { loginPending, loginSettled } from '../state/companyRecord'
 import type { KeyChoice } from './useAction'
-import type { ReplyBody } from '../request/request'
+import type { EndpointKey } from '../request/endpoints'
 
 /** A row of a detail section: its label and its value (missing values show as the empty text). */
 export type DetailRow = readonly [label: string, value: unknown]
 
-export interface RecordOptions {
-  key: KeyChoice
+export interface RecordOptions<K extends EndpointKey = EndpointKey, F extends string = string> {
+  key: KeyChoice<K>
   /** name of the id in the page's query and in the request */
   id: string | (() => string)
   /** name of the id in the page's query when it differs from the request's */
@@ -33,11 +36,13 @@ export interface RecordOptions {
   /** where the id goes: a query parameter (default) or the address (paths that end in "/") */
   idIn?: 'query' | 'address'
   /** the reply's key that holds the record */
-  reply: string | (() => string)
+  reply: F | (() => string)
+  /** the answer's form: the envelope (default) or `code` */
+  replyForm?: ReplyForm
   refused?: 'toast' | 'silent'
   log?: boolean
   /** reads further parts of a successful reply (a record's rows) */
-  onReply?: (reply: ReplyBody) => void
+  onReply?: (reply: Answer<K>) => void
 }
 
 export interface RecordState<T> {
@@ -52,13 +57,16 @@ export interface RecordState<T> {
   reload(): Promise<void>
 }
 
-export function useRecord<T extends object = Record<string, unknown>>(options: RecordOptions): RecordState<T> {
+export function useRecord<T extends object = never, K extends EndpointKey = EndpointKey, F extends string = string>(
+  options: RecordOptions<K, F>,
+): RecordState<Given<T, FieldOf<Answer<K>, F>>> {
+  type Shown = Given<T, FieldOf<Answer<K>, F>>
   async function load(): Promise<void> {
     if (loginPending()) await loginSettled()
     const key = typeof options.key === 'function' ? options.key() : options.key
     const byAddress = options.idIn === 'address'
     const idName = typeof options.id === 'function' ? options.id() : options.id
-    let reply: ReplyBody
+    let reply: Answer<K>
     try {
       reply = await call(key, byAddress ? {} : { [idName]: state.id }, { log: options.log, id: byAddress ? state.id : undefined })
     } catch {
@@ -67,17 +75,18 @@ export function useRecord<T extends object = Record<string, unknown>>(options: R
       return
     }
     state.loaded = true
-    if (isOk(reply)) {
+    const verdict = readReply(reply, options.replyForm, { ok: '', fail: '' })
+    if (verdict.ok) {
       state.failed = false
-      state.record = recordOf<T>(reply, typeof options.reply === 'function' ? options.reply() : options.reply)
+      state.record = recordOf(reply, typeof options.reply === 'function' ? options.reply() : options.reply) as Shown
       options.onReply?.(reply)
       return
     }
     state.failed = true
-    if (options.refused !== 'silent') toast(messageOf(reply))
+    if (options.refused !== 'silent') toast(verdict.message)
   }
 
-  const state = reactive({ record: {} as T, id: '', loaded: false, failed: false, reload: load }) as RecordState<T>
+  const state = reactive({ record: {} as Shown, id: '', loaded: false, failed: false, reload: load }) as RecordState<Shown>
   onLoad((query) => {
     state.id = query[options.queryId ?? (typeof options.id === 'function' ? options.id() : options.id)] ?? ''
     void load()

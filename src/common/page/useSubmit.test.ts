@@ -9,28 +9,17 @@ vi.mock('../util/zqcommon', async (original) => ({
   opener: () => below,
 }))
 
-const { useGuardedSubmit, useThrottledSubmit, handBack, useReturnDelay } = await import('./useSubmit')
+const { ownThrottle, useThrottledSubmit, handBack, useReturnDelay } = await import('./useSubmit')
 
 afterEach(() => {
   calls.length = 0
   below = null
+  // the kit's throttle flag lives as long as the module: its rest must end before the next test
+  if (vi.isFakeTimers()) vi.runOnlyPendingTimers()
   vi.useRealTimers()
 })
 
-describe('guarded submit', () => {
-  it('sends once while busy and is free again however the request ends', async () => {
-    const { submitLoading, guard } = useGuardedSubmit()
-    let finish!: (v: string) => void
-    const first = guard(() => new Promise<string>((r) => (finish = r)))
-    expect(submitLoading.value).toBe(true)
-    await expect(guard(() => Promise.resolve('second'))).resolves.toBeUndefined()
-    finish('done')
-    await expect(first).resolves.toBe('done')
-    expect(submitLoading.value).toBe(false)
-    await expect(guard(() => Promise.reject(new Error('refused')))).resolves.toBeUndefined()
-    expect(submitLoading.value).toBe(false)
-  })
-
+describe('throttles', () => {
   it('the throttled submit lets quick repeated taps through once', () => {
     vi.useFakeTimers()
     const submit = vi.fn()
@@ -42,6 +31,25 @@ describe('guarded submit', () => {
     vi.advanceTimersByTime(600)
     tap()
     expect(submit).toHaveBeenCalledTimes(2)
+  })
+
+  it("the kit's throttle rests every throttled button; an own throttle rests only its own", () => {
+    vi.useFakeTimers()
+    const sent: string[] = []
+    const tapSave = useThrottledSubmit(() => sent.push('save'))
+    const tapSearch = useThrottledSubmit(() => sent.push('search'))
+    const mayQuote = ownThrottle()
+    const tapQuote = () => mayQuote() && sent.push('quote')
+    tapSave()
+    tapSearch() // lost to the save's throttle
+    tapQuote() // not lost
+    tapQuote() // its own second tap rests
+    vi.advanceTimersByTime(499)
+    tapQuote()
+    vi.advanceTimersByTime(1)
+    tapSearch()
+    tapQuote()
+    expect(sent).toEqual(['save', 'quote', 'search', 'quote'])
   })
 })
 

@@ -1,54 +1,33 @@
 /**
- * The two guards against repeated submissions.
+ * The throttles in front of a button.
  *
- * Busy flag (login, registration, password, review, payment and address pages):
- *   const { submitLoading, guard } = useGuardedSubmit()
- *   async function submit() {
- *     if (!check(form, rules)) return            // the checker and the page's own checks first
- *     const reply = await guard(() => post(config.UrlX, form))
- *     if (!reply) return                         // busy, or the request client already reported the failure
- *     …
- *   }
- *   <van-button :loading="submitLoading" :disabled="submitLoading" @click="submit">
- *
- * Throttle + loading mask (the port request forms, the container service form, the finance application):
+ * The kit's throttle (the port request forms, the container service form, the finance application): one
+ * flag for the whole app, so a tap on any throttled button rests every other one for the interval.
  *   const tapSubmit = useThrottledSubmit(submit)  // submit posts with { showLoading: true }
  *
- * Return delays after a save and the chooser hand-back live in ./handBack.
+ * A throttle of a button's own (useAction's `guard: 'ownThrottle'`): only this button's earlier tap rests
+ * it, so a tap on a neighbour never swallows it.
+ *   const mayPass = ownThrottle()
+ *   if (mayPass()) send()
+ *
+ * The busy flag is useAction's; return delays after a save and the chooser hand-back live in ./handBack.
  */
-import { ref, type Ref } from 'vue'
 import { throttle } from '../util/zqcommon'
 
 export { callOpener, handBack, useReturnDelay } from './handBack'
 
-export interface GuardedSubmit {
-  /** true while the request runs: the button shows its loading state and is disabled */
-  submitLoading: Ref<boolean>
-  /**
-   * Runs the send while no other runs; clears the flag when it settles. Resolves with the reply, or
-   * undefined when a submission was already running or the request rejected.
-   */
-  guard<T>(send: () => Promise<T>): Promise<T | undefined>
-}
-
-export function useGuardedSubmit(flag: Ref<boolean> = ref(false)): GuardedSubmit {
-  return {
-    submitLoading: flag,
-    async guard<T>(send: () => Promise<T>): Promise<T | undefined> {
-      if (flag.value) return undefined
-      flag.value = true
-      try {
-        return await send()
-      } catch {
-        return undefined
-      } finally {
-        flag.value = false
-      }
-    },
-  }
-}
-
 /** The button's handler: the kit's throttle (its default interval) in front of the page's submit. */
 export function useThrottledSubmit(submit: () => unknown, wait = 500): () => void {
   return () => throttle(() => void submit(), wait)
+}
+
+/** A throttle with a flag of its own: true lets a tap pass and rests this throttle for `wait` ms. */
+export function ownThrottle(wait = 500): () => boolean {
+  let resting = false
+  return () => {
+    if (resting) return false
+    resting = true
+    setTimeout(() => (resting = false), wait)
+    return true
+  }
 }

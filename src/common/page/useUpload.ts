@@ -12,6 +12,7 @@
  */
 import { reactive } from 'vue'
 import { get, post, type ReplyBody } from '../request/request'
+import { textOf, type LooseReply } from '../request/reply'
 import { config } from '../request/config'
 import { appStore } from '../state/store'
 import { byRole } from '../request/adminKey'
@@ -35,7 +36,7 @@ export const reportSlots = [
 /** A new attachment root: `attachId` of the answer, or the empty text. */
 export function fetchRootId(key: EndpointKey = byRole<EndpointKey>('UrlMemberAppGetRootId', 'UrlAdminAppGetRootId')): Promise<string> {
   return get((config as unknown as Record<string, string>)[key]).then(
-    (reply: ReplyBody) => (reply && typeof reply === 'object' && reply.attachId != null ? String(reply.attachId) : ''),
+    (reply: ReplyBody) => textOf((reply as LooseReply | null)?.attachId),
     () => '',
   )
 }
@@ -173,7 +174,7 @@ export function useUpload(options: UploadOptions = {}): UploadState {
       const reply = parseAnswer(text)
       // an answer that is not a JSON record cannot say the picture is stored
       if (!reply || typeof reply !== 'object') return fail(UPLOAD_FAILED)
-      state.mStatusCode = reply.statusCode ?? ''
+      state.mStatusCode = ((reply as LooseReply).statusCode as string | number | undefined) ?? ''
       if (String(state.mStatusCode) !== '200') return fail(UPLOAD_FAILED)
       state.lastReply = reply
     },

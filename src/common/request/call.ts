@@ -7,7 +7,8 @@
  *   const reply = await call(chooseKey('UrlEnterPortList', 'UrlAEnterProList'), { start: 1, pageSize: 20 })
  *   const reply = await call('UrlGroupApprovalGoodsDel', {}, { id })        // …/checkgroupdetail/<id>?flag=1
  */
-import { get, post, upload, type ReplyBody, type RequestOptions } from './request'
+import { get, post, upload, type RequestOptions } from './request'
+import type { Answer } from './reply'
 import { endpoints, extraEndpoints, type EndpointKey, type Verb } from './endpoints'
 import type { LocalFile } from '../../platform/http'
 
@@ -74,8 +75,16 @@ export interface UploadData {
 
 const JSON_HEADER = { 'content-type': 'application/json' }
 
-/** One request by key with the key's verb. An upload key takes `{ file, …fields }` and answers the parsed JSON. */
-export function call(key: EndpointKey, data: Record<string, unknown> = {}, options: CallOptions = {}): Promise<ReplyBody> {
+/**
+ * One request by key with the key's verb. An upload key takes `{ file, …fields }` and answers the parsed JSON.
+ * The answer is typed by the key (src/wire); a refusal carries only the envelope's fields, so a reader of
+ * ./reply tests it before its fields are used.
+ */
+export function call<K extends EndpointKey>(key: K, data: Record<string, unknown> = {}, options: CallOptions = {}): Promise<Answer<K>> {
+  return send(key, data, options) as Promise<Answer<K>>
+}
+
+function send(key: EndpointKey, data: Record<string, unknown>, options: CallOptions): Promise<unknown> {
   const { id, ...rest } = options
   const address = addressOf(key, id)
   switch (verbOf(key)) {

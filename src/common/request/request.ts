@@ -17,9 +17,11 @@ export interface RequestOptions {
   log?: boolean
 }
 
-/** A reply body: a record in the envelope (or a variant), a bare array, or text. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ReplyBody = any
+/**
+ * A reply body as it arrives: a record in the envelope (or a variant), a bare array, or text. Nothing is
+ * read from it untested: `call` types it by key (src/wire), the readers of ./reply test its form.
+ */
+export type ReplyBody = unknown
 
 export const defaults = {
   method: 'GET' as const,
@@ -76,7 +78,7 @@ export function request(options: RequestOptions): Promise<ReplyBody> {
         return Promise.reject(body)
       }
       if (options.log) {
-        const shown = options.url === loginPath && body && typeof body === 'object' ? { ...body, obj: undefined } : body
+        const shown = options.url === loginPath && body && typeof body === 'object' ? { ...(body as object), obj: undefined } : body
         console.log(`${address}运行成功=>${JSON.stringify(shown)}`)
       }
       return body

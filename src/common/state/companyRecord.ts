@@ -1,6 +1,7 @@
 // The logged-in company's record, loaded after every login (the token login and the login page alike).
-import { appStore } from './store'
+import { appStore, type UserInfo } from './store'
 import { get } from '../request/request'
+import { isOk, recordOf } from '../request/reply'
 import { endpoints } from '../request/endpoints'
 import { removeStorageSync } from '../../platform/storage'
 
@@ -36,9 +37,9 @@ export function loadUserInfo(): Promise<void> {
   const store = appStore()
   const step = get(endpoints.UrlCompanyDetail[0], {}, { log: true }).then(
     (res) => {
-      if (String(res?.statusCode) === '200') {
+      if (isOk(res)) {
         store.login()
-        store.setUserInfo(res.company)
+        store.setUserInfo(recordOf<UserInfo>(res, 'company'))
       } else {
         removeStorageSync('login_atk')
         store.logout()

@@ -1,6 +1,7 @@
 // The version check: keeps the server's common parameters and offers a newer build of the app.
 import { get } from '../request/request'
 import { endpoints } from '../request/endpoints'
+import { recordOf } from '../request/reply'
 import { appStore } from './store'
 import { settings } from './settings'
 import { toast } from '../util/zqcommon'
@@ -51,7 +52,7 @@ export function downloadPackage(path: string): void {
 export function updateVersion(showLatest = false): void {
   get(endpoints.UrlCommonParam[0]).then(
     (res) => {
-      const obj = res && typeof res === 'object' && res.obj && typeof res.obj === 'object' ? (res.obj as Record<string, unknown>) : {}
+      const obj = recordOf(res, 'obj')
       setStorageSync(COMMON_PARAM_KEY, obj)
       const android = textOf(obj.app_version) || FALLBACK_VERSION
       const ios = textOf(obj.app_version_ios) || FALLBACK_VERSION

@@ -1,5 +1,6 @@
 // Login again with the stored token.
 import { post } from '../request/request'
+import { isOk, type LooseReply } from '../request/reply'
 import { endpoints } from '../request/endpoints'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
 import { loadUserInfo, settleAfter } from './companyRecord'
@@ -14,8 +15,9 @@ export function autoLogin(): void {
   const userName = getStorageSync<string>('username')
   const step = post(endpoints.UrlCommonLogin[0], { atk, sysCode: 1, userName: isEmpty(userName) ? '' : userName }, { log: true }).then(
     (res) => {
-      if (String(res?.statusCode) !== '200') return
-      if (!isEmpty(res.obj)) setStorageSync('login_atk', res.obj)
+      if (!isOk(res)) return
+      const atk = (res as LooseReply).obj
+      if (!isEmpty(atk)) setStorageSync('login_atk', atk)
       return loadUserInfo()
     },
     () => undefined,

@@ -104,7 +104,8 @@ export function useListPage<Row = Record<string, unknown>>(options: ListPageOpti
   for (const f of table?.fields ?? []) if (f.kind === 'pick' && (f.options || f.dictionary)) pickers[f.name] = pickerOf(f, values)
 
   const state = reactive({ search: '' })
-  const list: PagedList<Row> = usePagedList<Row>({
+  // the frame's own Row is generic here, so the list's inference from the key is not asked for
+  const list = (usePagedList as (o: PagedListOptions<Row>) => PagedList<Row>)({
     ...options,
     // a tab with keys of its own chooses between them at each request, like the list's own pair
     key: (): EndpointKey => {

@@ -11,11 +11,10 @@
  */
 import { computed, reactive } from 'vue'
 import { useSmsCountdown, SMS_COUNTDOWN_SECONDS } from '@/common/page/useSmsCountdown'
-import { call } from '@/common/request/call'
+import { useAction } from '@/common/page/useAction'
 import { check } from '@/common/form/checker'
 import { checkerRules, formBody, type FormTable, type Values } from '@/common/form/formTable'
-import { isOk, messageOf } from '@/common/request/reply'
-import { alert, toast } from '@/common/util/zqcommon'
+import { toast } from '@/common/util/zqcommon'
 import type { EndpointKey } from '@/common/request/endpoints'
 
 export const COUNTDOWN_RUNNING = '倒计时结束后再发送'
@@ -46,17 +45,13 @@ export interface SmsCode {
 export function useSmsCode(options: SmsCodeOptions): SmsCode {
   const countdown = useSmsCountdown(options.seconds ?? SMS_COUNTDOWN_SECONDS, { idle: options.startText, again: options.endText })
 
+  const send = useAction({ key: options.key, loading: '正在获取验证码', refused: 'alert', failText: '验证码发送失败，请稍后再试', done: () => countdown.start() })
+
   async function getCode(): Promise<void> {
     if (countdown.running) return toast(COUNTDOWN_RUNNING)
     const values = options.values()
     if (!check({ ...values }, checkerRules(options.table, values))) return
-    try {
-      const reply = await call(options.key, formBody(options.table, values), { showLoading: true, loadingTitle: '正在获取验证码' })
-      if (isOk(reply)) countdown.start()
-      else alert(messageOf(reply, '验证码发送失败，请稍后再试'))
-    } catch {
-      // the request client has told the user
-    }
+    await send.run(formBody(options.table, values))
   }
 
   return reactive({

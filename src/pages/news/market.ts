@@ -30,7 +30,7 @@ export function listPrice(row: Record<string, unknown>): string {
 }
 
 /** The details' price: "面议", else as the server sent it. */
-export function detailPrice(row: Record<string, unknown>): string {
+export function detailPrice(row: { priceNegotiable?: unknown; goodsPrice?: unknown }): string {
   return negotiable(row) ? '面议' : textOf(row.goodsPrice)
 }
 
