@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import { date, decimal as decimalField, defineForm, digits, greaterThan, pick, rule, text as textField } from '../../src/common/form/formTable'
 import type { DB } from './types'
-import { day, decimal, DEFAULT_MAX_LENGTH, dictionaryName, latestDay, oneOf, readForm, recordId, required, text, whole } from './fields'
+import { day, decimal, DEFAULT_MAX_LENGTH, dictionaryName, digitsId, latestDay, oneOf, readForm, recordId, required, text, whole } from './fields'
 
 type Read = () => unknown
 
@@ -35,6 +35,8 @@ describe('field readers', () => {
     ['a record id as text', () => recordId({ a: '12' }, 'a', '记录'), 12],
     ['a record id as a JSON integer', () => recordId({ a: 7 }, 'a', '记录'), 7],
     ['an empty optional record id', () => recordId({}, 'a', '记录'), null],
+    ['an address id with leading zeros', () => digitsId(' 012 ', '记录不存在'), 12],
+    ['an address id as a JSON integer', () => digitsId(7, '记录不存在'), 7],
     ['a code of a set, sent as text', () => oneOf({ a: '3' }, 'a', '方式', [1, 2, 3] as const), 3],
     ['a code of a set, sent as a number', () => oneOf({ a: 2 }, 'a', '方式', [1, 2, 3] as const), 2],
     ['a dictionary code gives its name', () => dictionaryName(db, 'port_name', 'BL02', '所属港口'), '北仑港区'],
@@ -78,6 +80,7 @@ describe('field readers', () => {
     ['a record id in exponent form', () => recordId({ a: 1e21 }, 'a', '记录'), '记录有误'],
     ['a record id in an array', () => recordId({ a: [1] }, 'a', '记录'), '记录格式有误'],
     ['an empty required record id', () => recordId({ a: '' }, 'a', '记录', { required: true }), '记录不能为空'],
+    ...[undefined, '', '-1', '1.5', '1e3', '1234567890123456', true, [1]].map((id): [string, Read, string] => [`the address id ${JSON.stringify(id)} as a missing record`, () => digitsId(id, '记录不存在'), '记录不存在']),
     ['a code outside the set', () => oneOf({ a: '4' }, 'a', '进港方式', [1, 2, 3]), '进港方式不存在，请重新选择'],
     ['a code written otherwise', () => oneOf({ a: '03' }, 'a', '进港方式', [1, 2, 3]), '进港方式不存在，请重新选择'],
     ['a code not in the dictionary', () => dictionaryName(db, 'port_name', "TL01' OR '1'='1", '所属港口'), '所属港口不存在，请重新选择'],
@@ -113,7 +116,8 @@ describe('readForm', () => {
     expect(v.texts).toEqual({ portCode: 'TL01', portName: '汀澜港区', mode: '2', note: '卸船', days: '0012', when: '2027-12-31', weight: '', count: '' })
     expect([v.number('days'), v.number('mode'), v.optionalNumber('weight')]).toEqual([12, 2, null])
     expect(read({ weight: 12.5 })().number('weight')).toBe(12.5)
-    // what the form does not hold (a state, say) is not read at all
+    // what the form does not hold (a state, say) is not read at all, and naming it fails the type check
+    // @ts-expect-error 'state' is no field of the form
     expect(() => v.text('state')).toThrow()
   })
 
