@@ -34,7 +34,7 @@ const schema = `
   CREATE INDEX enter_port_company ON enter_port (company_id, created_at);
 `
 
-export const enterPorts = ownedSource({ table: enterPort, id: enterPort.id, owners: [enterPort.companyId], missing: '进港记录不存在' })
+const enterPorts = ownedSource({ table: enterPort, id: enterPort.id, owners: [enterPort.companyId], missing: '进港记录不存在' })
 
 type EnterPortRow = typeof enterPort.$inferSelect
 
