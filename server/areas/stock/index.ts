@@ -98,7 +98,7 @@ function paged<R, Row>(data: Data, rows: (limit: number, offset: number) => R[],
   return ok({ pageList: rows(limit, offset).map(toRow), totalCount: totalCount() })
 }
 
-/** What is left of what came in (direction `plus`) and went out: a sum of hundredths. */
+/** What is left of what came in (direction `plus`) and went out: a sum of hundredths (SQL text: the builder has no CASE). */
 const leftOf = (direction: SQLiteColumn, plus: number, amount: SQLiteColumn) =>
   sql<number>`sum(case when ${direction} = ${plus} then ${amount} else -${amount} end)`.mapWith(Number)
 
