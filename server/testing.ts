@@ -98,3 +98,47 @@ export function useTestApp(overrides: Partial<ServerSettings> = {}): FileServer 
     },
   }
 }
+
+/** The demo logins that the seed makes: an administrator and three trading members. */
+export type DemoUser = 'trader' | 'member2' | 'canvasser' | 'admin'
+export const DEMO_USERS: readonly DemoUser[] = ['trader', 'member2', 'canvasser', 'admin']
+
+export interface DemoServer extends FileServer {
+  /** each demo login's session cookie header, logged in before the tests */
+  readonly cookies: Record<DemoUser, string>
+  /** each demo login's company id */
+  readonly ids: Record<DemoUser, number>
+  /** each demo login's company name */
+  readonly names: Record<DemoUser, string>
+}
+
+/** One server for the tests of a file, with every demo account logged in before them. */
+export function useDemoLogins(overrides: Partial<ServerSettings> = {}): DemoServer {
+  const server = useTestApp(overrides)
+  const cookies = {} as Record<DemoUser, string>
+  const ids = {} as Record<DemoUser, number>
+  const names = {} as Record<DemoUser, string>
+  beforeAll(async () => {
+    for (const user of DEMO_USERS) {
+      cookies[user] = (await server.t.login(user)).cookie
+      const row = server.db.prepare('SELECT id, cust_name AS name FROM company WHERE user_name = ?').get(user) as { id: number; name: string }
+      ids[user] = row.id
+      names[user] = row.name
+    }
+  })
+  return {
+    get t() {
+      return server.t
+    },
+    get app() {
+      return server.app
+    },
+    get db() {
+      return server.db
+    },
+    get: (url, query) => server.get(url, query),
+    cookies,
+    ids,
+    names,
+  }
+}

@@ -113,7 +113,8 @@ describe('readForm', () => {
     expect(v.texts).toEqual({ portCode: 'TL01', portName: '汀澜港区', mode: '2', note: '卸船', days: '0012', when: '2027-12-31', weight: '', count: '' })
     expect([v.number('days'), v.number('mode'), v.optionalNumber('weight')]).toEqual([12, 2, null])
     expect(read({ weight: 12.5 })().number('weight')).toBe(12.5)
-    // what the form does not hold (a state, say) is not read at all
+    // what the form does not hold (a state, say) is not read at all, and naming it fails the type check
+    // @ts-expect-error 'state' is no field of the form
     expect(() => v.text('state')).toThrow()
   })
 

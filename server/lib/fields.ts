@@ -1,6 +1,6 @@
 // The one field reader: request values are read here, with the app's own messages, and refused rather
 // than coerced. A refusal is a Refusal (statusCode 300), so nothing of the request is kept.
-import { formMessage, localDay, type Field, type FormTable } from '../../src/common/form/formTable'
+import { formMessage, localDay, type Field, type FieldName, type FormTable } from '../../src/common/form/formTable'
 import { Refusal } from './envelope'
 import type { DB } from './types'
 import { dictionaryCodeOf, entryName } from './dictionaries'
@@ -154,15 +154,16 @@ export function dictionaryName(db: DB, dictionaryCode: string, value: string, ti
 
 // ---- a form's body, checked as the form checks it ----
 
-export interface FormValues {
+/** The checked values of a form whose names are `K` (its fields and picked labels): another name fails the type check. */
+export interface FormValues<K extends string = string> {
   /** the checked texts by field name, and the picked labels (from the dictionaries) by label name */
   readonly texts: Readonly<Record<string, string>>
   /** a text, date or picked code or label */
-  text(name: string): string
+  text(name: K): string
   /** a digits, decimal or numeric picked field as a number */
-  number(name: string): number
+  number(name: K): number
   /** as number, but null for an optional field left empty */
-  optionalNumber(name: string): number | null
+  optionalNumber(name: K): number | null
 }
 
 const PLAIN_DECIMAL = /^\d+(\.\d+)?$/
@@ -207,7 +208,13 @@ function serverCheck(db: DB, f: Field, value: string, texts: Readonly<Record<str
  * checks per field. A picked label is the dictionary's name, never the body's; values outside the form
  * (states, flags) are not read at all.
  */
-export function readForm(db: DB, form: FormTable, data: Data, today = localDay(), outer: Readonly<Record<string, string>> = {}): FormValues {
+export function readForm<F extends Field>(
+  db: DB,
+  form: FormTable<F>,
+  data: Data,
+  today = localDay(),
+  outer: Readonly<Record<string, string>> = {},
+): FormValues<FieldName<FormTable<F>>> {
   const texts: Record<string, string> = {}
   for (const f of form.fields) texts[f.name] = textOf(data[f.name], f.label, { max: Number.MAX_SAFE_INTEGER })
   const message = formMessage(form, texts, today)

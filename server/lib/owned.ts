@@ -8,6 +8,7 @@ import { Refusal } from './envelope'
 import { text } from './fields'
 import { pageOf } from './paging'
 import type { Company, Data, Orm } from './types'
+import { ALIVE, REPORT_STATE } from '../../src/common/util/states'
 
 export interface OwnedSource<T extends SQLiteTable = SQLiteTable> {
   table: T
@@ -55,10 +56,19 @@ export interface Search {
   column: SQLiteColumn
 }
 
+/** The port-name search of the record lists. */
+export const byPortName = (column: SQLiteColumn): Search => ({ field: 'portName', title: '港口名称', column })
+
+/**
+ * The column holds the text, case and all. SQLite's instr (PostgreSQL's strpos): LIKE would fold ASCII
+ * case and read % and _ as wildcards.
+ */
+export const contains = (column: SQLiteColumn, wanted: string): SQL => sql`instr(${column}, ${wanted}) > 0`
+
 /** The text searched for, matched anywhere in the column; empty or absent finds every record. */
 export function searchedBy(search: Search, data: Data): SQL | undefined {
   const wanted = text(data, search.field, search.title, { max: 50 })
-  return wanted === '' ? undefined : sql`instr(${search.column}, ${wanted}) > 0`
+  return wanted === '' ? undefined : contains(search.column, wanted)
 }
 
 export interface OwnedPageOptions {
@@ -89,6 +99,11 @@ export function ownedPage<T extends SQLiteTable>(orm: Orm, source: OwnedSource<T
     .offset(list.offset)
     .all() as T['$inferSelect'][]
   return { rows, totalCount: countOf(orm, source.table, list.where) }
+}
+
+/** What the server sets on a request a member files: its owner, alive and awaiting review, and when. */
+export function filedBy(companyId: number, createdAt = Date.now()) {
+  return { companyId, aliveFlag: ALIVE, reportState: REPORT_STATE.pending, createdAt }
 }
 
 /** The rows of a table that a condition finds (synchronous, unlike the builder's $count). */

@@ -1,6 +1,6 @@
 // A table of rows in a body (the goods of a blending): a list of objects, each read with its row table
 // exactly as the form checks it (lib/fields readForm), in order; the first bad row refuses the whole body.
-import type { FormTable } from '../../src/common/form/formTable'
+import type { Field, FieldName, FormTable } from '../../src/common/form/formTable'
 import { localDay } from '../../src/common/form/formTable'
 import type { DB } from './types'
 import { Refusal } from './envelope'
@@ -16,7 +16,7 @@ export interface RowsOptions {
   today?: string
 }
 
-export function readRows(db: DB, table: FormTable, data: Data, name: string, title: string, options: RowsOptions): FormValues[] {
+export function readRows<F extends Field>(db: DB, table: FormTable<F>, data: Data, name: string, title: string, options: RowsOptions): FormValues<FieldName<FormTable<F>>>[] {
   const value = data[name]
   const absent = value === undefined || value === null || value === ''
   if (!absent && !Array.isArray(value)) throw new Refusal(`${title}格式有误`)

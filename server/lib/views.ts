@@ -7,3 +7,6 @@ export function pick<T extends object, K extends keyof T>(view: T, fields: reado
   for (const f of fields) out[f] = view[f]
   return out
 }
+
+/** A stored day as the lists show a date-time ("yyyy-mm-dd 00:00:00"). */
+export const dayStartText = (day: string) => `${day} 00:00:00`

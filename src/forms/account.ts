@@ -6,8 +6,8 @@ import { date, defineForm, matches, pick, rule, text, type Field, type FormTable
 /** The page's hint under the password rows. */
 export const PASSWORD_HINT = '密码必须包含数字加字母，且处于6-20位之间'
 
-const phone = (name: string, label: string) => text(name, label, { maxlength: 11, checkType: 'phone', placeholder: '请输入你的手机号码' })
-const password = (name: string, label: string, placeholder: string) => text(name, label, { maxlength: 20, checkType: 'password', placeholder })
+const phone = <N extends string>(name: N, label: string) => text(name, label, { maxlength: 11, checkType: 'phone', placeholder: '请输入你的手机号码' })
+const password = <N extends string>(name: N, label: string, placeholder: string) => text(name, label, { maxlength: 20, checkType: 'password', placeholder })
 const imageCode = text('sysCode', '图形验证码', { maxlength: 6, placeholder: '请输入图形验证码' })
 const smsCode = text('smsAuth', '短信验证码', { maxlength: 6, placeholder: '请输入短信验证码' })
 
@@ -19,7 +19,7 @@ const sameAs = (confirmation: string, original: string, message: string): OwnRul
  * A form whose confirmation row is checked on the phone but not sent: the sent table with the
  * confirmation field after it and the rule that it repeats the password.
  */
-function withConfirmation(sent: FormTable, confirmation: Field, original: string, message: string): FormTable {
+function withConfirmation<F extends Field, C extends Field>(sent: FormTable<F>, confirmation: C, original: string, message: string): FormTable<F | C> {
   return defineForm({ fields: [...sent.fields, confirmation], rules: [...sent.rules, sameAs(confirmation.name, original, message)], fixed: sent.fixed })
 }
 

@@ -88,8 +88,11 @@ export interface ContainerService {
   reply: string
 }
 
-/** The three kinds by business type, in the order of the form's picker and of the records' tabs. */
-export const containerServices: Readonly<Record<ContainerKind, ContainerService>> = {
+/**
+ * The three kinds by business type, in the order of the form's picker and of the records' tabs; each with
+ * its own keys, reply and form as literal types (the server registers each kind by them).
+ */
+export const containerServicesByKind = {
   '1': {
     label: '我要装箱',
     tab: '装箱',
@@ -120,7 +123,10 @@ export const containerServices: Readonly<Record<ContainerKind, ContainerService>
     id: 'lookingId',
     reply: 'containerlookingdetail',
   },
-}
+} as const satisfies Readonly<Record<ContainerKind, ContainerService>>
+
+/** The same, for a kind chosen at run time (a tab, a query). */
+export const containerServices: Readonly<Record<ContainerKind, ContainerService>> = containerServicesByKind
 
 export const CONTAINER_KINDS = Object.keys(containerServices) as ContainerKind[]
 

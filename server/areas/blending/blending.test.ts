@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { DB } from '../../lib/area'
 import { pathOf } from '../../lib/route'
-import { testApp, type TestApp } from '../../testing'
+import { useDemoLogins } from '../../testing'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
 import { formBody, type Values } from '../../../src/common/form/formTable'
 import { rowsBody } from '../../../src/common/form/rowTable'
@@ -13,22 +13,12 @@ import { blendingCases, blendingRowCases, goodBlending, goodBlendingRows, goodTr
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 type User = 'trader' | 'member2' | 'canvasser' | 'admin'
 
-let t: TestApp
+const server = useDemoLogins()
+const { cookies, ids } = server
 let db: DB
 let app: FastifyInstance
-const cookies = {} as Record<User, string>
-const ids = {} as Record<User, number>
 
-beforeAll(async () => {
-  t = await testApp()
-  ;({ db, app } = t)
-  for (const user of ['trader', 'member2', 'canvasser', 'admin'] as const) {
-    cookies[user] = (await t.login(user)).cookie
-    ids[user] = (db.prepare('SELECT id FROM company WHERE user_name = ?').get(user) as { id: number }).id
-  }
-})
-
-afterAll(() => t.close())
+beforeAll(() => ({ db, app } = server))
 
 const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
 

@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import type { DB } from '../../lib/area'
+import { describe, expect, it } from 'vitest'
 import { pathOf } from '../../lib/route'
-import { testApp, type TestApp } from '../../testing'
+import { useDemoLogins, type DemoUser } from '../../testing'
 import { dateTimeText } from '../../lib/time'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
 import { formBody, localDay, type FormTable, type Values } from '../../../src/common/form/formTable'
@@ -11,26 +9,12 @@ import { leavePortForm, yardMoveForm } from '../../../src/forms/clearance'
 import { dayFrom, goodLeavePort, goodYardMove, leavePortCases, yardMoveCases, type Case } from '../../../src/forms/clearance.cases'
 
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-type User = 'trader' | 'member2' | 'canvasser' | 'admin'
+type User = DemoUser
 
-let t: TestApp
-let db: DB
-let app: FastifyInstance
-const cookies = {} as Record<User, string>
-const ids = {} as Record<User, number>
+const server = useDemoLogins()
+const { cookies, ids } = server
 
-beforeAll(async () => {
-  t = await testApp()
-  ;({ db, app } = t)
-  for (const user of ['trader', 'member2', 'canvasser', 'admin'] as const) {
-    cookies[user] = (await t.login(user)).cookie
-    ids[user] = (db.prepare('SELECT id FROM company WHERE user_name = ?').get(user) as { id: number }).id
-  }
-})
-
-afterAll(() => t.close())
-
-const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+const count = (table: string) => (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
 
 /** The two forms, each with its key, its table, a good request, its cases and the table it fills. */
 interface Filing {
@@ -49,7 +33,7 @@ const filings: Filing[] = [
 ]
 
 const file = (f: Filing, body: unknown, cookie = cookies.trader) =>
-  app.inject({ method: 'POST', url: `/${pathOf(f.key)}`, headers: { cookie }, payload: body as object })
+  server.app.inject({ method: 'POST', url: `/${pathOf(f.key)}`, headers: { cookie }, payload: body as object })
 
 const sent = (f: Filing, change: Partial<Values> = {}) => formBody(f.form, { ...f.good(), ...change } as Values)
 
@@ -104,7 +88,7 @@ describe('what a body that did not come through a form may carry', () => {
     const body = { ...sent(leave, { departureTime: dayFrom(3) }), reportState: 4, aliveFlag: 0, portName: '别的港口', goodsLocationName: '别的货位', companyId: ids.member2 }
     const reply = (await file(leave, body)).json()
     expect(reply.statusCode).toBe(200)
-    expect(db.prepare('SELECT * FROM clearance WHERE id = ?').get(reply.obj.clearanceId)).toMatchObject({
+    expect(server.db.prepare('SELECT * FROM clearance WHERE id = ?').get(reply.obj.clearanceId)).toMatchObject({
       company_id: ids.trader,
       port_code: 'TL01',
       port_name: '汀澜港区',
@@ -125,7 +109,7 @@ describe('what a body that did not come through a form may carry', () => {
   it('stores a yard move with both ends of its range and both dates', async () => {
     const reply = (await file(move, sent(move, { completionTime: localDay(), transitionsTime: dayFrom(2) }), cookies.member2)).json()
     expect(reply.statusCode).toBe(200)
-    expect(db.prepare('SELECT * FROM port_transitions WHERE id = ?').get(reply.obj.transitionsId)).toMatchObject({
+    expect(server.db.prepare('SELECT * FROM port_transitions WHERE id = ?').get(reply.obj.transitionsId)).toMatchObject({
       company_id: ids.member2,
       port_name: '北仑港区',
       completion_time: localDay(),
@@ -179,7 +163,7 @@ const records: Records[] = [
 
 describe.each(records)('$name', (r) => {
   const list = async (user: User, body: Record<string, string> = {}): Promise<Body> => {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: `/${pathOf(r.list[user === 'admin' ? 1 : 0])}`,
       headers: { cookie: cookies[user], 'content-type': 'application/x-www-form-urlencoded' },
@@ -188,9 +172,9 @@ describe.each(records)('$name', (r) => {
     return res.json()
   }
   const detail = async (user: User, id: unknown, key = r.detail[user === 'admin' ? 1 : 0]): Promise<Body> =>
-    (await app.inject({ method: 'GET', url: `/${pathOf(key)}?${r.id}=${id}`, headers: { cookie: cookies[user] } })).json()
+    (await server.app.inject({ method: 'GET', url: `/${pathOf(key)}?${r.id}=${id}`, headers: { cookie: cookies[user] } })).json()
   const idsOf = (where: string, ...params: unknown[]) =>
-    (db.prepare(`SELECT id FROM ${r.table} WHERE ${where} ORDER BY created_at DESC, id DESC`).all(...params) as { id: number }[]).map((x) => x.id)
+    (server.db.prepare(`SELECT id FROM ${r.table} WHERE ${where} ORDER BY created_at DESC, id DESC`).all(...params) as { id: number }[]).map((x) => x.id)
 
   it('lists a member only its own records, newest first, with the row fields', async () => {
     const own = idsOf('company_id = ?', ids.trader)
@@ -204,7 +188,7 @@ describe.each(records)('$name', (r) => {
   it('lists the administrator every customer’s records, searched by a part of the port name', async () => {
     const all = await list('admin', { pageSize: '100' })
     expect(all.totalCount).toBe(count(r.table))
-    expect((db.prepare(`SELECT COUNT(DISTINCT company_id) AS n FROM ${r.table}`).get() as { n: number }).n).toBeGreaterThanOrEqual(3)
+    expect((server.db.prepare(`SELECT COUNT(DISTINCT company_id) AS n FROM ${r.table}`).get() as { n: number }).n).toBeGreaterThanOrEqual(3)
     const expected = idsOf("instr(port_name, '北仑') > 0")
     expect(expected.length).toBeGreaterThan(0)
     expect((await list('admin', { portName: '北仑' })).pageList.map((x: Body) => x[r.id])).toEqual(expected)
@@ -229,16 +213,16 @@ describe.each(records)('$name', (r) => {
 
 describe('record fields', () => {
   it('a leave-port row carries its mode as a number and its date as a date-time text', async () => {
-    const res = await app.inject({ method: 'POST', url: `/${pathOf('UrlQueryClearanceList')}`, headers: { cookie: cookies.trader }, payload: { start: '1' } })
+    const res = await server.app.inject({ method: 'POST', url: `/${pathOf('UrlQueryClearanceList')}`, headers: { cookie: cookies.trader }, payload: { start: '1' } })
     const row = res.json().pageList[0]
     expect(typeof row.clearanceType).toBe('number')
     expect(row.departureTimeStr).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/)
   })
 
   it('a yard-move row shows its add time, not its start date', async () => {
-    const res = await app.inject({ method: 'POST', url: `/${pathOf('UrlPorttransitionsList')}`, headers: { cookie: cookies.trader }, payload: { start: '1' } })
+    const res = await server.app.inject({ method: 'POST', url: `/${pathOf('UrlPorttransitionsList')}`, headers: { cookie: cookies.trader }, payload: { start: '1' } })
     const row = res.json().pageList[0]
-    const stored = db.prepare('SELECT created_at FROM port_transitions WHERE id = ?').get(row.transitionsId) as { created_at: number }
+    const stored = server.db.prepare('SELECT created_at FROM port_transitions WHERE id = ?').get(row.transitionsId) as { created_at: number }
     expect(row.addTimeStr).toBe(dateTimeText(stored.created_at))
     expect(row).not.toHaveProperty('completionTime')
   })

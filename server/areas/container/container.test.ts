@@ -1,39 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import type { DB } from '../../lib/area'
+import { describe, expect, it } from 'vitest'
 import { pathOf } from '../../lib/route'
-import { testApp, type TestApp } from '../../testing'
+import { useDemoLogins, type DemoUser } from '../../testing'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
 import { formBody, type Values } from '../../../src/common/form/formTable'
 import { CONTAINER_KINDS, containerServices, type ContainerKind } from '../../../src/forms/container'
 import { containerCases, goodContainer } from '../../../src/forms/container.cases'
 
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-type User = 'trader' | 'member2' | 'admin'
+type User = DemoUser
 
-let t: TestApp
-let db: DB
-let app: FastifyInstance
-const cookies = {} as Record<User, string>
-const ids = {} as Record<User, number>
-
-beforeAll(async () => {
-  t = await testApp()
-  ;({ db, app } = t)
-  for (const user of ['trader', 'member2', 'admin'] as const) {
-    cookies[user] = (await t.login(user)).cookie
-    ids[user] = (db.prepare('SELECT id FROM company WHERE user_name = ?').get(user) as { id: number }).id
-  }
-})
-
-afterAll(() => t.close())
+const server = useDemoLogins()
+const { cookies, ids } = server
 
 const tables: Record<ContainerKind, string> = { '1': 'container_packing', '2': 'container_unpacking', '3': 'container_looking' }
-const count = (kind: ContainerKind) => (db.prepare(`SELECT COUNT(*) AS n FROM ${tables[kind]}`).get() as { n: number }).n
+const count = (kind: ContainerKind) => (server.db.prepare(`SELECT COUNT(*) AS n FROM ${tables[kind]}`).get() as { n: number }).n
 
 async function add(kind: ContainerKind, body: unknown, cookie = cookies.trader): Promise<Body> {
-  const res = await app.inject({ method: 'POST', url: `/${pathOf(containerServices[kind].add)}`, headers: { cookie }, payload: body as object })
+  const res = await server.app.inject({ method: 'POST', url: `/${pathOf(containerServices[kind].add)}`, headers: { cookie }, payload: body as object })
   return res.json()
 }
 const sent = (kind: ContainerKind, change: Partial<Values> = {}) => formBody(containerServices[kind].form, { ...goodContainer(kind), ...change } as Values)
@@ -71,7 +55,7 @@ describe('the container adds', () => {
       // the other kinds' fields in the body change nothing: the kind's table reads its own
       const reply = await add(kind, { ...everything, ...sent(kind), businessWayName: '假方式', bodyTypeName: '假箱', reportState: 5 })
       expect(reply.statusCode).toBe(200)
-      const row = db.prepare(`SELECT * FROM ${tables[kind]} WHERE id = ?`).get(reply.obj[containerServices[kind].id])
+      const row = server.db.prepare(`SELECT * FROM ${tables[kind]} WHERE id = ?`).get(reply.obj[containerServices[kind].id])
       expect(row).toMatchObject({ company_id: ids.trader, port_name: '汀澜港区', alive_flag: 1, report_state: 2, ...expected[kind] })
     }
   })
@@ -93,15 +77,15 @@ const rowKeys: Record<ContainerKind, string[]> = {
 describe.each(CONTAINER_KINDS)('the container records of kind %s', (kind) => {
   const service = containerServices[kind]
   const list = async (user: User, body: Record<string, string> = {}): Promise<Body> =>
-    (await app.inject({
+    (await server.app.inject({
       method: 'POST',
       url: `/${pathOf(user === 'admin' ? service.list[1] : service.list[0])}`,
       headers: { cookie: cookies[user], 'content-type': 'application/x-www-form-urlencoded' },
       payload: new URLSearchParams({ start: '1', pageSize: '20', portName: '', ...body }).toString(),
     })).json()
   const detail = async (user: User, id: number, key: EndpointKey = user === 'admin' ? service.detail[1] : service.detail[0]): Promise<Body> =>
-    (await app.inject({ method: 'GET', url: `/${pathOf(key)}?${service.id}=${id}`, headers: { cookie: cookies[user] } })).json()
-  const idsOf = (where: string, ...args: unknown[]) => (db.prepare(`SELECT id FROM ${tables[kind]} WHERE ${where} ORDER BY created_at DESC, id DESC`).all(...args) as { id: number }[]).map((r) => r.id)
+    (await server.app.inject({ method: 'GET', url: `/${pathOf(key)}?${service.id}=${id}`, headers: { cookie: cookies[user] } })).json()
+  const idsOf = (where: string, ...args: unknown[]) => (server.db.prepare(`SELECT id FROM ${tables[kind]} WHERE ${where} ORDER BY created_at DESC, id DESC`).all(...args) as { id: number }[]).map((r) => r.id)
 
   it('lists a member its own, the administrator every customer’s, with the same row fields', async () => {
     const own = idsOf('company_id = ?', ids.trader)

@@ -1,15 +1,18 @@
 // Container services: packing, unpacking and finding requests, each filed with its own form table, and
 // their records (members their own, administrators every customer's).
-import { defineArea, type DB } from '../../lib/area'
+import type { SQLiteTable } from 'drizzle-orm/sqlite-core'
+import { defineArea } from '../../lib/area'
 import { ok } from '../../lib/envelope'
-import type { FormValues } from '../../lib/fields'
-import { readForm } from '../../lib/fields'
-import { readRecord, recordSource } from '../../lib/access'
-import { recordsByPortName } from '../../lib/records'
+import { readForm, type FormValues } from '../../lib/fields'
+import { byPortName, filedBy, ownedPage, ownedSource, readOwned, type OwnedPageOptions, type OwnedSource } from '../../lib/owned'
+import type { RouteInput, Router } from '../../lib/route'
+import type { Company } from '../../lib/types'
 import { dictionary, type DictionaryEntry } from '../../lib/dictionaries'
 import { DAY_MS, dayText } from '../../lib/time'
-import { ALIVE, REPORT_STATE } from '../../../src/common/util/states'
-import { CONTAINER_KINDS, containerServices, type ContainerKind } from '../../../src/forms/container'
+import type { FieldName, FormTable } from '../../../src/common/form/formTable'
+import { containerServicesByKind as services, lookingForm, packingForm, unpackingForm } from '../../../src/forms/container'
+import type { ContainerLooking, ContainerPacking, ContainerUnpacking } from '../../../src/wire/container'
+import { containerLooking, containerPacking, containerUnpacking } from './tables'
 
 const schema = `
   CREATE TABLE container_packing (
@@ -65,75 +68,84 @@ const schema = `
   CREATE INDEX container_looking_company ON container_looking (company_id, created_at);
 `
 
-type Row = Record<string, unknown> & { id: number; created_at: number }
+const MISSING = '集装箱服务记录不存在'
 
-/** Per kind: its table, the columns it stores from the form (column ← field, numbers read as numbers), and its record. */
-interface Store {
-  table: string
-  columns: Record<string, (v: FormValues) => string | number>
-  /** the record as the list and the detail read it */
-  record: (row: Row) => Record<string, unknown>
+/** A kind of service: its form, its table, the row it stores from the checked form, and its record. */
+interface Kind<Form extends FormTable, T extends SQLiteTable, R> {
+  form: Form
+  source: OwnedSource<T>
+  list: OwnedPageOptions
+  /** the row of a filed request: the form's values, and the owner and state that are the server's */
+  stored: (v: FormValues<FieldName<Form>>, filed: ReturnType<typeof filedBy>) => T['$inferInsert']
+  /** the record as the filing, the list and the detail answer it */
+  record: (row: T['$inferSelect']) => R
 }
 
-const t = (name: string) => (v: FormValues) => v.text(name)
-const n = (name: string) => (v: FormValues) => v.number(name)
-
-const stores: Record<ContainerKind, Store> = {
-  '1': {
-    table: 'container_packing',
-    columns: {
-      port_code: t('portCode'), port_name: t('portName'), commodity_code: t('commodityCode'), commodity_name: t('commodityName'),
-      goods_location_code: t('goodsLocationCode'), goods_location_name: t('goodsLocationName'), tonnage: n('tonnage'),
-      business_way_code: t('businessWayCode'), business_way_name: t('businessWayName'), homework_time: t('homeworkTime'),
-    },
-    record: (r) => ({
-      packingId: r.id, portName: r.port_name, commodityName: r.commodity_name, goodsLocationName: r.goods_location_name, tonnage: r.tonnage,
-      businessWayName: r.business_way_name, homeworkTime: r.homework_time,
-    }),
-  },
-  '2': {
-    table: 'container_unpacking',
-    columns: {
-      port_code: t('portCode'), port_name: t('portName'), commodity_code: t('commodityCode'), commodity_name: t('commodityName'),
-      unpacking_ground: t('unpackingGround'), tonnage: n('tonnage'), business_way_code: t('businessWayCode'), business_way_name: t('businessWayName'),
-      homework_time: t('homeworkTime'), return_time: t('returnTime'),
-    },
-    record: (r) => ({
-      unpackingId: r.id, portName: r.port_name, commodityName: r.commodity_name, unpackingGround: r.unpacking_ground, tonnage: r.tonnage,
-      businessWayName: r.business_way_name, homeworkTime: r.homework_time, returnTime: r.return_time,
-    }),
-  },
-  '3': {
-    table: 'container_looking',
-    columns: {
-      port_code: t('portCode'), port_name: t('portName'), transportation_time: t('transportationTime'), body_type_code: t('bodyTypeCode'),
-      body_type_name: t('bodyTypeName'), destination: t('destination'), number: n('number'),
-    },
-    record: (r) => ({
-      lookingId: r.id, portName: r.port_name, bodyTypeName: r.body_type_name, destination: r.destination, number: r.number,
-      transportationTime: r.transportation_time,
-    }),
-  },
+const packing: Kind<typeof packingForm, typeof containerPacking, ContainerPacking> = {
+  form: packingForm,
+  source: ownedSource({ table: containerPacking, id: containerPacking.id, owners: [containerPacking.companyId], missing: MISSING }),
+  list: { search: byPortName(containerPacking.portName), newest: containerPacking.createdAt },
+  stored: (v, filed) => ({
+    ...filed, portCode: v.text('portCode'), portName: v.text('portName'), commodityCode: v.text('commodityCode'), commodityName: v.text('commodityName'),
+    goodsLocationCode: v.text('goodsLocationCode'), goodsLocationName: v.text('goodsLocationName'), tonnage: v.number('tonnage'),
+    businessWayCode: v.text('businessWayCode'), businessWayName: v.text('businessWayName'), homeworkTime: v.text('homeworkTime'),
+  }),
+  record: (r) => ({
+    packingId: r.id, portName: r.portName, commodityName: r.commodityName, goodsLocationName: r.goodsLocationName, tonnage: r.tonnage,
+    businessWayName: r.businessWayName, homeworkTime: r.homeworkTime,
+  }),
 }
 
-const sources = Object.fromEntries(
-  CONTAINER_KINDS.map((k) => [k, recordSource({ table: stores[k].table, owners: ['company_id'], missing: '集装箱服务记录不存在' })]),
-) as Record<ContainerKind, ReturnType<typeof recordSource>>
+const unpacking: Kind<typeof unpackingForm, typeof containerUnpacking, ContainerUnpacking> = {
+  form: unpackingForm,
+  source: ownedSource({ table: containerUnpacking, id: containerUnpacking.id, owners: [containerUnpacking.companyId], missing: MISSING }),
+  list: { search: byPortName(containerUnpacking.portName), newest: containerUnpacking.createdAt },
+  stored: (v, filed) => ({
+    ...filed, portCode: v.text('portCode'), portName: v.text('portName'), commodityCode: v.text('commodityCode'), commodityName: v.text('commodityName'),
+    unpackingGround: v.text('unpackingGround'), tonnage: v.number('tonnage'), businessWayCode: v.text('businessWayCode'),
+    businessWayName: v.text('businessWayName'), homeworkTime: v.text('homeworkTime'), returnTime: v.text('returnTime'),
+  }),
+  record: (r) => ({
+    unpackingId: r.id, portName: r.portName, commodityName: r.commodityName, unpackingGround: r.unpackingGround, tonnage: r.tonnage,
+    businessWayName: r.businessWayName, homeworkTime: r.homeworkTime, returnTime: r.returnTime,
+  }),
+}
 
-/** Inserts a filed request: its owner and state are the server's; the columns' names are this file's own. */
-function insert(db: DB, kind: ContainerKind, companyId: number, values: Record<string, string | number>, createdAt: number): number {
-  const { table } = stores[kind]
-  const names = [...Object.keys(values), 'company_id', 'alive_flag', 'report_state', 'created_at']
-  const args = [...Object.values(values), companyId, ALIVE, REPORT_STATE.pending, createdAt]
-  const sql = `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`
-  return Number(db.prepare(sql).run(...args).lastInsertRowid)
+const looking: Kind<typeof lookingForm, typeof containerLooking, ContainerLooking> = {
+  form: lookingForm,
+  source: ownedSource({ table: containerLooking, id: containerLooking.id, owners: [containerLooking.companyId], missing: MISSING }),
+  list: { search: byPortName(containerLooking.portName), newest: containerLooking.createdAt },
+  stored: (v, filed) => ({
+    ...filed, portCode: v.text('portCode'), portName: v.text('portName'), transportationTime: v.text('transportationTime'),
+    bodyTypeCode: v.text('bodyTypeCode'), bodyTypeName: v.text('bodyTypeName'), destination: v.text('destination'), number: v.number('number'),
+  }),
+  record: (r) => ({
+    lookingId: r.id, portName: r.portName, bodyTypeName: r.bodyTypeName, destination: r.destination, number: r.number,
+    transportationTime: r.transportationTime,
+  }),
+}
+
+/** A kind's handlers: the filing (the kind's own table decides the rules; other kinds' fields are not read), its list, its record by id. */
+function handlersOf<Form extends FormTable, T extends SQLiteTable, R>({ db, orm }: Router, k: Kind<Form, T, R>) {
+  return {
+    add: ({ data, company }: RouteInput<'member'>) => {
+      const v = readForm(db, k.form, data)
+      const row = orm.insert(k.source.table).values(k.stored(v, filedBy(company.id))).returning().get()
+      return ok({ obj: k.record(row) }, '集装箱服务申请已提交，请等待审核')
+    },
+    list: ({ data, company }: RouteInput<'member' | 'admin'>) => {
+      const { rows, totalCount } = ownedPage(orm, k.source, company, data, k.list)
+      return ok({ pageList: rows.map(k.record), totalCount })
+    },
+    read: (id: unknown, company: Company) => k.record(readOwned(orm, k.source, id, company)),
+  }
 }
 
 export default defineArea({
   name: 'container',
   schema,
 
-  seed: (db, { companyId }) => {
+  seed: (db, { companyId, orm }) => {
     const ports = dictionary(db, 'port_name')
     const goods = dictionary(db, 'commodity_name')
     const entry = (code: string, i: number): DictionaryEntry => {
@@ -150,48 +162,35 @@ export default defineArea({
       const packWay = entry('container_packing_business_way', i)
       const unpackWay = entry('business_way_name', i)
       const body = entry('body_type_name', i)
-      const createdAt = now - (i + 1) * 3_600_000
-      const owner = companyId(user)
-      insert(db, '1', owner, {
-        port_code: port.paramValue, port_name: port.paramName, commodity_code: good.paramValue, commodity_name: good.paramName,
-        goods_location_code: location.paramValue, goods_location_name: location.paramName, tonnage: 300 + i * 125.5,
-        business_way_code: packWay.paramValue, business_way_name: packWay.paramName, homework_time: inDays(i + 2),
-      }, createdAt)
-      insert(db, '2', owner, {
-        port_code: port.paramValue, port_name: port.paramName, commodity_code: good.paramValue, commodity_name: good.paramName,
-        unpacking_ground: ['南京龙潭物流园', '苏州工业园仓库', '无锡新区堆场', '常州综合保税区'][i], tonnage: 80 + i * 40,
-        business_way_code: unpackWay.paramValue, business_way_name: unpackWay.paramName, homework_time: inDays(i + 1), return_time: inDays(i + 4),
-      }, createdAt)
-      insert(db, '3', owner, {
-        port_code: port.paramValue, port_name: port.paramName, transportation_time: inDays(i + 3), body_type_code: body.paramValue,
-        body_type_name: body.paramName, destination: ['上海洋山港', '宁波舟山港', '连云港', '青岛港'][i], number: 2 + i * 3,
-      }, createdAt)
+      const filed = filedBy(companyId(user), now - (i + 1) * 3_600_000)
+      orm.insert(containerPacking).values({
+        ...filed, portCode: port.paramValue, portName: port.paramName, commodityCode: good.paramValue, commodityName: good.paramName,
+        goodsLocationCode: location.paramValue, goodsLocationName: location.paramName, tonnage: 300 + i * 125.5,
+        businessWayCode: packWay.paramValue, businessWayName: packWay.paramName, homeworkTime: inDays(i + 2),
+      }).run()
+      orm.insert(containerUnpacking).values({
+        ...filed, portCode: port.paramValue, portName: port.paramName, commodityCode: good.paramValue, commodityName: good.paramName,
+        unpackingGround: ['南京龙潭物流园', '苏州工业园仓库', '无锡新区堆场', '常州综合保税区'][i], tonnage: 80 + i * 40,
+        businessWayCode: unpackWay.paramValue, businessWayName: unpackWay.paramName, homeworkTime: inDays(i + 1), returnTime: inDays(i + 4),
+      }).run()
+      orm.insert(containerLooking).values({
+        ...filed, portCode: port.paramValue, portName: port.paramName, transportationTime: inDays(i + 3), bodyTypeCode: body.paramValue,
+        bodyTypeName: body.paramName, destination: ['上海洋山港', '宁波舟山港', '连云港', '青岛港'][i], number: 2 + i * 3,
+      }).run()
     })
   },
 
-  routes: ({ db, route, pair }) => {
-    for (const kind of CONTAINER_KINDS) {
-      const service = containerServices[kind]
-      const store = stores[kind]
-      const source = sources[kind]
-
-      // the kind's own table decides the rules; the fields of other kinds in the body are not read
-      route(service.add, 'member', ({ data, company }) => {
-        const v = readForm(db, service.form, data)
-        const values = Object.fromEntries(Object.entries(store.columns).map(([column, read]) => [column, read(v)]))
-        const id = insert(db, kind, company.id, values, Date.now())
-        const row = db.prepare(`SELECT * FROM ${store.table} WHERE id = ?`).get(id) as Row
-        return ok({ obj: store.record(row) }, '集装箱服务申请已提交，请等待审核')
-      })
-
-      pair(service.list[0], service.list[1], ({ data, company }) => {
-        const { rows, totalCount } = recordsByPortName<Row>(db, source, company, data)
-        return ok({ pageList: rows.map(store.record), totalCount })
-      })
-
-      pair(service.detail[0], service.detail[1], ({ data, company }) =>
-        ok({ [service.reply]: store.record(readRecord<Row>(db, source, data[service.id], company)) }),
-      )
-    }
+  routes: (r) => {
+    const [one, two, three] = [handlersOf(r, packing), handlersOf(r, unpacking), handlersOf(r, looking)]
+    const [s1, s2, s3] = [services['1'], services['2'], services['3']]
+    r.route(s1.add, 'member', one.add)
+    r.pair(...s1.list, one.list)
+    r.pair(...s1.detail, ({ data, company }) => ok({ [s1.reply]: one.read(data[s1.id], company) }))
+    r.route(s2.add, 'member', two.add)
+    r.pair(...s2.list, two.list)
+    r.pair(...s2.detail, ({ data, company }) => ok({ [s2.reply]: two.read(data[s2.id], company) }))
+    r.route(s3.add, 'member', three.add)
+    r.pair(...s3.list, three.list)
+    r.pair(...s3.detail, ({ data, company }) => ok({ [s3.reply]: three.read(data[s3.id], company) }))
   },
 })

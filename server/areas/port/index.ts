@@ -1,13 +1,14 @@
 // Port business: the requests that the port request forms file, and their records.
-import { recordsByPortName } from '../../lib/records'
-import { defineArea, type DB } from '../../lib/area'
+import { defineArea } from '../../lib/area'
 import { ok } from '../../lib/envelope'
 import { readForm } from '../../lib/fields'
-import { readRecord, recordSource } from '../../lib/access'
+import { byPortName, filedBy, ownedPage, ownedSource, readOwned } from '../../lib/owned'
+import { dayStartText, pick } from '../../lib/views'
 import { dictionary } from '../../lib/dictionaries'
 import { DAY_MS, dateTimeText, dayText } from '../../lib/time'
-import { ALIVE, REPORT_STATE } from '../../../src/common/util/states'
 import { enterPortForm } from '../../../src/forms/enterPort'
+import { enterPortDetailFields, enterPortListFields, type EnterPort } from '../../../src/wire/port'
+import { enterPort } from './tables'
 
 const schema = `
   CREATE TABLE enter_port (
@@ -33,97 +34,34 @@ const schema = `
   CREATE INDEX enter_port_company ON enter_port (company_id, created_at);
 `
 
-export const enterPorts = recordSource({ table: 'enter_port', owners: ['company_id'], missing: '进港记录不存在' })
+const enterPorts = ownedSource({ table: enterPort, id: enterPort.id, owners: [enterPort.companyId], missing: '进港记录不存在' })
 
-export interface EnterPortRow {
-  id: number
-  company_id: number
-  port_code: string
-  port_name: string
-  enter_port_type: number
-  departure: string
-  consignee: string
-  commodity_code: string
-  commodity_name: string
-  depot_demand: string
-  storage_day: number
-  enter_port_time: string
-  job_requirements: string
-  tonnage: number
-  max_inventory: number | null
-  alive_flag: number
-  report_state: number
-  created_at: number
-}
+type EnterPortRow = typeof enterPort.$inferSelect
 
-type EnterPortInput = Omit<EnterPortRow, 'id' | 'company_id' | 'alive_flag' | 'report_state' | 'created_at'>
-
-/** Inserts a filed request: its owner and its state are the server's, never the body's. */
-function insertEnterPort(db: DB, companyId: number, r: EnterPortInput, createdAt: number): number {
-  const result = db
-    .prepare(
-      `INSERT INTO enter_port (company_id, port_code, port_name, enter_port_type, departure, consignee, commodity_code, commodity_name,
-         depot_demand, storage_day, enter_port_time, job_requirements, tonnage, max_inventory, alive_flag, report_state, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(companyId, r.port_code, r.port_name, r.enter_port_type, r.departure, r.consignee, r.commodity_code, r.commodity_name,
-      r.depot_demand, r.storage_day, r.enter_port_time, r.job_requirements, r.tonnage, r.max_inventory, ALIVE, REPORT_STATE.pending, createdAt)
-  return Number(result.lastInsertRowid)
-}
-
-/** The whole request, as the filing answers it (codes as numbers). */
-function enterPortRecord(row: EnterPortRow): Record<string, unknown> {
+/** The whole request, as the filing answers it (codes as numbers); the list and the detail are fields of it. */
+function enterPortView(row: EnterPortRow) {
   return {
     enterPortId: row.id,
-    custId: row.company_id,
-    portCode: row.port_code,
-    portName: row.port_name,
-    enterPortType: row.enter_port_type,
+    custId: row.companyId,
+    portCode: row.portCode,
+    portName: row.portName,
+    enterPortType: row.enterPortType,
     departure: row.departure,
     consignee: row.consignee,
-    commodityCode: row.commodity_code,
-    commodityName: row.commodity_name,
-    depotDemand: row.depot_demand,
-    storageDay: row.storage_day,
-    enterPortTime: row.enter_port_time,
-    enterPortTimeStr: `${row.enter_port_time} 00:00:00`,
-    jobRequirements: row.job_requirements,
+    commodityCode: row.commodityCode,
+    commodityName: row.commodityName,
+    depotDemand: row.depotDemand,
+    storageDay: row.storageDay,
+    enterPortTime: row.enterPortTime,
+    enterPortTimeStr: dayStartText(row.enterPortTime),
+    jobRequirements: row.jobRequirements,
     tonnage: row.tonnage,
-    maxInventory: row.max_inventory ?? '',
-    aliveFlag: row.alive_flag,
-    reportState: row.report_state,
-    addTime: row.created_at,
-    addTimeStr: dateTimeText(row.created_at),
-  }
-}
-
-/** A row of the record list. */
-function enterPortListRow(row: EnterPortRow): Record<string, unknown> {
-  return {
-    enterPortId: row.id,
-    portName: row.port_name,
-    enterPortTimeStr: `${row.enter_port_time} 00:00:00`,
-    enterPortType: row.enter_port_type,
-    commodityName: row.commodity_name,
-  }
-}
-
-/** The record's detail page. */
-function enterPortDetail(row: EnterPortRow): Record<string, unknown> {
-  return {
-    enterPortId: row.id,
-    portName: row.port_name,
-    enterPortType: row.enter_port_type,
-    departure: row.departure,
-    consignee: row.consignee,
-    commodityName: row.commodity_name,
-    enterPortTime: row.enter_port_time,
-    storageDay: row.storage_day,
-    tonnage: row.tonnage,
-    depotDemand: row.depot_demand,
-    jobRequirements: row.job_requirements,
-    maxInventory: row.max_inventory ?? '',
-  }
+    maxInventory: row.maxInventory ?? '',
+    aliveFlag: row.aliveFlag,
+    reportState: row.reportState,
+    addTime: row.createdAt,
+    addTimeStr: dateTimeText(row.createdAt),
+  } satisfies EnterPort
 }
 
 export default defineArea({
@@ -131,7 +69,7 @@ export default defineArea({
   schema,
 
   // Requests of several companies, so that the administrator's list shows more than one customer.
-  seed: (db, { companyId }) => {
+  seed: (db, { companyId, orm }) => {
     const ports = dictionary(db, 'port_name')
     const goods = dictionary(db, 'commodity_name')
     const now = Date.now()
@@ -144,58 +82,59 @@ export default defineArea({
       ['trader', 2, 2, 5, 7, 96, null, 1],
       ['canvasser', 4, 1, 6, 60, 4100, 12000, 11],
     ]
-    demo.forEach(([user, p, type, g, days, tonnage, max, inDays], i) => {
+    orm.insert(enterPort).values(demo.map(([user, p, type, g, days, tonnage, max, inDays], i) => {
       const port = ports[p % ports.length]
       const good = goods[g % goods.length]
-      insertEnterPort(db, companyId(user), {
-        port_code: port.paramValue,
-        port_name: port.paramName,
-        enter_port_type: type,
+      return {
+        ...filedBy(companyId(user), now - (i + 1) * 3_600_000),
+        portCode: port.paramValue,
+        portName: port.paramName,
+        enterPortType: type,
         departure: ['南京北站', '苏州西站', '无锡码头'][type - 1],
         consignee: '收货部',
-        commodity_code: good.paramValue,
-        commodity_name: good.paramName,
-        depot_demand: '露天堆场',
-        storage_day: days,
-        enter_port_time: dayText(now + inDays * DAY_MS),
-        job_requirements: '卸货入库',
+        commodityCode: good.paramValue,
+        commodityName: good.paramName,
+        depotDemand: '露天堆场',
+        storageDay: days,
+        enterPortTime: dayText(now + inDays * DAY_MS),
+        jobRequirements: '卸货入库',
         tonnage,
-        max_inventory: max,
-      }, now - (i + 1) * 3_600_000)
-    })
+        maxInventory: max,
+      }
+    })).run()
   },
 
-  routes: ({ db, route, pair }) => {
-    const byId = (id: number) => db.prepare('SELECT * FROM enter_port WHERE id = ?').get(id) as EnterPortRow
-
+  routes: ({ db, orm, route, pair }) => {
+    // the owner and the state are the server's, never the body's
     route('UrlAddEnterPort', 'member', ({ data, company }) => {
       const v = readForm(db, enterPortForm, data)
-      const id = insertEnterPort(db, company.id, {
-        port_code: v.text('portCode'),
-        port_name: v.text('portName'),
-        enter_port_type: v.number('enterPortType'),
+      const row = orm.insert(enterPort).values({
+        ...filedBy(company.id),
+        portCode: v.text('portCode'),
+        portName: v.text('portName'),
+        enterPortType: v.number('enterPortType'),
         departure: v.text('departure'),
         consignee: v.text('consignee'),
-        commodity_code: v.text('commodityCode'),
-        commodity_name: v.text('commodityName'),
-        depot_demand: v.text('depotDemand'),
-        storage_day: v.number('storageDay'),
-        enter_port_time: v.text('enterPortTime'),
-        job_requirements: v.text('jobRequirements'),
+        commodityCode: v.text('commodityCode'),
+        commodityName: v.text('commodityName'),
+        depotDemand: v.text('depotDemand'),
+        storageDay: v.number('storageDay'),
+        enterPortTime: v.text('enterPortTime'),
+        jobRequirements: v.text('jobRequirements'),
         tonnage: v.number('tonnage'),
-        max_inventory: v.optionalNumber('maxInventory'),
-      }, Date.now())
-      return ok({ obj: enterPortRecord(byId(id)) }, '进港申请已提交，请等待审核')
+        maxInventory: v.optionalNumber('maxInventory'),
+      }).returning().get()
+      return ok({ obj: enterPortView(row) }, '进港申请已提交，请等待审核')
     })
 
     // Members see their company's requests, administrators every customer's; newest first.
     pair('UrlEnterPortList', 'UrlAEnterProList', ({ data, company }) => {
-      const { rows, totalCount } = recordsByPortName<EnterPortRow>(db, enterPorts, company, data)
-      return ok({ pageList: rows.map(enterPortListRow), totalCount })
+      const { rows, totalCount } = ownedPage(orm, enterPorts, company, data, { search: byPortName(enterPort.portName), newest: enterPort.createdAt })
+      return ok({ pageList: rows.map((r) => pick(enterPortView(r), enterPortListFields)), totalCount })
     })
 
     pair('UrlEnterPortDetail', 'UrlAEnterPortDetail', ({ data, company }) =>
-      ok({ enterportdetail: enterPortDetail(readRecord<EnterPortRow>(db, enterPorts, data.enterPortId, company)) }),
+      ok({ enterportdetail: pick(enterPortView(readOwned(orm, enterPorts, data.enterPortId, company)), enterPortDetailFields) }),
     )
   },
 })

@@ -1,40 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import type { DB } from '../../lib/area'
+import { describe, expect, it } from 'vitest'
 import { pathOf } from '../../lib/route'
-import { testApp, type TestApp } from '../../testing'
+import { useDemoLogins, type DemoUser } from '../../testing'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
 import { formBody, localDay, type Values } from '../../../src/common/form/formTable'
 import { enterPortForm } from '../../../src/forms/enterPort'
 import { enterPortCases, goodEnterPort } from '../../../src/forms/enterPort.cases'
 
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-type User = 'trader' | 'member2' | 'canvasser' | 'admin'
+type User = DemoUser
 
-let t: TestApp
-let db: DB
-let app: FastifyInstance
-const cookies = {} as Record<User, string>
-const ids = {} as Record<User, number>
-
-beforeAll(async () => {
-  t = await testApp()
-  ;({ db, app } = t)
-  for (const user of ['trader', 'member2', 'canvasser', 'admin'] as const) {
-    cookies[user] = (await t.login(user)).cookie
-    ids[user] = (db.prepare('SELECT id FROM company WHERE user_name = ?').get(user) as { id: number }).id
-  }
-})
-
-afterAll(() => t.close())
+const server = useDemoLogins()
+const { cookies, ids } = server
 
 function addEnterPort(body: unknown, cookie = cookies.trader) {
-  return app.inject({ method: 'POST', url: `/${pathOf('UrlAddEnterPort')}`, headers: { cookie }, payload: body as object })
+  return server.app.inject({ method: 'POST', url: `/${pathOf('UrlAddEnterPort')}`, headers: { cookie }, payload: body as object })
 }
 
 function count(): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM enter_port').get() as { n: number }).n
+  return (server.db.prepare('SELECT COUNT(*) AS n FROM enter_port').get() as { n: number }).n
 }
 
 /** The body the form sends for these values: texts, then aliveFlag and reportState as numbers, then the labels. */
@@ -95,7 +79,7 @@ describe('UrlAddEnterPort', () => {
     const reply = (await addEnterPort(body)).json()
     expect(reply.statusCode).toBe(200)
     expect(reply.message).toBeTruthy()
-    const row = db.prepare('SELECT * FROM enter_port WHERE id = ?').get(reply.obj.enterPortId)
+    const row = server.db.prepare('SELECT * FROM enter_port WHERE id = ?').get(reply.obj.enterPortId)
     expect(row).toMatchObject({
       company_id: ids.trader,
       port_code: 'TL01',
@@ -120,7 +104,7 @@ describe('UrlAddEnterPort', () => {
   it('takes numbers where the form sends texts, and an empty maximum stock as none', async () => {
     const reply = (await addEnterPort({ ...sent(), enterPortType: 1, storageDay: 999, tonnage: 0.5, maxInventory: '' })).json()
     expect(reply.statusCode).toBe(200)
-    const row = db.prepare('SELECT enter_port_type, storage_day, tonnage, max_inventory FROM enter_port WHERE id = ?').get(reply.obj.enterPortId)
+    const row = server.db.prepare('SELECT enter_port_type, storage_day, tonnage, max_inventory FROM enter_port WHERE id = ?').get(reply.obj.enterPortId)
     expect(row).toEqual({ enter_port_type: 1, storage_day: 999, tonnage: 0.5, max_inventory: null })
     expect(reply.obj.maxInventory).toBe('')
   })
@@ -129,7 +113,7 @@ describe('UrlAddEnterPort', () => {
 describe('enter-port records', () => {
   const list = async (user: User, body: Record<string, string> = {}): Promise<Body> => {
     const key: EndpointKey = user === 'admin' ? 'UrlAEnterProList' : 'UrlEnterPortList'
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: `/${pathOf(key)}`,
       headers: { cookie: cookies[user], 'content-type': 'application/x-www-form-urlencoded' },
@@ -139,8 +123,8 @@ describe('enter-port records', () => {
     return res.json()
   }
   const detail = async (user: User, id: number | string, key: EndpointKey = user === 'admin' ? 'UrlAEnterPortDetail' : 'UrlEnterPortDetail'): Promise<Body> =>
-    (await app.inject({ method: 'GET', url: `/${pathOf(key)}?enterPortId=${id}`, headers: { cookie: cookies[user] } })).json()
-  const idsOf = (sql: string, ...params: unknown[]) => (db.prepare(sql).all(...params) as { id: number }[]).map((r) => r.id)
+    (await server.app.inject({ method: 'GET', url: `/${pathOf(key)}?enterPortId=${id}`, headers: { cookie: cookies[user] } })).json()
+  const idsOf = (sql: string, ...params: unknown[]) => (server.db.prepare(sql).all(...params) as { id: number }[]).map((r) => r.id)
 
   it('lists a member only its own company’s requests, newest first, with the row fields', async () => {
     const own = idsOf('SELECT id FROM enter_port WHERE company_id = ? ORDER BY created_at DESC, id DESC', ids.member2)
@@ -157,7 +141,7 @@ describe('enter-port records', () => {
   it('lists the administrator every customer’s requests', async () => {
     const body = await list('admin', { pageSize: '100' })
     expect(body.totalCount).toBe(count())
-    const owners = new Set(body.pageList.map((r: Body) => (db.prepare('SELECT company_id AS c FROM enter_port WHERE id = ?').get(r.enterPortId) as { c: number }).c))
+    const owners = new Set(body.pageList.map((r: Body) => (server.db.prepare('SELECT company_id AS c FROM enter_port WHERE id = ?').get(r.enterPortId) as { c: number }).c))
     expect(owners.size).toBeGreaterThanOrEqual(3)
   })
 
@@ -213,7 +197,7 @@ describe('enter-port records', () => {
     const id = idsOf('SELECT id FROM enter_port LIMIT 1')[0]
     expect((await detail('trader', id, 'UrlAEnterPortDetail')).statusCode).toBe(303)
     expect((await detail('admin', id, 'UrlEnterPortDetail')).statusCode).toBe(303)
-    const anonymous = await app.inject({ method: 'POST', url: `/${pathOf('UrlEnterPortList')}`, payload: { start: '1' } })
+    const anonymous = await server.app.inject({ method: 'POST', url: `/${pathOf('UrlEnterPortList')}`, payload: { start: '1' } })
     expect(anonymous.json().statusCode).toBe(302)
   })
 })

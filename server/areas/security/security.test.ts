@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
 import type { DB } from '../../lib/area'
 import { pathOf } from '../../lib/route'
 import { smsSender } from '../../lib/sms'
-import { testApp, type TestApp } from '../../testing'
+import { useDemoLogins, type TestApp } from '../../testing'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
 import { addressCases, goodAddress } from '../../../src/forms/security'
 
@@ -12,22 +12,14 @@ type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-exp
 type User = 'trader' | 'member2' | 'canvasser' | 'admin'
 
 const IMAGE_CODE = '2468'
+const server = useDemoLogins({ smsImageCode: IMAGE_CODE })
+const { cookies, ids } = server
 let t: TestApp
 let db: DB
-const cookies = {} as Record<User, string>
-const ids = {} as Record<User, number>
 let sent: { phone: string; code: string }[] = []
 const realSend = smsSender.send
 
-beforeAll(async () => {
-  t = await testApp({ smsImageCode: IMAGE_CODE })
-  db = t.db
-  for (const user of ['trader', 'member2', 'canvasser', 'admin'] as const) {
-    cookies[user] = (await t.login(user)).cookie
-    ids[user] = (db.prepare('SELECT id FROM company WHERE user_name = ?').get(user) as { id: number }).id
-  }
-})
-afterAll(() => t.close())
+beforeAll(() => ({ t, db } = server))
 beforeEach(() => {
   sent = []
   smsSender.send = (phone, code) => void sent.push({ phone, code })

@@ -1,16 +1,24 @@
 // Stock and fees of the port's customers: the goods that entered and left the port (the stock is what they
 // leave), the port's bills for that work, and the payments on the customers' accounts (the balance is what
 // they leave). Tons and money are kept in hundredths, so that sums carry no float error.
-import { defineArea, type DB } from '../../lib/area'
+import { and, asc, count, desc, eq, gte, lte, ne, sql, type SQL } from 'drizzle-orm'
+import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core'
+import { defineArea } from '../../lib/area'
 import { ok } from '../../lib/envelope'
-import { day, text, type Data } from '../../lib/fields'
+import { day, text } from '../../lib/fields'
 import { pageOf } from '../../lib/paging'
-import { ADMIN_CUST_TYPE, isAdministrator, ownedBy, recordSource } from '../../lib/access'
+import { ADMIN_CUST_TYPE, isAdministrator } from '../../lib/access'
+import { contains, countOf } from '../../lib/owned'
 import { dictionary } from '../../lib/dictionaries'
 import { DAY_MS, dayText } from '../../lib/time'
-import type { Company } from '../../session'
+import type { Company, Data, DB, Orm } from '../../lib/types'
 import { clearanceTypes, codeText, enterPortTypes } from '../../../src/common/util/states'
 import { CURRENCY, MOVEMENT, PAYMENT, incomeTypes } from '../../../src/forms/stock'
+import type {
+  PortAccountBalance, PortBillingRecord, PortTransactionRecord, StockDeparture, StockEntry, StockRemaining,
+} from '../../../src/wire/stock'
+import { company } from '../shell/tables'
+import { portBill, portTransaction, stockMovement } from './tables'
 
 const schema = `
   CREATE TABLE stock_movement (
@@ -58,154 +66,70 @@ const schema = `
   CREATE INDEX port_transaction_company ON port_transaction (company_id, transaction_on);
 `
 
-// Every table of the area belongs to one customer company.
-const owned = recordSource({ table: 'stock_movement', owners: ['company_id'] })
-
 /** hundredths as the number shown (120050 → 1200.5) */
 const hundredths = (n: number) => n / 100
 const toHundredths = (n: number) => Math.round(n * 100)
 
-interface Filter {
-  sql: string
-  params: unknown[]
+/** The columns every table of the area has: each row belongs to one customer company at one port. */
+interface Owned {
+  companyId: SQLiteColumn
+  portName: SQLiteColumn
 }
 
 /**
- * The conditions of a query for the caller: a member's own rows only (a customer name it sends is not
+ * The condition of a query for the caller: a member's own rows only (a customer name it sends is not
  * read), an administrator's of every customer or of the one named; the port by its name; the days from
- * and to, where the list has them. `t` is the alias of the queried table, `c` the company's.
+ * and to, where the list has them. The company is joined to every query for its name.
  */
-function filterOf(data: Data, company: Company, dayColumn?: string): Filter {
-  const own = ownedBy(owned, company, 't')
-  const conditions = [own.sql]
-  const params: unknown[] = [...own.params]
-  const add = (sql: string, value: string) => {
-    if (!value) return
-    conditions.push(sql)
-    params.push(value)
-  }
-  if (isAdministrator(company)) add('c.cust_name = ?', text(data, 'custName', '客户名称', { max: 100 }))
-  add('t.port_name = ?', text(data, 'portName', '港口名称', { max: 50 }))
+function filterOf(data: Data, caller: Company, t: Owned, dayColumn?: SQLiteColumn): SQL | undefined {
+  const given = (column: SQLiteColumn, value: string, compare = eq) => (value ? compare(column, value) : undefined)
+  const conditions = [isAdministrator(caller) ? given(company.custName, text(data, 'custName', '客户名称', { max: 100 })) : eq(t.companyId, caller.id)]
+  conditions.push(given(t.portName, text(data, 'portName', '港口名称', { max: 50 })))
   if (dayColumn) {
-    add(`t.${dayColumn} >= ?`, day(data, 'beginDate', '开始时间'))
-    add(`t.${dayColumn} <= ?`, day(data, 'endDate', '结束时间'))
+    conditions.push(given(dayColumn, day(data, 'beginDate', '开始时间'), gte))
+    conditions.push(given(dayColumn, day(data, 'endDate', '结束时间'), lte))
   }
-  return { sql: conditions.join(' AND '), params }
+  return and(...conditions)
 }
 
-/** One page of a query: `from` joins the company as c, and its rows are turned into the list's rows. */
-function queryPage<R>(db: DB, data: Data, from: string, filter: Filter, orderBy: string, toRow: (r: R) => Record<string, unknown>, groupBy = '') {
+/** One page of a list: the rows the query gives at the body's page, turned into the list's rows, and the total. */
+function paged<R, Row>(data: Data, rows: (limit: number, offset: number) => R[], totalCount: () => number, toRow: (r: R) => Row) {
   const { limit, offset } = pageOf(data, 'start')
-  const select = `${from} WHERE ${filter.sql}${groupBy ? ` GROUP BY ${groupBy}` : ''}`
-  const rows = db.prepare(`${select} ORDER BY ${orderBy} LIMIT ? OFFSET ?`).all(...filter.params, limit, offset) as R[]
-  const totalCount = (db.prepare(`SELECT COUNT(*) AS n FROM (${select})`).get(...filter.params) as { n: number }).n
-  return ok({ pageList: rows.map(toRow), totalCount })
+  return ok({ pageList: rows(limit, offset).map(toRow), totalCount: totalCount() })
 }
+
+/** What is left of what came in (direction `plus`) and went out: a sum of hundredths (SQL text: the builder has no CASE). */
+const leftOf = (direction: SQLiteColumn, plus: number, amount: SQLiteColumn) =>
+  sql<number>`sum(case when ${direction} = ${plus} then ${amount} else -${amount} end)`.mapWith(Number)
+
+/** How many rows a list's condition finds (the condition may name the company's columns). */
+const totalOf = (orm: Orm, t: Owned & SQLiteTable, where: SQL | undefined) => () =>
+  orm.select({ n: count() }).from(t).innerJoin(company, eq(company.id, t.companyId)).where(where).get()?.n ?? 0
 
 interface MovementRow {
-  id: number
-  cust_name: string
-  way: number
-  port_name: string
-  commodity_name: string
-  moved_on: string
-  tonnage_c: number
+  r: typeof stockMovement.$inferSelect
+  custName: string
 }
 
-interface StockRow {
-  cust_name: string
-  port_name: string
-  commodity_name: string
-  remaining_c: number
-}
-
-interface TransactionRow {
-  id: number
-  cust_name: string
-  port_name: string
-  payment_method_name: string
-  direction: number
-  amount_c: number
-  transaction_on: string
-}
-
-interface BillRow {
-  id: number
-  cust_name: string
-  port_name: string
-  cost_type_name: string
-  homework_type: string
-  cost_date: string
-  tonnage_c: number
-  unit_price_c: number
-  receivable_c: number
-  discount_c: number
-  paid_in_c: number
-}
-
-interface BalanceRow {
-  cust_name: string
-  port_name: string
-  balance_c: number
-}
-
-const MOVEMENTS = 'SELECT t.*, c.cust_name FROM stock_movement t JOIN company c ON c.id = t.company_id'
-const STOCK = `SELECT c.cust_name, t.port_name, t.commodity_name,
-  SUM(CASE t.direction WHEN ${MOVEMENT.in} THEN t.tonnage_c ELSE -t.tonnage_c END) AS remaining_c
-  FROM stock_movement t JOIN company c ON c.id = t.company_id`
-const TRANSACTIONS = 'SELECT t.*, c.cust_name FROM port_transaction t JOIN company c ON c.id = t.company_id'
-const BILLS = 'SELECT t.*, c.cust_name FROM port_bill t JOIN company c ON c.id = t.company_id'
-const BALANCES = `SELECT c.cust_name, t.port_name,
-  SUM(CASE t.direction WHEN ${PAYMENT.income} THEN t.amount_c ELSE -t.amount_c END) AS balance_c
-  FROM port_transaction t JOIN company c ON c.id = t.company_id`
-
-const entryRow = (r: MovementRow) => ({
+const entryRow = ({ r, custName }: MovementRow) => ({
   movementId: r.id,
-  portName: r.port_name,
-  enterPortTimeStr: r.moved_on,
+  portName: r.portName,
+  enterPortTimeStr: r.movedOn,
   enterPortTypeStr: codeText(enterPortTypes, r.way),
-  custName: r.cust_name,
-  commodityName: r.commodity_name,
-  tonnage: hundredths(r.tonnage_c),
-})
+  custName,
+  commodityName: r.commodityName,
+  tonnage: hundredths(r.tonnageC),
+}) satisfies StockEntry
 
-const departureRow = (r: MovementRow) => ({
+const departureRow = ({ r, custName }: MovementRow) => ({
   movementId: r.id,
-  portName: r.port_name,
-  departureTimeStr: r.moved_on,
+  portName: r.portName,
+  departureTimeStr: r.movedOn,
   clearanceTypeStr: codeText(clearanceTypes, r.way),
-  custName: r.cust_name,
-  commodityName: r.commodity_name,
-  tonnage: hundredths(r.tonnage_c),
-})
-
-const stockRow = (r: StockRow) => ({ portName: r.port_name, custName: r.cust_name, commodityName: r.commodity_name, remainingAmount: hundredths(r.remaining_c) })
-
-const transactionRow = (r: TransactionRow) => ({
-  transactionId: r.id,
-  paymentMethodName: r.payment_method_name,
-  custName: r.cust_name,
-  incomeAndExpenditureType: codeText(incomeTypes, r.direction),
-  transactionAmount: hundredths(r.amount_c),
-  transactionTime: r.transaction_on,
-  portName: r.port_name,
-})
-
-const billRow = (r: BillRow) => ({
-  billId: r.id,
-  costTypeName: r.cost_type_name,
-  custName: r.cust_name,
-  homeworkType: r.homework_type,
-  costDateStr: r.cost_date,
-  tonnage: hundredths(r.tonnage_c),
-  paidinAmount: hundredths(r.paid_in_c),
-  unitPrice: hundredths(r.unit_price_c),
-  accountsReceivableAmount: hundredths(r.receivable_c),
-  discountAmount: hundredths(r.discount_c),
-  portName: r.port_name,
-})
-
-const balanceRow = (r: BalanceRow) => ({ custName: r.cust_name, currency: CURRENCY, remainingAmount: hundredths(r.balance_c), portName: r.port_name })
+  custName,
+  commodityName: r.commodityName,
+  tonnage: hundredths(r.tonnageC),
+}) satisfies StockDeparture
 
 // ---- demo rows ----
 
@@ -233,97 +157,173 @@ const homework: Record<number, Record<number, string>> = {
 /** Bills older than this are paid from the account; newer ones are still open. */
 const PAID_AFTER_DAYS = 14
 
-function seed(db: DB, companyId: (user: string) => number): void {
+function seed(db: DB, orm: Orm, companyId: (user: string) => number): void {
   const ports = dictionary(db, 'port_name')
   const goods = dictionary(db, 'commodity_name')
   const now = Date.now()
   const ago = (days: number) => dayText(now - days * DAY_MS)
-  const move = db.prepare(
-    'INSERT INTO stock_movement (company_id, direction, way, port_code, port_name, commodity_code, commodity_name, moved_on, tonnage_c) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  )
-  const bill = db.prepare(
-    `INSERT INTO port_bill (company_id, movement_id, port_code, port_name, cost_type_name, homework_type, cost_date, tonnage_c, unit_price_c, receivable_c, discount_c, paid_in_c)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const pay = db.prepare(
-    'INSERT INTO port_transaction (company_id, bill_id, port_code, port_name, payment_method_name, direction, amount_c, transaction_on) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  )
+  const idOf = (row: { id: number }) => row.id
   // what each company paid at each port, and since when, for the deposits that cover it
   const accounts = new Map<string, { company: number; port: (typeof ports)[number]; paid: number; since: number }>()
 
   for (const [user, p, g, way, tons, daysAgo, out] of demoStock) {
-    const company = companyId(user)
+    const companyOf = companyId(user)
     const port = ports[p % ports.length]
     const good = goods[g % goods.length]
-    const account = accounts.get(`${company} ${port.paramValue}`) ?? { company, port, paid: 0, since: 0 }
-    accounts.set(`${company} ${port.paramValue}`, account)
+    const at = { companyId: companyOf, portCode: port.paramValue, portName: port.paramName }
+    const account = accounts.get(`${companyOf} ${port.paramValue}`) ?? { company: companyOf, port, paid: 0, since: 0 }
+    accounts.set(`${companyOf} ${port.paramValue}`, account)
     account.since = Math.max(account.since, daysAgo)
     const moves: Array<[direction: number, way: number, tons: number, daysAgo: number]> = [[MOVEMENT.in, way, tons, daysAgo], ...out.map(([w, t, d]): [number, number, number, number] => [MOVEMENT.out, w, t, d])]
     let remaining = 0
     for (const [direction, w, t, d] of moves) {
       const tonnage = toHundredths(t)
       remaining += direction === MOVEMENT.in ? tonnage : -tonnage
-      const movementId = Number(move.run(company, direction, w, port.paramValue, port.paramName, good.paramValue, good.paramName, ago(d), tonnage).lastInsertRowid)
+      const movementId = idOf(orm.insert(stockMovement).values({
+        ...at, direction, way: w, commodityCode: good.paramValue, commodityName: good.paramName, movedOn: ago(d), tonnageC: tonnage,
+      }).returning({ id: stockMovement.id }).get())
       const price = handlingPrice[g % handlingPrice.length]
       const receivable = Math.round((tonnage * price) / 100)
       // large entries by ship get 2 % off
       const discount = direction === MOVEMENT.in && w === 3 && tonnage >= 200_000 ? Math.round(receivable * 0.02) : 0
       const paid = d > PAID_AFTER_DAYS ? receivable - discount : 0
-      const billId = Number(bill.run(company, movementId, port.paramValue, port.paramName, '装卸费', homework[direction][w], ago(d), tonnage, price, receivable, discount, paid).lastInsertRowid)
+      const billId = idOf(orm.insert(portBill).values({
+        ...at, movementId, costTypeName: '装卸费', homeworkType: homework[direction][w], costDate: ago(d), tonnageC: tonnage, unitPriceC: price,
+        receivableC: receivable, discountC: discount, paidInC: paid,
+      }).returning({ id: portBill.id }).get())
       if (paid) {
-        pay.run(company, billId, port.paramValue, port.paramName, '账户余额', PAYMENT.expenditure, paid, ago(d))
+        orm.insert(portTransaction).values({ ...at, billId, paymentMethodName: '账户余额', direction: PAYMENT.expenditure, amountC: paid, transactionOn: ago(d) }).run()
         account.paid += paid
       }
     }
     // what lies in the yard is charged by the ton, not yet paid; no port work goes with it
-    if (remaining > 0) bill.run(company, null, port.paramValue, port.paramName, '堆存费', '', ago(1), remaining, STORAGE_PRICE, Math.round((remaining * STORAGE_PRICE) / 100), 0, 0)
+    if (remaining > 0) {
+      orm.insert(portBill).values({
+        ...at, movementId: null, costTypeName: '堆存费', homeworkType: '', costDate: ago(1), tonnageC: remaining, unitPriceC: STORAGE_PRICE,
+        receivableC: Math.round((remaining * STORAGE_PRICE) / 100), discountC: 0, paidInC: 0,
+      }).run()
+    }
   }
 
   // each account was filled before its first bill, in round ten thousands, with something left over
-  for (const { company, port, paid, since } of accounts.values()) {
+  for (const { company: owner, port, paid, since } of accounts.values()) {
     const deposit = (Math.floor(paid / 1_000_000) + 1) * 1_000_000 + 500_000
-    pay.run(company, null, port.paramValue, port.paramName, company % 2 ? '银行转账' : '现金', PAYMENT.income, deposit, ago(since + 1))
+    orm.insert(portTransaction).values({
+      companyId: owner, billId: null, portCode: port.paramValue, portName: port.paramName, paymentMethodName: owner % 2 ? '银行转账' : '现金',
+      direction: PAYMENT.income, amountC: deposit, transactionOn: ago(since + 1),
+    }).run()
   }
 }
 
 export default defineArea({
   name: 'stock',
   schema,
-  seed: (db, { companyId }) => seed(db, companyId),
+  seed: (db, { companyId, orm }) => seed(db, orm, companyId),
 
-  routes: ({ db, route, pair }) => {
+  routes: ({ orm, route, pair }) => {
     const empty = { refusal: { pageList: [], totalCount: 0 } }
-    const movements = (direction: number, toRow: (r: MovementRow) => Record<string, unknown>) =>
-      ({ data, company }: { data: Data; company: Company }) => {
-        const filter = filterOf(data, company, 'moved_on')
-        return queryPage(db, data, MOVEMENTS, { sql: `t.direction = ? AND ${filter.sql}`, params: [direction, ...filter.params] }, 't.moved_on DESC, t.id DESC', toRow)
-      }
+    const ofCompany = (companyId: SQLiteColumn) => eq(company.id, companyId)
 
+    const movements = <Row>(direction: number, toRow: (r: MovementRow) => Row) =>
+      ({ data, company: caller }: { data: Data; company: Company }) => {
+        const t = stockMovement
+        const where = and(eq(t.direction, direction), filterOf(data, caller, t, t.movedOn))
+        return paged(
+          data,
+          (limit, offset) => orm.select({ r: t, custName: company.custName }).from(t).innerJoin(company, ofCompany(t.companyId)).where(where)
+            .orderBy(desc(t.movedOn), desc(t.id)).limit(limit).offset(offset).all(),
+          totalOf(orm, t, where),
+          toRow,
+        )
+      }
     pair('UrlQueryEnterPortList', 'UrlAdminQueryEnterPortList', movements(MOVEMENT.in, entryRow), empty)
     pair('UrlQueryOutPortList', 'UrlAdminQueryOutPortList', movements(MOVEMENT.out, departureRow), empty)
-    pair('UrlQueryStorageList', 'UrlAdminQueryStorageList', ({ data, company }) =>
-      queryPage(db, data, STOCK, filterOf(data, company), 'c.cust_name, t.port_code, t.commodity_code', stockRow, 't.company_id, t.port_code, t.port_name, t.commodity_code, t.commodity_name'),
-    empty)
 
-    pair('UrlQueryPortTransactionRecordsList', 'UrlAdminQueryPortTransactionRecordsList', ({ data, company }) =>
-      queryPage(db, data, TRANSACTIONS, filterOf(data, company), 't.transaction_on DESC, t.id DESC', transactionRow),
-    empty)
-    pair('UrlQueryPortBillingRecordsList', 'UrlAdminQueryPortBillingRecordsList', ({ data, company }) =>
-      queryPage(db, data, BILLS, filterOf(data, company), 't.cost_date DESC, t.id DESC', billRow),
-    empty)
-    pair('UrlQueryPortAccountBalanceList', 'UrlAdminQueryPortAccountBalanceList', ({ data, company }) =>
-      queryPage(db, data, BALANCES, filterOf(data, company), 'c.cust_name, t.port_code', balanceRow, 't.company_id, t.port_code, t.port_name'),
-    empty)
+    pair('UrlQueryStorageList', 'UrlAdminQueryStorageList', ({ data, company: caller }) => {
+      const t = stockMovement
+      const where = filterOf(data, caller, t)
+      const grouped = () => orm
+        .select({ custName: company.custName, portName: t.portName, commodityName: t.commodityName, remainingC: leftOf(t.direction, MOVEMENT.in, t.tonnageC).as('remaining_c') })
+        .from(t)
+        .innerJoin(company, ofCompany(t.companyId))
+        .where(where)
+        .groupBy(t.companyId, company.custName, t.portCode, t.portName, t.commodityCode, t.commodityName)
+      return paged(
+        data,
+        (limit, offset) => grouped().orderBy(asc(company.custName), asc(t.portCode), asc(t.commodityCode)).limit(limit).offset(offset).all(),
+        () => orm.select({ n: count() }).from(grouped().as('groups')).get()?.n ?? 0,
+        (r) => ({ portName: r.portName, custName: r.custName, commodityName: r.commodityName, remainingAmount: hundredths(r.remainingC) }) satisfies StockRemaining,
+      )
+    }, empty)
+
+    pair('UrlQueryPortTransactionRecordsList', 'UrlAdminQueryPortTransactionRecordsList', ({ data, company: caller }) => {
+      const t = portTransaction
+      const where = filterOf(data, caller, t)
+      return paged(
+        data,
+        (limit, offset) => orm.select({ r: t, custName: company.custName }).from(t).innerJoin(company, ofCompany(t.companyId)).where(where)
+          .orderBy(desc(t.transactionOn), desc(t.id)).limit(limit).offset(offset).all(),
+        totalOf(orm, t, where),
+        ({ r, custName }) => ({
+          transactionId: r.id,
+          paymentMethodName: r.paymentMethodName,
+          custName,
+          incomeAndExpenditureType: codeText(incomeTypes, r.direction),
+          transactionAmount: hundredths(r.amountC),
+          transactionTime: r.transactionOn,
+          portName: r.portName,
+        }) satisfies PortTransactionRecord,
+      )
+    }, empty)
+
+    pair('UrlQueryPortBillingRecordsList', 'UrlAdminQueryPortBillingRecordsList', ({ data, company: caller }) => {
+      const t = portBill
+      const where = filterOf(data, caller, t)
+      return paged(
+        data,
+        (limit, offset) => orm.select({ r: t, custName: company.custName }).from(t).innerJoin(company, ofCompany(t.companyId)).where(where)
+          .orderBy(desc(t.costDate), desc(t.id)).limit(limit).offset(offset).all(),
+        totalOf(orm, t, where),
+        ({ r, custName }) => ({
+          billId: r.id,
+          costTypeName: r.costTypeName,
+          custName,
+          homeworkType: r.homeworkType,
+          costDateStr: r.costDate,
+          tonnage: hundredths(r.tonnageC),
+          paidinAmount: hundredths(r.paidInC),
+          unitPrice: hundredths(r.unitPriceC),
+          accountsReceivableAmount: hundredths(r.receivableC),
+          discountAmount: hundredths(r.discountC),
+          portName: r.portName,
+        }) satisfies PortBillingRecord,
+      )
+    }, empty)
+
+    pair('UrlQueryPortAccountBalanceList', 'UrlAdminQueryPortAccountBalanceList', ({ data, company: caller }) => {
+      const t = portTransaction
+      const where = filterOf(data, caller, t)
+      const grouped = () => orm
+        .select({ custName: company.custName, portName: t.portName, balanceC: leftOf(t.direction, PAYMENT.income, t.amountC).as('balance_c') })
+        .from(t)
+        .innerJoin(company, ofCompany(t.companyId))
+        .where(where)
+        .groupBy(t.companyId, company.custName, t.portCode, t.portName)
+      return paged(
+        data,
+        (limit, offset) => grouped().orderBy(asc(company.custName), asc(t.portCode)).limit(limit).offset(offset).all(),
+        () => orm.select({ n: count() }).from(grouped().as('groups')).get()?.n ?? 0,
+        (r) => ({ custName: r.custName, currency: CURRENCY, remainingAmount: hundredths(r.balanceC), portName: r.portName }) satisfies PortAccountBalance,
+      )
+    }, empty)
 
     // The port's customer companies for the administrator's customer filter, searched by a part of the name.
     route('UrlChoseClientList', 'admin', ({ data }) => {
       const { limit, offset } = pageOf(data, 'start')
       const name = text(data, 'customerName', '客户名称', { max: 100 })
-      const where = "cust_type <> ? AND (? = '' OR instr(cust_name, ?) > 0)"
-      const args = [ADMIN_CUST_TYPE, name, name]
-      const pageList = db.prepare(`SELECT id AS customerId, cust_name AS customerName FROM company WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`).all(...args, limit, offset)
-      const totalCount = (db.prepare(`SELECT COUNT(*) AS n FROM company WHERE ${where}`).get(...args) as { n: number }).n
-      return ok({ pageList, totalCount })
+      const where = and(ne(company.custType, ADMIN_CUST_TYPE), name ? contains(company.custName, name) : undefined)
+      const pageList = orm.select({ customerId: company.id, customerName: company.custName }).from(company).where(where).orderBy(company.id).limit(limit).offset(offset).all()
+      return ok({ pageList, totalCount: countOf(orm, company, where) })
     }, empty)
   },
 })

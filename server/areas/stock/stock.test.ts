@@ -1,34 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import type { DB } from '../../lib/area'
+import { describe, expect, it } from 'vitest'
 import { pathOf } from '../../lib/route'
-import { testApp, type TestApp } from '../../testing'
+import { useDemoLogins, type DemoUser } from '../../testing'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
 import { feeTabs, stockTabs } from '../../../src/forms/stock'
 
 type Row = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-type User = 'trader' | 'member2' | 'canvasser' | 'admin'
+type User = DemoUser
 
-let t: TestApp
-let db: DB
-let app: FastifyInstance
-const cookies = {} as Record<User, string>
-const names = {} as Record<User, string>
-
-beforeAll(async () => {
-  t = await testApp()
-  ;({ db, app } = t)
-  for (const user of ['trader', 'member2', 'canvasser', 'admin'] as const) {
-    cookies[user] = (await t.login(user)).cookie
-    names[user] = (db.prepare('SELECT cust_name AS n FROM company WHERE user_name = ?').get(user) as { n: string }).n
-  }
-})
-
-afterAll(() => t.close())
+const server = useDemoLogins()
+const { cookies, names } = server
 
 async function ask(user: User, key: EndpointKey, body: Record<string, string> = {}): Promise<Row> {
-  const res = await app.inject({
+  const res = await server.app.inject({
     method: 'POST',
     url: `/${pathOf(key)}`,
     headers: { cookie: cookies[user], 'content-type': 'application/x-www-form-urlencoded' },
@@ -76,7 +60,7 @@ describe('the six queries', () => {
   it.each(tabs)('$title: keeps each key to its kind of caller', async (tab) => {
     expect((await ask('trader', tab.keys[1])).statusCode).toBe(303)
     expect((await ask('admin', tab.keys[0])).statusCode).toBe(303)
-    const anonymous = await app.inject({ method: 'POST', url: `/${pathOf(tab.keys[0])}`, payload: { start: '1' } })
+    const anonymous = await server.app.inject({ method: 'POST', url: `/${pathOf(tab.keys[0])}`, payload: { start: '1' } })
     expect(anonymous.json().statusCode).toBe(302)
   })
 
@@ -163,12 +147,12 @@ describe('stock, bills and balances agree', () => {
 
 describe('the port customers', () => {
   const customers = async (user: User, query: Record<string, string>) =>
-    (await app.inject({ method: 'GET', url: `/${pathOf('UrlChoseClientList')}?${new URLSearchParams(query)}`, headers: { cookie: cookies[user] } })).json()
+    (await server.app.inject({ method: 'GET', url: `/${pathOf('UrlChoseClientList')}?${new URLSearchParams(query)}`, headers: { cookie: cookies[user] } })).json()
 
   it('lists every customer company for an empty search, and none of the administrators', async () => {
     const reply = await customers('admin', { start: '1', pageSize: '20', customerName: '' })
     expect(reply.statusCode).toBe(200)
-    const members = (db.prepare('SELECT cust_name AS n FROM company WHERE cust_type <> 0 ORDER BY id').all() as { n: string }[]).map((c) => c.n)
+    const members = (server.db.prepare('SELECT cust_name AS n FROM company WHERE cust_type <> 0 ORDER BY id').all() as { n: string }[]).map((c) => c.n)
     expect(members).toEqual(expect.arrayContaining([names.trader, names.member2, names.canvasser]))
     expect(members).not.toContain(names.admin)
     expect(reply.pageList.map((c: Row) => c.customerName)).toEqual(members.slice(0, 20))

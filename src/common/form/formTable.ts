@@ -26,9 +26,10 @@ export interface Option {
 /** text: any text; digits: only digits survive typing; decimal: a number pad; pick: chosen from options; date: a day. */
 export type FieldKind = 'text' | 'digits' | 'decimal' | 'pick' | 'date'
 
-export interface Field {
+/** `N` and `L` keep the field's name and its label's name as literal types, so that a reader of the form's values names only these. */
+export interface Field<N extends string = string, L extends string = string> {
   /** the value's key in the body and in the checker rules */
-  name: string
+  name: N
   /** the row's label and the checker's title */
   label: string
   kind: FieldKind
@@ -48,7 +49,7 @@ export interface Field {
   /** … or the dictionary whose entries are the options */
   dictionary?: EndpointKey
   /** pick: the body key that carries the chosen option's label (portName beside portCode) */
-  labelName?: string
+  labelName?: L
   /** date: the day and the time of day, "yyyy-mm-dd hh:MM:ss" (a report time) */
   withTime?: boolean
   /** date with time: a moment before the present is refused when it is picked, with this toast */
@@ -70,31 +71,38 @@ export interface OwnRule {
   message: string
 }
 
-export interface FormTable {
-  fields: readonly Field[]
+export interface FormTable<F extends Field = Field> {
+  fields: readonly F[]
   rules: readonly OwnRule[]
   /** sent as they are after the fields (aliveFlag, reportState …) */
   fixed: Readonly<Record<string, unknown>>
 }
 
-type FieldOptions = Partial<Omit<Field, 'name' | 'label' | 'kind'>>
+/** The names a form's values are read by: its fields' and its picked labels'. */
+export type FieldName<T extends FormTable> = T['fields'][number]['name'] | NonNullable<T['fields'][number]['labelName']>
 
-function field(kind: FieldKind, name: string, label: string, options: FieldOptions): Field {
+type FieldOptions<L extends string = never> = Partial<Omit<Field<string, L>, 'name' | 'label' | 'kind'>>
+
+// NoInfer: the label's name is taken from the options, never widened by the table the field is written into
+function field<N extends string, L extends string>(kind: FieldKind, name: N, label: string, options: FieldOptions<L>): Field<N, NoInfer<L>> {
   return { name, label, kind, required: true, placeholder: kind === 'pick' || kind === 'date' ? '请选择' : '请输入', ...options }
 }
 
-export const text = (name: string, label: string, options: FieldOptions = {}) => field('text', name, label, options)
-export const digits = (name: string, label: string, options: FieldOptions = {}) => field('digits', name, label, options)
-export const decimal = (name: string, label: string, options: FieldOptions = {}) => field('decimal', name, label, options)
-export const date = (name: string, label: string, options: FieldOptions = {}) => field('date', name, label, options)
-export const pick = (name: string, label: string, options: FieldOptions & ({ options: readonly Option[] } | { dictionary: EndpointKey } | { locationsOf: string })) =>
-  field('pick', name, label, options)
+export const text = <N extends string, L extends string = never>(name: N, label: string, options: FieldOptions<L> = {}) => field('text', name, label, options)
+export const digits = <N extends string, L extends string = never>(name: N, label: string, options: FieldOptions<L> = {}) => field('digits', name, label, options)
+export const decimal = <N extends string, L extends string = never>(name: N, label: string, options: FieldOptions<L> = {}) => field('decimal', name, label, options)
+export const date = <N extends string, L extends string = never>(name: N, label: string, options: FieldOptions<L> = {}) => field('date', name, label, options)
+export const pick = <N extends string, L extends string = never>(
+  name: N,
+  label: string,
+  options: FieldOptions<L> & ({ options: readonly Option[] } | { dictionary: EndpointKey } | { locationsOf: string }),
+) => field('pick', name, label, options)
 
 export function rule(fieldName: string, fails: OwnRule['fails'], message: string): OwnRule {
   return { field: fieldName, fails, message }
 }
 
-export function defineForm(table: { fields: readonly Field[]; rules?: readonly OwnRule[]; fixed?: Record<string, unknown> }): FormTable {
+export function defineForm<F extends Field>(table: { fields: readonly F[]; rules?: readonly OwnRule[]; fixed?: Record<string, unknown> }): FormTable<F> {
   return { fields: table.fields, rules: table.rules ?? [], fixed: table.fixed ?? {} }
 }
 

@@ -1,0 +1,66 @@
+// The container area's tables: one per service (packing, unpacking, finding containers).
+import { index, integer, real, sqliteTable, text } from 'drizzle-orm/sqlite-core'
+import { company } from '../shell/tables'
+
+export const containerPacking = sqliteTable(
+  'container_packing',
+  {
+    id: integer().primaryKey(),
+    companyId: integer().notNull().references(() => company.id, { onDelete: 'cascade' }),
+    portCode: text().notNull(),
+    portName: text().notNull(),
+    commodityCode: text().notNull(),
+    commodityName: text().notNull(),
+    goodsLocationCode: text().notNull(),
+    goodsLocationName: text().notNull(),
+    tonnage: real().notNull(),
+    businessWayCode: text().notNull(),
+    businessWayName: text().notNull(),
+    homeworkTime: text().notNull(),
+    aliveFlag: integer().notNull(),
+    reportState: integer().notNull(),
+    createdAt: integer().notNull(),
+  },
+  (t) => [index('container_packing_company').on(t.companyId, t.createdAt)],
+)
+
+export const containerUnpacking = sqliteTable(
+  'container_unpacking',
+  {
+    id: integer().primaryKey(),
+    companyId: integer().notNull().references(() => company.id, { onDelete: 'cascade' }),
+    portCode: text().notNull(),
+    portName: text().notNull(),
+    commodityCode: text().notNull(),
+    commodityName: text().notNull(),
+    unpackingGround: text().notNull(),
+    tonnage: real().notNull(),
+    businessWayCode: text().notNull(),
+    businessWayName: text().notNull(),
+    homeworkTime: text().notNull(),
+    returnTime: text().notNull(),
+    aliveFlag: integer().notNull(),
+    reportState: integer().notNull(),
+    createdAt: integer().notNull(),
+  },
+  (t) => [index('container_unpacking_company').on(t.companyId, t.createdAt)],
+)
+
+export const containerLooking = sqliteTable(
+  'container_looking',
+  {
+    id: integer().primaryKey(),
+    companyId: integer().notNull().references(() => company.id, { onDelete: 'cascade' }),
+    portCode: text().notNull(),
+    portName: text().notNull(),
+    transportationTime: text().notNull(),
+    bodyTypeCode: text().notNull(),
+    bodyTypeName: text().notNull(),
+    destination: text().notNull(),
+    number: integer().notNull(),
+    aliveFlag: integer().notNull(),
+    reportState: integer().notNull(),
+    createdAt: integer().notNull(),
+  },
+  (t) => [index('container_looking_company').on(t.companyId, t.createdAt)],
+)
