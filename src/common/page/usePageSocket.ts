@@ -77,12 +77,7 @@ export function usePageSocket<T extends object = Record<string, unknown>>(
     })
     mine.onMessage(({ data }) => {
       const message = current() ? parsed(data) : undefined
-      if (!message) return
-      try {
-        onMessage(message as T)
-      } catch (e) {
-        console.error(e)
-      }
+      if (message) onMessage(message as T)
     })
     mine.onClose(() => {
       if (!current()) return

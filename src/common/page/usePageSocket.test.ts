@@ -1,0 +1,143 @@
+// The page's socket against the stand-in server's bidding socket on a real port; only the page's own waits
+// run on a fake clock.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import AppShell from '../../platform/runtime/AppShell.vue'
+import { configureRuntime, navigateBack, navigateTo, reLaunch, resetRuntime, type PageDeclaration } from '../../platform/runtime/stack'
+import { connectSocket } from '../../platform/socket'
+import { testApp, type TestApp } from '../../../server/testing'
+import { bidAccepted, biddingClients } from '../../../server/bidding'
+import { appServer } from '../../testing'
+import { usePageSocket, type PageSocket } from './usePageSocket'
+
+// counts the connection attempts; the sockets stay real
+vi.mock('../../platform/socket', async (original) => {
+  const real = await original<typeof import('../../platform/socket')>()
+  return { connectSocket: vi.fn(real.connectSocket) }
+})
+const attempts = () => vi.mocked(connectSocket).mock.calls.length
+
+const realTimeout = globalThis.setTimeout
+const sleep = (ms: number) => new Promise((r) => realTimeout(r, ms))
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 300 && !check(); i++) await sleep(10)
+  if (!check()) throw new Error(`timed out waiting for ${what}`)
+}
+/** fake time for the page's waits, then real time for the network to answer */
+async function wait(ms: number): Promise<void> {
+  vi.advanceTimersByTime(ms)
+  await sleep(15)
+}
+
+const declared: PageDeclaration[] = [
+  { path: 'pages/tabbar/index', title: '首页', tab: true },
+  { path: 'pages/biddingDeal/biddingPartakeList', title: '参与列表' },
+]
+
+let server: TestApp
+let address: string
+let messages: unknown[]
+let resyncs: number
+let socket: PageSocket
+let shell: ReturnType<typeof mount>
+
+const page = defineComponent({
+  setup() {
+    socket = usePageSocket(address, (m) => messages.push(m), { resync: () => resyncs++ })
+    return () => h('div')
+  },
+})
+
+beforeEach(async () => {
+  const started = await appServer()
+  server = started.server
+  address = `${started.host.replace(/^http/, 'ws')}ws/bidding`
+  messages = []
+  resyncs = 0
+  vi.mocked(connectSocket).mockClear()
+  configureRuntime({
+    findPage: (path) => declared.find((p) => p.path === path.replace(/^\/+/, '')),
+    entryPage: 'pages/tabbar/index',
+    loader: (route) => (route === 'pages/biddingDeal/biddingPartakeList' ? Promise.resolve(page) : null),
+    history: false,
+  })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  shell = mount(AppShell, { attachTo: document.body })
+  reLaunch('/pages/tabbar/index')
+  navigateTo('/pages/biddingDeal/biddingPartakeList')
+  await flushPromises()
+  await until(() => biddingClients(server.app) === 1, 'the page to connect')
+})
+afterEach(async () => {
+  vi.useRealTimers()
+  resetRuntime()
+  shell.unmount()
+  await server.close()
+})
+
+describe('usePageSocket', () => {
+  it('reconnects after a drop with a growing wait, resyncs, and closes with the page', async () => {
+    expect([socket.connected, attempts(), resyncs]).toEqual([true, 1, 0])
+    const port = Number(new URL(address).port)
+
+    // the server goes away; each attempt while it is down fails
+    await server.close()
+    await until(() => !socket.connected, 'the drop')
+    const waits: number[] = []
+    for (let attempt = 2; attempt <= 8; attempt++) {
+      let waited = 0
+      while (attempts() < attempt && waited < 60_000) {
+        await wait(1000)
+        waited += 1000
+      }
+      waits.push(waited)
+    }
+    // doubling, up to 30 s
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000])
+    expect(resyncs).toBe(0)
+
+    // it comes back on the same port: the next attempt holds, and the page reads its state again once
+    server = await testApp()
+    await server.app.listen({ port, host: '127.0.0.1' })
+    await wait(30_000)
+    await until(() => socket.connected && biddingClients(server.app) === 1, 'the reconnection')
+    expect([attempts(), resyncs]).toEqual([9, 1])
+    bidAccepted(server.app, { auctionId: 3, biddingPrice: 88, biddingNumber: 5 })
+    await until(() => messages.length === 1, 'the push after the reconnection')
+    expect(messages).toEqual([{ auctionId: 3, biddingPrice: 88, biddingNumber: 5 }])
+
+    // a drop after a connection held waits the first wait again
+    for (const client of server.app.websocketServer.clients) client.terminate()
+    await until(() => !socket.connected, 'the second drop')
+    await wait(999)
+    expect(attempts()).toBe(9)
+    await wait(1)
+    await until(() => socket.connected, 'the second reconnection')
+    expect([attempts(), resyncs]).toEqual([10, 2])
+
+    // the back key unloads the page: its socket closes and nothing opens it again
+    navigateBack()
+    await until(() => biddingClients(server.app) === 0, 'the close')
+    await wait(60_000)
+    expect([attempts(), biddingClients(server.app)]).toEqual([10, 0])
+  })
+
+  it('passes on JSON objects only, and keeps one socket when opened again', async () => {
+    socket.open()
+    socket.open()
+    await until(() => socket.connected, 'the new connection')
+    await sleep(50)
+    expect(biddingClients(server.app)).toBe(1)
+
+    for (const client of server.app.websocketServer.clients) {
+      for (const text of ['not JSON', '{"auctionId":', '[1,2]', 'null', '"text"', '12']) client.send(text)
+      client.send(Buffer.from('{"binary":true}'))
+    }
+    bidAccepted(server.app, { auctionId: '9', biddingPrice: 1.5, biddingNumber: 2 })
+    await until(() => messages.length > 0, 'the push')
+    await sleep(50)
+    expect(messages).toEqual([{ auctionId: '9', biddingPrice: 1.5, biddingNumber: 2 }])
+    expect(socket.connected).toBe(true)
+  })
+})
