@@ -6,15 +6,22 @@ import { flushPromises, mount } from '@vue/test-utils'
 import AppShell from '../../platform/runtime/AppShell.vue'
 import { configureRuntime, navigateBack, navigateTo, reLaunch, resetRuntime, type PageDeclaration } from '../../platform/runtime/stack'
 import { connectSocket } from '../../platform/socket'
-import { testApp, type TestApp } from '../../../server/testing'
+import type { TestApp } from '../../../server/testing'
 import { bidAccepted, biddingClients } from '../../../server/bidding'
 import { appServer } from '../../testing'
 import { usePageSocket, type PageSocket } from './usePageSocket'
 
-// counts the connection attempts; the sockets stay real
+// counts the connection attempts and the ends of their sockets; the sockets stay real
+const ended = vi.hoisted(() => ({ count: 0 }))
 vi.mock('../../platform/socket', async (original) => {
   const real = await original<typeof import('../../platform/socket')>()
-  return { connectSocket: vi.fn(real.connectSocket) }
+  return {
+    connectSocket: vi.fn((options: { url: string }) => {
+      const task = real.connectSocket(options)
+      task.onClose(() => ended.count++)
+      return task
+    }),
+  }
 })
 const attempts = () => vi.mocked(connectSocket).mock.calls.length
 
@@ -24,6 +31,8 @@ async function until(check: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 300 && !check(); i++) await sleep(10)
   if (!check()) throw new Error(`timed out waiting for ${what}`)
 }
+/** the failed attempt has been heard and the page waits to try again */
+const retryPending = () => until(() => ended.count === attempts(), 'the wait before the next attempt')
 /** fake time for the page's waits, then real time for the network to answer */
 async function wait(ms: number): Promise<void> {
   vi.advanceTimersByTime(ms)
@@ -56,6 +65,7 @@ beforeEach(async () => {
   messages = []
   resyncs = 0
   vi.mocked(connectSocket).mockClear()
+  ended.count = 0
   configureRuntime({
     findPage: (path) => declared.find((p) => p.path === path.replace(/^\/+/, '')),
     entryPage: 'pages/tabbar/index',
@@ -77,30 +87,30 @@ afterEach(async () => {
 })
 
 describe('usePageSocket', () => {
-  it('reconnects after a drop with a growing wait, resyncs, and closes with the page', async () => {
+  it('reconnects after a drop with a growing wait, resyncs, and closes with the page', { timeout: 15_000 }, async () => {
     expect([socket.connected, attempts(), resyncs]).toEqual([true, 1, 0])
-    const port = Number(new URL(address).port)
 
-    // the server goes away; each attempt while it is down fails
-    await server.close()
+    // the server drops every connection and refuses new ones for a while (it keeps its port, which another
+    // test's server could take otherwise)
+    const wss = server.app.websocketServer
+    wss.options.verifyClient = () => false
+    for (const client of wss.clients) client.terminate()
     await until(() => !socket.connected, 'the drop')
-    const waits: number[] = []
-    for (let attempt = 2; attempt <= 8; attempt++) {
-      let waited = 0
-      while (attempts() < attempt && waited < 60_000) {
-        await wait(1000)
-        waited += 1000
-      }
-      waits.push(waited)
-    }
     // doubling, up to 30 s
-    expect(waits).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000])
+    for (const expected of [1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]) {
+      await retryPending()
+      const before = attempts()
+      vi.advanceTimersByTime(expected - 1)
+      expect(attempts()).toBe(before)
+      vi.advanceTimersByTime(1)
+      expect(attempts()).toBe(before + 1)
+    }
     expect(resyncs).toBe(0)
 
-    // it comes back on the same port: the next attempt holds, and the page reads its state again once
-    server = await testApp()
-    await server.app.listen({ port, host: '127.0.0.1' })
-    await wait(30_000)
+    // it takes connections again: the next attempt holds, and the page reads its state again once
+    await retryPending()
+    delete wss.options.verifyClient
+    vi.advanceTimersByTime(30_000)
     await until(() => socket.connected && biddingClients(server.app) === 1, 'the reconnection')
     expect([attempts(), resyncs]).toEqual([9, 1])
     bidAccepted(server.app, { auctionId: 3, biddingPrice: 88, biddingNumber: 5 })
@@ -126,9 +136,7 @@ describe('usePageSocket', () => {
   it('passes on JSON objects only, and keeps one socket when opened again', async () => {
     socket.open()
     socket.open()
-    await until(() => socket.connected, 'the new connection')
-    await sleep(50)
-    expect(biddingClients(server.app)).toBe(1)
+    await until(() => socket.connected && biddingClients(server.app) === 1, 'one connection left')
 
     for (const client of server.app.websocketServer.clients) {
       for (const text of ['not JSON', '{"auctionId":', '[1,2]', 'null', '"text"', '12']) client.send(text)
