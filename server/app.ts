@@ -28,7 +28,7 @@ export function buildApp(db: DB, settings: ServerSettings): FastifyInstance {
 
   // cross-origin calls from the candidate hosts, the origin check of writes, security headers, body limits
   security(app, settings)
-  // the live-bidding socket goes before every route, so that an upgrade to another path is refused
+  // the live-bidding socket at the path of UrlSocket
   biddingSocket(app, settings)
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, req, reply) => {

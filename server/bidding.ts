@@ -28,7 +28,7 @@ export function biddingPath(settings: Pick<ServerSettings, 'socket'>): string {
   }
 }
 
-/** Registers the socket plugin and the bidding route; call before the other routes. */
+/** Registers the socket plugin and the bidding route. */
 export function biddingSocket(app: FastifyInstance, settings: ServerSettings): void {
   const feed = broadcaster<AcceptedBid>()
   feeds.set(app.server, feed)
