@@ -13,6 +13,7 @@ import { uploadDirOf } from './uploads'
 import { areas } from './areas'
 import { serveApp } from './static'
 import { candidateHosts, originOf, security, serverOptions } from './lib/security'
+import { biddingSocket } from './bidding'
 
 export function buildApp(db: DB, settings: ServerSettings): FastifyInstance {
   const app = Fastify({ logger: settings.quiet ? false : { level: 'warn' }, bodyLimit: 1024 * 1024, ...serverOptions(settings) })
@@ -27,6 +28,8 @@ export function buildApp(db: DB, settings: ServerSettings): FastifyInstance {
 
   // cross-origin calls from the candidate hosts, the origin check of writes, security headers, body limits
   security(app, settings)
+  // the live-bidding socket at the path of UrlSocket
+  biddingSocket(app, settings)
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, req, reply) => {
     const status = error.statusCode ?? 500

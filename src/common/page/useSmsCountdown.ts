@@ -1,7 +1,7 @@
 // The SMS-code button's countdown: idle, then the seconds left ("59s"), then idle again with a retry
-// text. It belongs to the page, so it stops when the page is unloaded.
-import { computed, reactive } from 'vue'
-import { usePageTimers } from './usePageTimers'
+// text. It counts on the page's countdown clock, so it stops when the page is unloaded.
+import { computed, reactive, ref } from 'vue'
+import { useCountdown } from './useCountdown'
 
 export const SMS_IDLE_TEXT = '获取验证码'
 export const SMS_AGAIN_TEXT = '重新获取'
@@ -10,7 +10,7 @@ export const SMS_COUNTDOWN_SECONDS = 60
 
 export interface SmsCountdown {
   /** seconds left; 0 when idle */
-  left: number
+  readonly left: number
   /** a code has been asked for once */
   started: boolean
   /** the button's text ("codeText") */
@@ -23,25 +23,22 @@ export interface SmsCountdown {
 }
 
 export function useSmsCountdown(seconds = SMS_COUNTDOWN_SECONDS, texts: { idle?: string; again?: string } = {}): SmsCountdown {
-  const timers = usePageTimers()
-  const tick = () => {
-    state.left -= 1
-    if (state.left > 0) timers.later(1000, tick)
-  }
+  // this device's clock is the right one here: the wait starts at the tap
+  const until = ref(0)
+  const clock = useCountdown(until)
   const state = reactive({
-    left: 0,
+    left: computed(() => Math.ceil(clock.left / 1000)),
     started: false,
     codeText: computed(() => (state.left > 0 ? `${state.left}s` : state.started ? (texts.again ?? SMS_AGAIN_TEXT) : (texts.idle ?? SMS_IDLE_TEXT))),
     running: computed(() => state.left > 0),
     start() {
       if (state.left > 0) return
       state.started = true
-      state.left = seconds
-      timers.later(1000, tick)
+      until.value = Date.now() + seconds * 1000
+      clock.restart()
     },
     stop() {
-      timers.cancel()
-      state.left = 0
+      until.value = 0
     },
   }) as unknown as SmsCountdown
   return state
