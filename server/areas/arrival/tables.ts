@@ -2,10 +2,8 @@
 import { sql } from 'drizzle-orm'
 import { check, index, integer, real, sqliteTable, text, unique } from 'drizzle-orm/sqlite-core'
 import { company } from '../shell/tables'
+import { attachRoot } from '../common/tables'
 import { codesOf, reportStates } from '../../../src/common/util/states'
-
-// The common area's attachment roots, by their key only: what a report's pictures hang under.
-const attachRoot = sqliteTable('attach_root', { id: integer().primaryKey() })
 
 export const arrivalReport = sqliteTable(
   'arrival_report',
