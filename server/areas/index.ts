@@ -1,7 +1,8 @@
-// The areas in order: their tables are created and their demo rows seeded in this order (a table may refer
-// only to the tables of areas before it), and their routes registered. A new area is a folder with an
-// index.ts that default-exports defineArea({ name, schema, seed, routes }), listed here; its tables and
-// reads stay in its folder, and a change of any schema rebuilds the demo database on the next start.
+// The areas in order: their demo rows are seeded in this order (a seed may rely on the rows of the areas
+// before it) and their routes registered. A new area is a folder with a tables.ts (its tables, declared once
+// with Drizzle) and an index.ts that default-exports defineArea({ name, seed, routes }), listed here. A change
+// of a table is a new migration: `npx drizzle-kit generate` writes it into server/db/migrations, and the
+// server applies it at start with the rows kept.
 import type { Area } from '../lib/area'
 import shell from './shell'
 import common from './common'

@@ -1,10 +1,13 @@
-// Opens the database in the data folder, creating the areas' tables and seeding their demo rows on first
-// start. The demo database is rebuilt when the schema changes, so an old data folder never runs on old tables.
+// Opens the database in the data folder and brings it to the tables that the areas declare
+// (server/areas/<area>/tables.ts) by applying the committed migrations (./migrations, written by
+// `drizzle-kit generate`); the rows already there stay. The demo rows are written once, when the database is new.
 import Database from 'better-sqlite3'
 import { eq } from 'drizzle-orm'
-import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, rmSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { migrate } from 'drizzle-orm/better-sqlite3/migrator'
+import { readMigrationFiles } from 'drizzle-orm/migrator'
 import type { Area, DB, SeedContext } from '../lib/area'
 import { ormOf } from '../lib/types'
 import type { ServerSettings } from '../settings'
@@ -16,12 +19,17 @@ export type { DB }
 
 export const DATABASE_FILE = 'tinglan.sqlite'
 
-/** A 31-bit fingerprint of every area's schema text, kept in PRAGMA user_version; never 0 (a new file). */
-export function schemaFingerprint(areas: readonly Area[]): number {
-  const hash = createHash('sha256')
-  for (const a of areas) hash.update(`${a.name}\n${a.schema}\n`)
-  return hash.digest().readUInt32BE(0) & 0x7fffffff || 1
-}
+// from the file's own address as text: a test's DOM may stand in its own URL class
+export const MIGRATIONS = join(dirname(fileURLToPath(import.meta.url)), 'migrations')
+
+/** user_version of a database whose demo rows are written (0: not yet). */
+const SEEDED = 1
+
+/**
+ * user_version of a database made by the last version that created its tables from schema texts. Its tables
+ * are those of the first migration, so it takes the migrations from there on with its rows.
+ */
+export const SCHEMA_TEXT_VERSION = 719560302
 
 function open(file: string): DB {
   const db = new Database(file)
@@ -30,7 +38,20 @@ function open(file: string): DB {
   return db
 }
 
-function create(db: DB, areas: readonly Area[], settings: ServerSettings, fingerprint: number): void {
+const hasTable = (db: DB, name: string) => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
+const isEmpty = (db: DB) => !db.prepare("SELECT 1 FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'").get()
+
+/** Records the first migration as applied, for a database whose tables it would have made. */
+function adoptFirstMigration(db: DB, migrationsFolder: string): void {
+  const [first] = readMigrationFiles({ migrationsFolder })
+  db.transaction(() => {
+    db.exec('CREATE TABLE IF NOT EXISTS "__drizzle_migrations" (id SERIAL PRIMARY KEY, hash text NOT NULL, created_at numeric)')
+    db.prepare('INSERT INTO "__drizzle_migrations" ("hash", "created_at") VALUES (?, ?)').run(first.hash, first.folderMillis)
+    db.pragma(`user_version = ${SEEDED}`)
+  })()
+}
+
+function seed(db: DB, areas: readonly Area[], settings: ServerSettings): void {
   const orm = ormOf(db)
   const ctx: SeedContext = {
     settings,
@@ -41,37 +62,47 @@ function create(db: DB, areas: readonly Area[], settings: ServerSettings, finger
       return row.id
     },
   }
-  // all or nothing: a failed seed leaves a file that the next start rebuilds
+  // all or nothing: a failed seed leaves no demo rows and the mark unset, so the next start seeds again
   db.transaction(() => {
-    for (const a of areas) db.exec(a.schema)
     for (const a of areas) a.seed?.(db, ctx)
-    db.pragma(`user_version = ${fingerprint}`)
+    db.pragma(`user_version = ${SEEDED}`)
   })()
 }
 
-export function openDatabase(settings: ServerSettings, areas: readonly Area[] = allAreas): { db: DB; seeded: boolean; rebuilt: boolean } {
+export interface OpenedDatabase {
+  db: DB
+  /** the demo rows were written by this start */
+  seeded: boolean
+  /** an old database that no migration leads from was replaced by a new one */
+  rebuilt: boolean
+}
+
+export function openDatabase(settings: ServerSettings, areas: readonly Area[] = allAreas, migrationsFolder = MIGRATIONS): OpenedDatabase {
   mkdirSync(settings.dataDir, { recursive: true })
   const file = join(settings.dataDir, DATABASE_FILE)
-  const fingerprint = schemaFingerprint(areas)
   let db = open(file)
-  const version = db.pragma('user_version', { simple: true }) as number
-  if (version === fingerprint) return { db, seeded: false, rebuilt: false }
-
-  const hasTables = (db.prepare('SELECT COUNT(*) AS n FROM sqlite_master').get() as { n: number }).n > 0
-  if (hasTables) {
-    // The demo data of the old schema goes, with the uploaded files its rows named.
-    db.close()
-    for (const f of [file, `${file}-wal`, `${file}-shm`]) rmSync(f, { force: true })
-    const uploads = uploadDirOf(settings.dataDir)
-    if (existsSync(uploads)) rmSync(uploads, { recursive: true, force: true })
-    if (!settings.quiet) console.log(`schema changed: demo database in ${settings.dataDir} rebuilt, uploaded files removed`)
-    db = open(file)
+  let rebuilt = false
+  if (!isEmpty(db) && !hasTable(db, '__drizzle_migrations')) {
+    const version = db.pragma('user_version', { simple: true }) as number
+    if (version === SCHEMA_TEXT_VERSION) adoptFirstMigration(db, migrationsFolder)
+    else {
+      // older still: its demo data goes, with the uploaded files its rows named
+      db.close()
+      for (const f of [file, `${file}-wal`, `${file}-shm`]) rmSync(f, { force: true })
+      const uploads = uploadDirOf(settings.dataDir)
+      if (existsSync(uploads)) rmSync(uploads, { recursive: true, force: true })
+      if (!settings.quiet) console.log(`database of an old version in ${settings.dataDir} rebuilt, uploaded files removed`)
+      db = open(file)
+      rebuilt = true
+    }
   }
   try {
-    create(db, areas, settings, fingerprint)
+    migrate(ormOf(db), { migrationsFolder })
+    const seeded = (db.pragma('user_version', { simple: true }) as number) !== SEEDED
+    if (seeded) seed(db, areas, settings)
+    return { db, seeded, rebuilt }
   } catch (e) {
     db.close()
     throw e
   }
-  return { db, seeded: true, rebuilt: hasTables }
 }

@@ -1,5 +1,6 @@
-// What an area is: its tables, its demo rows and its routes. server/areas/index.ts lists the areas in order;
-// server/db collects their schemas and seeds from that list, app.ts their routes.
+// What an area is: its demo rows and its routes; its tables are declared in its tables.ts, from which the
+// committed migrations are generated. server/areas/index.ts lists the areas in order; server/db seeds them
+// in that order, app.ts registers their routes.
 import type { DB, Orm } from './types'
 import type { ServerSettings } from '../settings'
 import type { Router } from './route'
@@ -16,8 +17,6 @@ export interface SeedContext {
 
 export interface Area {
   name: string
-  /** CREATE statements of the tables the area owns; a change rebuilds the demo database */
-  schema: string
   /** demo rows of a first start; runs after the seeds of the areas listed before it */
   seed?: (db: DB, ctx: SeedContext) => void
   routes?: (r: Router) => void

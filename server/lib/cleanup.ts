@@ -6,20 +6,15 @@ import { removeExpiredSmsCodes } from './sms'
 import { removeExpiredRefusals } from '../areas/shell/refusals'
 import { session, token } from '../areas/shell/tables'
 
-// raw: which tables exist is a question for the database's own catalogue, which the builder does not model
-const hasTable = (db: DB, name: string) => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
-
-/** Removes every expired row once; each table only where the areas made it. */
+/** Removes every expired row once. */
 export function removeExpired(db: DB, now = Date.now()): void {
   const orm = ormOf(db)
   orm.transaction(() => {
-    if (hasTable(db, 'session')) {
-      orm.delete(session).where(lte(session.expiresAt, now)).run()
-      orm.update(session).set({ captcha: null, captchaExpiresAt: null }).where(lte(session.captchaExpiresAt, now)).run()
-    }
-    if (hasTable(db, 'token')) orm.delete(token).where(lte(token.expiresAt, now)).run()
-    if (hasTable(db, 'login_refusal')) removeExpiredRefusals(db, now)
-    if (hasTable(db, 'sms_code')) removeExpiredSmsCodes(db, now)
+    orm.delete(session).where(lte(session.expiresAt, now)).run()
+    orm.update(session).set({ captcha: null, captchaExpiresAt: null }).where(lte(session.captchaExpiresAt, now)).run()
+    orm.delete(token).where(lte(token.expiresAt, now)).run()
+    removeExpiredRefusals(db, now)
+    removeExpiredSmsCodes(db, now)
   })
 }
 

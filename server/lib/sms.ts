@@ -7,23 +7,6 @@ import { sha256 } from '../passwords'
 import { smsCode, smsSend } from '../areas/account/tables'
 
 /** The table the codes live in (created by the account area). */
-export const smsSchema = `
-  CREATE TABLE sms_code (
-    phone TEXT NOT NULL,
-    purpose TEXT NOT NULL,
-    code_hash TEXT NOT NULL,
-    tries INTEGER NOT NULL DEFAULT 0,
-    sent_at INTEGER NOT NULL,
-    expires_at INTEGER NOT NULL,
-    PRIMARY KEY (phone, purpose)
-  );
-  CREATE TABLE sms_send (
-    phone TEXT NOT NULL,
-    sent_at INTEGER NOT NULL
-  );
-  CREATE INDEX sms_send_phone ON sms_send (phone, sent_at);
-`
-
 export const SMS_TTL_MS = 10 * 60 * 1000
 /** a new code for the same number only after this */
 export const SMS_RESEND_MS = 60 * 1000

@@ -4,7 +4,7 @@ import { defineArea, type DB } from '../../lib/area'
 import { ormOf, type Orm } from '../../lib/types'
 import { ok, refuse, Refusal } from '../../lib/envelope'
 import { oneOf, readForm, text } from '../../lib/fields'
-import { checkSmsCode, sendSmsCode, smsSchema, type SmsPurpose } from '../../lib/sms'
+import { checkSmsCode, sendSmsCode, type SmsPurpose } from '../../lib/sms'
 import { hashPassword, verifyPassword } from '../../passwords'
 import { setSessionCaptcha, type Company, type Session } from '../../session'
 import { createRoot, latestFile, ownRoot } from '../../uploads'
@@ -25,37 +25,6 @@ import { company as companies, session as sessions, token } from '../shell/table
 import { demoAgreements } from './agreements'
 import { openBusiness } from './openBusiness'
 import { accountCancellation, agreement, person, registrationStep } from './tables'
-
-const schema =
-  smsSchema +
-  `
-  CREATE TABLE person (
-    company_id INTEGER PRIMARY KEY REFERENCES company(id) ON DELETE CASCADE,
-    sex TEXT NOT NULL DEFAULT '' CHECK (sex IN ('', '1', '2')),
-    birthday TEXT NOT NULL DEFAULT '',
-    qq TEXT NOT NULL DEFAULT '',
-    email TEXT NOT NULL DEFAULT '',
-    home_addr TEXT NOT NULL DEFAULT '',
-    personal_id TEXT NOT NULL DEFAULT '',
-    avatar_root INTEGER REFERENCES attach_root(id) ON DELETE SET NULL
-  );
-  CREATE TABLE registration_step (
-    session_hash TEXT NOT NULL,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    expires_at INTEGER NOT NULL,
-    PRIMARY KEY (session_hash, company_id)
-  );
-  CREATE TABLE account_cancellation (
-    company_id INTEGER PRIMARY KEY REFERENCES company(id) ON DELETE CASCADE,
-    user_name TEXT NOT NULL,
-    cancelled_at INTEGER NOT NULL
-  );
-  CREATE TABLE agreement (
-    agreement_type INTEGER PRIMARY KEY CHECK (agreement_type IN (1, 2, 3)),
-    title TEXT NOT NULL,
-    content TEXT NOT NULL
-  );
-`
 
 /** A registered company waits for the operator to open its trading rights: a member without trading buttons. */
 export const REGISTERED_CUST_TYPE = 2
@@ -147,7 +116,6 @@ const stepAnswer = (success: boolean, msg: string) => ({ success, msg })
 
 export default defineArea({
   name: 'account',
-  schema,
 
   seed: (db, { companyId, orm }) => {
     orm

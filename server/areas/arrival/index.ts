@@ -19,40 +19,6 @@ import { arrivalFlow } from '../../../src/flows/arrival'
 import type { ArrivalAttachment, ArrivalDetail, ArrivalListRow } from '../../../src/wire/arrival'
 import { arrivalBarge, arrivalReport, type BargeRow, type ReportRow } from './tables'
 
-// The schema text stays beside the declarations in ./tables.ts until the migrations are generated from them.
-const schema = `
-  CREATE TABLE arrival_report (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    attach_root_id INTEGER NOT NULL UNIQUE REFERENCES attach_root(id),
-    port_code TEXT NOT NULL,
-    port_name TEXT NOT NULL,
-    shipping_name TEXT NOT NULL,
-    shipping_code TEXT NOT NULL DEFAULT '',
-    tug_name TEXT NOT NULL DEFAULT '',
-    report_time TEXT NOT NULL,
-    intention_shipper TEXT NOT NULL DEFAULT '',
-    leave_time TEXT,
-    alive_flag INTEGER NOT NULL,
-    report_state INTEGER NOT NULL CHECK (report_state IN (1, 2, 3, 4, 5)),
-    audit_reason TEXT NOT NULL DEFAULT '',
-    audited_by INTEGER REFERENCES company(id),
-    audited_at INTEGER,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX arrival_report_company ON arrival_report (company_id, created_at);
-  CREATE TABLE arrival_barge (
-    id INTEGER PRIMARY KEY,
-    report_id INTEGER NOT NULL REFERENCES arrival_report(id) ON DELETE CASCADE,
-    position INTEGER NOT NULL,
-    barge_number TEXT NOT NULL,
-    dry_string_code TEXT NOT NULL,
-    dry_string_name TEXT NOT NULL,
-    freeboard_tonnage REAL NOT NULL CHECK (freeboard_tonnage > 0),
-    UNIQUE (report_id, position)
-  );
-`
-
 const reports = ownedSource({ table: arrivalReport, id: arrivalReport.id, owners: [arrivalReport.companyId], missing: '报港记录不存在' })
 
 const byPortName = { field: 'portName', title: '港口名称', column: arrivalReport.portName }
@@ -144,7 +110,6 @@ function demoPicture(rgb: [number, number, number]): Buffer {
 
 export default defineArea({
   name: 'arrival',
-  schema,
 
   // Reports of several companies in each state of the review; one with two pictures.
   seed: (db, { companyId, settings, orm }) => {

@@ -18,55 +18,6 @@ import type { Assignment, AssignmentRow, Blending, BlendingGoods, BlendingRow, T
 import { ALIVE, REPORT_STATE } from '../../../src/common/util/states'
 import { MAX_BLENDING_ROWS, blendingForm, blendingGoodsRow, transferForm } from '../../../src/forms/blending'
 
-const schema = `
-  CREATE TABLE transfer_company (
-    id INTEGER PRIMARY KEY,
-    custbizcode TEXT NOT NULL UNIQUE,
-    custbizname TEXT NOT NULL,
-    company_id INTEGER REFERENCES company(id) ON DELETE SET NULL
-  );
-  CREATE TABLE port_blending (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    port_code TEXT NOT NULL,
-    port_name TEXT NOT NULL,
-    completion_time TEXT NOT NULL,
-    blending_time TEXT NOT NULL,
-    job_requirements TEXT NOT NULL,
-    alive_flag INTEGER NOT NULL,
-    report_state INTEGER NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX port_blending_company ON port_blending (company_id, created_at);
-  CREATE TABLE port_blending_goods (
-    id INTEGER PRIMARY KEY,
-    blending_id INTEGER NOT NULL REFERENCES port_blending(id) ON DELETE CASCADE,
-    line INTEGER NOT NULL,
-    commodity_code TEXT NOT NULL,
-    commodity_name TEXT NOT NULL,
-    goods_location_code TEXT NOT NULL,
-    goods_location_name TEXT NOT NULL,
-    UNIQUE (blending_id, line)
-  );
-  CREATE TABLE port_assignment (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    port_code TEXT NOT NULL,
-    port_name TEXT NOT NULL,
-    transfer_date TEXT NOT NULL,
-    into_enterprise_id INTEGER NOT NULL REFERENCES transfer_company(id),
-    customer_payment_id INTEGER NOT NULL REFERENCES transfer_company(id),
-    is_pounds INTEGER NOT NULL CHECK (is_pounds IN (1, 2)),
-    commodity_code TEXT NOT NULL,
-    commodity_name TEXT NOT NULL,
-    tonnage REAL NOT NULL,
-    alive_flag INTEGER NOT NULL,
-    report_state INTEGER NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX port_assignment_company ON port_assignment (company_id, created_at);
-`
-
 export const blendings = ownedSource({ table: portBlending, id: portBlending.id, owners: [portBlending.companyId], missing: '掺配记录不存在' })
 export const assignments = ownedSource({ table: portAssignment, id: portAssignment.id, owners: [portAssignment.companyId], missing: '过户记录不存在' })
 
@@ -187,7 +138,6 @@ const byPortName = (column: SQLiteColumn): Search => ({ field: 'portName', title
 
 export default defineArea({
   name: 'blending',
-  schema,
 
   seed: (db, { companyId, orm }) => {
     const members: [string, string][] = [['trader', '江海贸易有限公司'], ['member2', '临港仓储有限公司'], ['canvasser', '四海揽货物流有限公司']]

@@ -12,49 +12,6 @@ import {
 } from '../../../src/wire/clearance'
 import { clearance, portTransitions } from './tables'
 
-const schema = `
-  CREATE TABLE clearance (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    port_code TEXT NOT NULL,
-    port_name TEXT NOT NULL,
-    clearance_type INTEGER NOT NULL CHECK (clearance_type IN (1, 2, 3)),
-    arrive_station TEXT NOT NULL,
-    consignor TEXT NOT NULL,
-    commodity_code TEXT NOT NULL,
-    commodity_name TEXT NOT NULL,
-    goods_location_code TEXT NOT NULL,
-    goods_location_name TEXT NOT NULL,
-    departure_time TEXT NOT NULL,
-    homework_plan TEXT NOT NULL,
-    tonnage REAL NOT NULL,
-    alive_flag INTEGER NOT NULL,
-    report_state INTEGER NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX clearance_company ON clearance (company_id, created_at);
-  CREATE TABLE port_transitions (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    port_code TEXT NOT NULL,
-    port_name TEXT NOT NULL,
-    completion_time TEXT NOT NULL,
-    transitions_time TEXT NOT NULL,
-    transitions_tonnage REAL NOT NULL,
-    commodity_code TEXT NOT NULL,
-    commodity_name TEXT NOT NULL,
-    min_number_code TEXT NOT NULL,
-    min_number_name TEXT NOT NULL,
-    max_number_code TEXT NOT NULL,
-    max_number_name TEXT NOT NULL,
-    job_requirements TEXT NOT NULL,
-    alive_flag INTEGER NOT NULL,
-    report_state INTEGER NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX port_transitions_company ON port_transitions (company_id, created_at);
-`
-
 const clearances = ownedSource({ table: clearance, id: clearance.id, owners: [clearance.companyId], missing: '出港记录不存在' })
 const transitions = ownedSource({ table: portTransitions, id: portTransitions.id, owners: [portTransitions.companyId], missing: '转场记录不存在' })
 
@@ -110,7 +67,6 @@ function transitionsView(row: typeof portTransitions.$inferSelect) {
 
 export default defineArea({
   name: 'clearance',
-  schema,
 
   // Requests of several companies at ports that have goods locations, so that every list shows rows.
   seed: (db, { companyId, orm }) => {

@@ -14,34 +14,6 @@ import { createRoot, deleteKind, ownRoot, receiveUpload, storePicture, type Stor
 import { demoDictionaries, demoLocations, demoShipping, type Entries } from './demo'
 import { dataParameter } from './tables'
 
-const schema = `
-  CREATE TABLE data_parameter (
-    id INTEGER PRIMARY KEY,
-    code TEXT NOT NULL,
-    param_value TEXT NOT NULL,
-    param_name TEXT NOT NULL,
-    sort INTEGER NOT NULL DEFAULT 0,
-    UNIQUE (code, param_value)
-  );
-  CREATE TABLE attach_root (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    created_at INTEGER NOT NULL
-  );
-  CREATE TABLE attachment (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    root_id INTEGER REFERENCES attach_root(id) ON DELETE CASCADE,
-    root_type TEXT NOT NULL DEFAULT '',
-    stored_name TEXT NOT NULL UNIQUE,
-    original_name TEXT NOT NULL,
-    mime TEXT NOT NULL,
-    size INTEGER NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX attachment_root ON attachment (root_id, root_type);
-`
-
 /** Keys whose path is the dictionary prefix followed by a code; one key per path and verb. */
 const dictionaryKeys: EndpointKey[] = [
   'UrlDataParameterPortName',
@@ -66,7 +38,6 @@ function fileInfo(file: StoredFile): FileInfo {
 
 export default defineArea({
   name: 'common',
-  schema,
 
   seed: (_db, { orm }) => {
     const add = (code: string, entries: Entries) => {

@@ -14,60 +14,6 @@ import { containerServicesByKind as services, lookingForm, packingForm, unpackin
 import type { ContainerLooking, ContainerPacking, ContainerUnpacking } from '../../../src/wire/container'
 import { containerLooking, containerPacking, containerUnpacking } from './tables'
 
-const schema = `
-  CREATE TABLE container_packing (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    port_code TEXT NOT NULL,
-    port_name TEXT NOT NULL,
-    commodity_code TEXT NOT NULL,
-    commodity_name TEXT NOT NULL,
-    goods_location_code TEXT NOT NULL,
-    goods_location_name TEXT NOT NULL,
-    tonnage REAL NOT NULL,
-    business_way_code TEXT NOT NULL,
-    business_way_name TEXT NOT NULL,
-    homework_time TEXT NOT NULL,
-    alive_flag INTEGER NOT NULL,
-    report_state INTEGER NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX container_packing_company ON container_packing (company_id, created_at);
-  CREATE TABLE container_unpacking (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    port_code TEXT NOT NULL,
-    port_name TEXT NOT NULL,
-    commodity_code TEXT NOT NULL,
-    commodity_name TEXT NOT NULL,
-    unpacking_ground TEXT NOT NULL,
-    tonnage REAL NOT NULL,
-    business_way_code TEXT NOT NULL,
-    business_way_name TEXT NOT NULL,
-    homework_time TEXT NOT NULL,
-    return_time TEXT NOT NULL,
-    alive_flag INTEGER NOT NULL,
-    report_state INTEGER NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX container_unpacking_company ON container_unpacking (company_id, created_at);
-  CREATE TABLE container_looking (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    port_code TEXT NOT NULL,
-    port_name TEXT NOT NULL,
-    transportation_time TEXT NOT NULL,
-    body_type_code TEXT NOT NULL,
-    body_type_name TEXT NOT NULL,
-    destination TEXT NOT NULL,
-    number INTEGER NOT NULL,
-    alive_flag INTEGER NOT NULL,
-    report_state INTEGER NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX container_looking_company ON container_looking (company_id, created_at);
-`
-
 const MISSING = '集装箱服务记录不存在'
 
 /** A kind of service: its form, its table, the row it stores from the checked form, and its record. */
@@ -143,7 +89,6 @@ function handlersOf<Form extends FormTable, T extends SQLiteTable, R>({ db, orm 
 
 export default defineArea({
   name: 'container',
-  schema,
 
   seed: (db, { companyId, orm }) => {
     const ports = dictionary(db, 'port_name')

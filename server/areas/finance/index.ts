@@ -9,23 +9,6 @@ import { supplyFinance } from './tables'
 import type { FinanceApplication } from '../../../src/wire/finance'
 import { APPLY_STATE_FILED, financeForm } from '../../../src/forms/finance'
 
-const schema = `
-  CREATE TABLE supply_finance (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    apply_cust_name TEXT NOT NULL,
-    apply_type INTEGER NOT NULL CHECK (apply_type BETWEEN 1 AND 5),
-    finance_amount TEXT NOT NULL,
-    apply_area TEXT NOT NULL,
-    contact_name TEXT NOT NULL,
-    contact_phone TEXT NOT NULL,
-    remark TEXT NOT NULL DEFAULT '',
-    apply_state INTEGER NOT NULL,
-    add_time INTEGER NOT NULL
-  );
-  CREATE INDEX supply_finance_company ON supply_finance (company_id, add_time);
-`
-
 export const applications = ownedSource({ table: supplyFinance, id: supplyFinance.id, owners: [supplyFinance.companyId], missing: '金融申请不存在' })
 
 type FinanceInput = Pick<typeof supplyFinance.$inferInsert, 'applyCustName' | 'applyType' | 'financeAmount' | 'applyArea' | 'contactName' | 'contactPhone' | 'remark'>
@@ -53,7 +36,6 @@ function applicationView(r: typeof supplyFinance.$inferSelect) {
 
 export default defineArea({
   name: 'finance',
-  schema,
 
   // Applications of several companies, one of a type the form no longer offers.
   seed: (_db, { companyId, orm }) => {

@@ -8,34 +8,10 @@ import { company } from '../shell/tables'
 import { goodsSource, roadRoute } from './tables'
 import type { GoodsSource, RoadRoute } from '../../../src/wire/logistics'
 
-const schema = `
-  CREATE TABLE goods_source (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    goods_name TEXT NOT NULL,
-    total_weight TEXT NOT NULL,
-    total_weight_unit TEXT NOT NULL,
-    transport_type TEXT NOT NULL,
-    dispatch_area TEXT NOT NULL,
-    arrival_area TEXT NOT NULL,
-    add_time INTEGER NOT NULL
-  );
-  CREATE TABLE road_route (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    area_name TEXT NOT NULL,
-    area_arrival_name TEXT NOT NULL,
-    heavy_price TEXT NOT NULL DEFAULT '',
-    light_price TEXT NOT NULL DEFAULT '',
-    add_time INTEGER NOT NULL
-  );
-`
-
 const HOUR = 3_600_000
 
 export default defineArea({
   name: 'logistics',
-  schema,
 
   seed: (_db, { companyId, orm }) => {
     const now = Date.now()

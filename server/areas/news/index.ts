@@ -10,26 +10,6 @@ import { DAY_MS, dateTimeText } from '../../lib/time'
 import { news, newsClass } from './tables'
 import type { News, NewsClass, NewsDetail, NewsRow } from '../../../src/wire/news'
 
-const schema = `
-  CREATE TABLE news_class (
-    id INTEGER PRIMARY KEY,
-    class_name TEXT NOT NULL,
-    sort INTEGER NOT NULL DEFAULT 0
-  );
-  CREATE TABLE news (
-    id INTEGER PRIMARY KEY,
-    class_id INTEGER NOT NULL REFERENCES news_class(id),
-    title TEXT NOT NULL,
-    news_type INTEGER NOT NULL DEFAULT 0,
-    news_url TEXT NOT NULL DEFAULT '',
-    news_img TEXT NOT NULL DEFAULT '',
-    author TEXT NOT NULL DEFAULT '',
-    content TEXT NOT NULL DEFAULT '',
-    publish_date INTEGER NOT NULL
-  );
-  CREATE INDEX news_class_date ON news (class_id, publish_date);
-`
-
 /** Every field an article answers; the lists and the detail each answer some of them. */
 function newsView(r: typeof news.$inferSelect) {
   return {
@@ -53,7 +33,6 @@ const PICTURE = 'static/images/default-image.png'
 
 export default defineArea({
   name: 'news',
-  schema,
 
   seed: (_db, { orm }) => {
     const now = Date.now()

@@ -10,30 +10,6 @@ import { enterPortForm } from '../../../src/forms/enterPort'
 import { enterPortDetailFields, enterPortListFields, type EnterPort } from '../../../src/wire/port'
 import { enterPort } from './tables'
 
-const schema = `
-  CREATE TABLE enter_port (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    port_code TEXT NOT NULL,
-    port_name TEXT NOT NULL,
-    enter_port_type INTEGER NOT NULL CHECK (enter_port_type IN (1, 2, 3)),
-    departure TEXT NOT NULL,
-    consignee TEXT NOT NULL,
-    commodity_code TEXT NOT NULL,
-    commodity_name TEXT NOT NULL,
-    depot_demand TEXT NOT NULL,
-    storage_day INTEGER NOT NULL,
-    enter_port_time TEXT NOT NULL,
-    job_requirements TEXT NOT NULL,
-    tonnage REAL NOT NULL,
-    max_inventory REAL,
-    alive_flag INTEGER NOT NULL,
-    report_state INTEGER NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX enter_port_company ON enter_port (company_id, created_at);
-`
-
 const enterPorts = ownedSource({ table: enterPort, id: enterPort.id, owners: [enterPort.companyId], missing: '进港记录不存在' })
 
 type EnterPortRow = typeof enterPort.$inferSelect
@@ -66,7 +42,6 @@ function enterPortView(row: EnterPortRow) {
 
 export default defineArea({
   name: 'port',
-  schema,
 
   // Requests of several companies, so that the administrator's list shows more than one customer.
   seed: (db, { companyId, orm }) => {

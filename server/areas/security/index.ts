@@ -30,51 +30,6 @@ import { attachment } from '../common/tables'
 import { demoAreas, type AreaNode } from './areas'
 import { area, deliveryAddress, feedback, feedbackFile, payPassword } from './tables'
 
-const schema = `
-  CREATE TABLE pay_password (
-    company_id INTEGER PRIMARY KEY REFERENCES company(id) ON DELETE CASCADE,
-    password_hash TEXT NOT NULL,
-    updated_at INTEGER NOT NULL
-  );
-  CREATE TABLE feedback (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    information TEXT NOT NULL,
-    contact_info TEXT NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE TABLE feedback_file (
-    feedback_id INTEGER NOT NULL REFERENCES feedback(id) ON DELETE CASCADE,
-    attachment_id INTEGER NOT NULL UNIQUE REFERENCES attachment(id) ON DELETE CASCADE,
-    sort INTEGER NOT NULL
-  );
-  CREATE TABLE area (
-    id INTEGER PRIMARY KEY,
-    parent_id INTEGER REFERENCES area(id),
-    name TEXT NOT NULL,
-    sort INTEGER NOT NULL DEFAULT 0
-  );
-  CREATE INDEX area_parent ON area (parent_id, sort);
-  CREATE TABLE delivery_address (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    consignee TEXT NOT NULL,
-    phone TEXT NOT NULL,
-    province INTEGER REFERENCES area(id),
-    city INTEGER REFERENCES area(id),
-    district INTEGER REFERENCES area(id),
-    town INTEGER REFERENCES area(id),
-    all_area_name TEXT NOT NULL,
-    street_address TEXT NOT NULL,
-    zip_code TEXT NOT NULL DEFAULT '',
-    tel TEXT NOT NULL DEFAULT '',
-    email TEXT NOT NULL,
-    be_default INTEGER NOT NULL CHECK (be_default IN (0, 1)),
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX delivery_address_company ON delivery_address (company_id, be_default, created_at);
-`
-
 const addresses = ownedSource({ table: deliveryAddress, id: deliveryAddress.id, owners: [deliveryAddress.companyId], missing: '地址不存在' })
 
 /** The area levels an address records, from the top. */
@@ -199,7 +154,6 @@ function ownAddress(orm: Orm, id: unknown, company: Company): AddressRow {
 
 export default defineArea({
   name: 'security',
-  schema,
 
   seed: (_db, { companyId, orm }) => {
     seedAreas(orm, demoAreas, null)

@@ -7,16 +7,6 @@ import { dateTimeText } from '../../lib/time'
 import { CONTRACT_KINDS, dealContract } from './tables'
 import type { DealContract, LatestDeals } from '../../../src/wire/settlement'
 
-const schema = `
-  CREATE TABLE deal_contract (
-    id INTEGER PRIMARY KEY,
-    kind TEXT NOT NULL CHECK (kind IN ('auction', 'shop', 'group')),
-    trade_name TEXT NOT NULL DEFAULT '',
-    auction_name TEXT NOT NULL DEFAULT '',
-    add_time INTEGER NOT NULL
-  );
-`
-
 type Kind = (typeof CONTRACT_KINDS)[number]
 
 const HOUR = 3_600_000
@@ -24,7 +14,6 @@ const LATEST_PER_KIND = 5
 
 export default defineArea({
   name: 'settlement',
-  schema,
 
   seed: (_db, { orm }) => {
     const now = Date.now()

@@ -10,39 +10,8 @@ import { newCaptchaCode, renderCaptcha } from '../../captcha'
 import type { ServerSettings } from '../../settings'
 import type { CompanyRecord } from '../../../src/wire/shell'
 import { company as companies, siteParameter } from './tables'
-import { issueToken, revokeFamily, spendToken, tokenSchema } from './tokens'
-import { LIMITS, countRefusal, forgetRefusals, lockedMessage, refusals, refusalSchema, uncountRefusal } from './refusals'
-
-const schema = `
-  CREATE TABLE company (
-    id INTEGER PRIMARY KEY,
-    user_name TEXT NOT NULL UNIQUE,
-    password_hash TEXT NOT NULL,
-    cust_type INTEGER NOT NULL,
-    cust_rage INTEGER NOT NULL DEFAULT 0,
-    cust_name TEXT NOT NULL,
-    contact_name TEXT NOT NULL DEFAULT '',
-    cell_phone TEXT NOT NULL DEFAULT '',
-    file_path TEXT NOT NULL DEFAULT '',
-    created_at INTEGER NOT NULL
-  );
-  CREATE TABLE session (
-    id_hash TEXT PRIMARY KEY,
-    company_id INTEGER REFERENCES company(id) ON DELETE CASCADE,
-    token_family TEXT,
-    captcha TEXT,
-    captcha_expires_at INTEGER,
-    expires_at INTEGER NOT NULL
-  );
-  CREATE INDEX session_expiry ON session (expires_at);
-  CREATE INDEX session_family ON session (token_family);
-  ${tokenSchema}
-  ${refusalSchema}
-  CREATE TABLE site_parameter (
-    name TEXT PRIMARY KEY,
-    value TEXT NOT NULL
-  );
-`
+import { issueToken, revokeFamily, spendToken } from './tokens'
+import { LIMITS, countRefusal, forgetRefusals, lockedMessage, refusals, uncountRefusal } from './refusals'
 
 export interface DemoAccount {
   userName: string
@@ -91,7 +60,6 @@ export function companyRecord(c: Company): CompanyRecord {
 
 export default defineArea({
   name: 'shell',
-  schema,
 
   seed: (_db, { settings, orm }) => {
     for (const a of demoAccounts) {

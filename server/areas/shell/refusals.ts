@@ -22,17 +22,6 @@ export const LIMITS = {
 
 export type Scope = keyof typeof LIMITS
 
-export const refusalSchema = `
-  CREATE TABLE login_refusal (
-    scope TEXT NOT NULL,
-    subject TEXT NOT NULL,
-    count INTEGER NOT NULL,
-    window_start INTEGER NOT NULL,
-    PRIMARY KEY (scope, subject)
-  );
-  CREATE INDEX login_refusal_window ON login_refusal (window_start);
-`
-
 export interface Count {
   count: number
   /** when the window of the count ends */

@@ -9,20 +9,6 @@ import { session, token } from './tables'
 /** Password logins of one company whose tokens stay valid at once (its phones and browsers); older ones are revoked. */
 export const MAX_TOKEN_FAMILIES = 5
 
-export const tokenSchema = `
-  CREATE TABLE token (
-    hash TEXT PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    family TEXT NOT NULL,
-    spent_at INTEGER,
-    created_at INTEGER NOT NULL,
-    expires_at INTEGER NOT NULL
-  );
-  CREATE INDEX token_family ON token (family);
-  CREATE INDEX token_company ON token (company_id, spent_at);
-  CREATE INDEX token_expiry ON token (expires_at);
-`
-
 /** Removes a family's tokens and ends the sessions logged in with it. */
 export function revokeFamily(db: DB, family: string): void {
   const orm = ormOf(db)

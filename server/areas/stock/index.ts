@@ -20,52 +20,6 @@ import type {
 import { company } from '../shell/tables'
 import { portBill, portTransaction, stockMovement } from './tables'
 
-const schema = `
-  CREATE TABLE stock_movement (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    direction INTEGER NOT NULL CHECK (direction IN (1, 2)),
-    way INTEGER NOT NULL CHECK (way IN (1, 2, 3)),
-    port_code TEXT NOT NULL,
-    port_name TEXT NOT NULL,
-    commodity_code TEXT NOT NULL,
-    commodity_name TEXT NOT NULL,
-    moved_on TEXT NOT NULL,
-    tonnage_c INTEGER NOT NULL CHECK (tonnage_c > 0)
-  );
-  CREATE INDEX stock_movement_company ON stock_movement (company_id, direction, moved_on);
-  CREATE TABLE port_bill (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    movement_id INTEGER REFERENCES stock_movement(id) ON DELETE CASCADE,
-    port_code TEXT NOT NULL,
-    port_name TEXT NOT NULL,
-    cost_type_name TEXT NOT NULL,
-    homework_type TEXT NOT NULL DEFAULT '',
-    cost_date TEXT NOT NULL,
-    tonnage_c INTEGER NOT NULL,
-    unit_price_c INTEGER NOT NULL,
-    receivable_c INTEGER NOT NULL,
-    discount_c INTEGER NOT NULL DEFAULT 0,
-    paid_in_c INTEGER NOT NULL DEFAULT 0,
-    CHECK (discount_c BETWEEN 0 AND receivable_c),
-    CHECK (paid_in_c BETWEEN 0 AND receivable_c - discount_c)
-  );
-  CREATE INDEX port_bill_company ON port_bill (company_id, cost_date);
-  CREATE TABLE port_transaction (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    bill_id INTEGER REFERENCES port_bill(id) ON DELETE CASCADE,
-    port_code TEXT NOT NULL,
-    port_name TEXT NOT NULL,
-    payment_method_name TEXT NOT NULL,
-    direction INTEGER NOT NULL CHECK (direction IN (1, 2)),
-    amount_c INTEGER NOT NULL CHECK (amount_c >= 0),
-    transaction_on TEXT NOT NULL
-  );
-  CREATE INDEX port_transaction_company ON port_transaction (company_id, transaction_on);
-`
-
 /** hundredths as the number shown (120050 → 1200.5) */
 const hundredths = (n: number) => n / 100
 const toHundredths = (n: number) => Math.round(n * 100)
@@ -217,7 +171,6 @@ function seed(db: DB, orm: Orm, companyId: (user: string) => number): void {
 
 export default defineArea({
   name: 'stock',
-  schema,
   seed: (db, { companyId, orm }) => seed(db, orm, companyId),
 
   routes: ({ orm, route, pair }) => {

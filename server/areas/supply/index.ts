@@ -13,54 +13,6 @@ import { DAY_MS, dateTimeText } from '../../lib/time'
 import { supplyBuy, supplyBuyLogistics } from './tables'
 import type { MarketRow, SupplyBuy, SupplyBuyLogistics, SupplyBuyLogisticsRow, SupplyBuyRow, SupplyBuyView, SupplyCounts } from '../../../src/wire/supply'
 
-const schema = `
-  CREATE TABLE supply_buy (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    trade_type INTEGER NOT NULL CHECK (trade_type IN (1, 2)),
-    breed_name TEXT NOT NULL,
-    goods_num TEXT NOT NULL,
-    goods_unit TEXT NOT NULL,
-    price_negotiable INTEGER NOT NULL DEFAULT 0,
-    goods_price TEXT NOT NULL DEFAULT '',
-    address TEXT NOT NULL,
-    valid_date INTEGER NOT NULL,
-    contact_name TEXT NOT NULL DEFAULT '',
-    contact_phone TEXT NOT NULL DEFAULT '',
-    supplement_desc TEXT NOT NULL DEFAULT '',
-    file_path TEXT NOT NULL DEFAULT '',
-    add_time INTEGER NOT NULL
-  );
-  CREATE TABLE supply_buy_logistics (
-    id INTEGER PRIMARY KEY,
-    company_id INTEGER NOT NULL REFERENCES company(id) ON DELETE CASCADE,
-    trade_type INTEGER NOT NULL CHECK (trade_type IN (1, 2)),
-    breed_name TEXT NOT NULL,
-    goods_num TEXT NOT NULL DEFAULT '',
-    goods_unit TEXT NOT NULL DEFAULT '',
-    capacity_type INTEGER,
-    provenance TEXT NOT NULL,
-    destination TEXT NOT NULL,
-    price_negotiable INTEGER NOT NULL DEFAULT 0,
-    goods_price TEXT NOT NULL DEFAULT '',
-    valid_start_date INTEGER NOT NULL,
-    valid_end_date INTEGER NOT NULL,
-    contact_name TEXT NOT NULL DEFAULT '',
-    contact_phone TEXT NOT NULL DEFAULT '',
-    supplement_desc TEXT NOT NULL DEFAULT '',
-    displacement TEXT NOT NULL DEFAULT '',
-    load_displacement TEXT NOT NULL DEFAULT '',
-    ship_name TEXT NOT NULL DEFAULT '',
-    load_weight TEXT NOT NULL DEFAULT '',
-    ship_length TEXT NOT NULL DEFAULT '',
-    ship_width TEXT NOT NULL DEFAULT '',
-    net_weight TEXT NOT NULL DEFAULT '',
-    max_height TEXT NOT NULL DEFAULT '',
-    shape_desc TEXT NOT NULL DEFAULT '',
-    add_time INTEGER NOT NULL
-  );
-`
-
 /** trade_type of a commodity notice */
 export const PURCHASE = 1
 export const SUPPLY = 2
@@ -140,7 +92,6 @@ const PICTURE = 'static/images/default-image.png'
 
 export default defineArea({
   name: 'supply',
-  schema,
 
   seed: (_db, { companyId, orm }) => {
     const now = Date.now()
