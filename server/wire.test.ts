@@ -102,7 +102,7 @@ describe('the replies as src/wire names them', () => {
   })
 
   it('each answer to a demo caller has the fields and kinds of its key’s reply type', async () => {
-    const callers = [{}, ...(await Promise.all(['trader', 'admin', 'member2', 'canvasser'].map((u) => server.t.login(u))))]
+    const callers: { cookie?: string }[] = [{}, ...(await Promise.all(['trader', 'admin', 'member2', 'canvasser'].map((u) => server.t.login(u))))]
     const wrong: string[] = []
     const unasked: string[] = []
     for (const key of named) {
@@ -112,11 +112,11 @@ describe('the replies as src/wire names them', () => {
       let answered = false
       const detail = details.find(([d]) => d === key)
       for (const caller of callers) {
-        const headers = 'cookie' in caller ? { cookie: caller.cookie } : {}
-        const ask = async (k: string, data: Record<string, string>) => {
+        const headers: Record<string, string> = caller.cookie ? { cookie: caller.cookie } : {}
+        const ask = (k: string, data: Record<string, string>) => {
           const [p, v] = endpoints[k]
-          const method = v === 'GET' ? 'GET' : 'POST'
-          return server.app.inject({ method, url: `/${p}${behind[k] ?? ''}`, headers, ...(method === 'POST' ? { payload: data } : { query: data }) })
+          const url = `/${p}${behind[k] ?? ''}`
+          return v === 'GET' ? server.app.inject({ method: 'GET', url, headers, query: data }) : server.app.inject({ method: 'POST', url, headers, payload: data })
         }
         let data: Record<string, string> = {}
         if (detail) {
