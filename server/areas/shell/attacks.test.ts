@@ -14,6 +14,7 @@ import { cookieOf, testApp, type TestApp } from '../../testing'
 import { pathOf } from '../../lib/route'
 import { SESSION_COOKIE } from '../../session'
 import { sha256 } from '../../passwords'
+import { RENEWAL_GRACE_MS } from './tokens'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
 
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -223,7 +224,8 @@ describe('tokens', () => {
     const second = renewed.json().obj as string
     const session = cookieOf(renewed)
     expect(await detail(session)).toBe(200)
-    // the thief's copy of the first token comes back after the rotation
+    // the thief's copy of the first token comes back after the rotation, later than a second tab would
+    t.db.prepare('UPDATE token SET spent_at = spent_at - ? WHERE hash = ?').run(RENEWAL_GRACE_MS + 1000, sha256(first))
     expect((await byToken(first)).json().statusCode).toBe(300)
     expect((await byToken(second)).json().statusCode).toBe(300)
     expect(await detail(session)).toBe(302)
