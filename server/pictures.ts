@@ -88,7 +88,9 @@ function cleanJpeg(b: Buffer): Buffer {
     throw e
   }
   const upright = turned(decoded, orientationOf((decoded as { exifBuffer?: Uint8Array }).exifBuffer))
-  return jpeg.encode({ ...upright, data: Buffer.from(upright.data.buffer, upright.data.byteOffset, upright.data.byteLength) }, 90).data
+  // the pixels alone: the decoder's comments and EXIF, handed to the encoder, would be written again
+  const { width, height, data } = upright
+  return jpeg.encode({ width, height, data: Buffer.from(data.buffer, data.byteOffset, data.byteLength) }, 90).data
 }
 
 /** The EXIF orientation (1 to 8) in a JPEG's APP1 data, 1 when it names none. */

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { URL as NodeURL, fileURLToPath } from 'node:url'
 import { Worker } from 'node:worker_threads'
 import type { FastifyRequest } from 'fastify'
 import { and, asc, desc, eq } from 'drizzle-orm'
@@ -26,7 +27,8 @@ let lastJob = 0
 /** The worker that cleans pictures: started at the first upload, kept while jobs wait, started again after a crash. */
 function pictureWorker(): Worker {
   if (worker) return worker
-  const w = new Worker(new URL('./pictureThread.mjs', import.meta.url))
+  // node's own URL, also where a test's page environment replaces the global one
+  const w = new Worker(fileURLToPath(new NodeURL('./pictureThread.mjs', import.meta.url)))
   w.on('message', (answer: { id: number; bytes?: Uint8Array; refused?: string; failed?: string }) => {
     const job = jobs.get(answer.id)
     if (!job) return
