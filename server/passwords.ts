@@ -1,4 +1,5 @@
-// Passwords as scrypt hashes; tokens and session ids are random and stored only as hashes.
+// Passwords as scrypt hashes; tokens and session ids are random and stored only as hashes (a renewal kept for
+// a repeated token is sealed under that token).
 // Hashing runs on the thread pool (about 30 ms each), so logins never stall the event loop.
 import { createCipheriv, createDecipheriv, createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 
