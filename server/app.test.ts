@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { cookieOf, testApp, type TestApp } from './testing'
 import { createHash } from 'node:crypto'
 import { sha256 } from './passwords'
+import { RENEWAL_GRACE_MS } from './areas/shell/tokens'
 import { weighLink } from '../src/common/util/weigh'
 
 let t: TestApp
@@ -72,6 +73,8 @@ describe('session and token', () => {
     expect(renewed).not.toBe(token)
     const detail = await t.app.inject({ method: 'GET', url: '/app/company/companydetail', headers: { cookie: cookieOf(again) } })
     expect(detail.json().company.userName).toBe('trader')
+    // a copy presented after the grace of the renewal, not a second tab starting with it
+    t.db.prepare('UPDATE token SET spent_at = spent_at - ? WHERE hash = ?').run(RENEWAL_GRACE_MS + 1000, sha256(token))
     const spent = await t.app.inject({ method: 'POST', url: '/app/login/loginEnter', payload: { atk: token, sysCode: '1' } })
     expect(spent.json().statusCode).not.toBe(200)
     t.db.prepare('UPDATE token SET expires_at = 0 WHERE hash = ?').run(sha256(renewed))

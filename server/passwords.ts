@@ -1,6 +1,7 @@
-// Passwords as scrypt hashes; tokens and session ids are random and stored only as hashes.
+// Passwords as scrypt hashes; tokens and session ids are random and stored only as hashes (a renewal kept for
+// a repeated token is sealed under that token).
 // Hashing runs on the thread pool (about 30 ms each), so logins never stall the event loop.
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createCipheriv, createDecipheriv, createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 
 const KEY_LENGTH = 32
 
@@ -50,4 +51,27 @@ export function randomToken(): string {
 
 export function sha256(value: string): string {
   return createHash('sha256').update(value).digest('hex')
+}
+
+const sealKey = (secret: string) => createHash('sha256').update(`seal:${secret}`).digest()
+
+/** Encrypts a value under a key derived from a secret that only its rightful reader holds (AES-256-GCM). */
+export function seal(value: string, secret: string): string {
+  const iv = randomBytes(12)
+  const cipher = createCipheriv('aes-256-gcm', sealKey(secret), iv)
+  const body = Buffer.concat([cipher.update(value, 'utf8'), cipher.final()])
+  return [iv, cipher.getAuthTag(), body].map((b) => b.toString('base64url')).join('.')
+}
+
+/** The value sealed under the secret; undefined for another secret or altered text. */
+export function openSealed(sealed: string, secret: string): string | undefined {
+  const [iv, tag, body] = sealed.split('.').map((p) => Buffer.from(p, 'base64url'))
+  if (!iv || !tag || !body || iv.length !== 12 || tag.length !== 16) return undefined
+  try {
+    const decipher = createDecipheriv('aes-256-gcm', sealKey(secret), iv)
+    decipher.setAuthTag(tag)
+    return Buffer.concat([decipher.update(body), decipher.final()]).toString('utf8')
+  } catch {
+    return undefined
+  }
 }

@@ -3,47 +3,65 @@
 import { randomBytes } from 'node:crypto'
 import { rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { URL as NodeURL, fileURLToPath } from 'node:url'
+import { Worker } from 'node:worker_threads'
 import type { FastifyRequest } from 'fastify'
 import { and, asc, desc, eq } from 'drizzle-orm'
 import { ormOf, type DB } from './lib/types'
 import { attachRoot, attachment } from './areas/common/tables'
 import { Refusal } from './lib/envelope'
 import { idOf } from './lib/fields'
+import { NOT_A_PICTURE, pictureKind } from './pictures'
 
-const ascii = (b: Buffer, from: number, to: number) => b.subarray(from, to).toString('latin1')
+export { pictureKind }
 
-/** A BMP file header whose sizes and fields agree with the bytes, not just "BM" (which a text can start with). */
-function isBmp(b: Buffer): boolean {
-  if (b.length < 26 || ascii(b, 0, 2) !== 'BM') return false
-  const dib = b.readUInt32LE(14)
-  if (![12, 40, 52, 56, 108, 124].includes(dib) || b.length < 14 + dib) return false
-  const fileSize = b.readUInt32LE(2)
-  const dataAt = b.readUInt32LE(10)
-  const reserved = b.readUInt32LE(6)
-  if (reserved !== 0 || (fileSize !== 0 && fileSize !== b.length) || dataAt < 14 + dib || dataAt >= b.length) return false
-  const [planes, bits] = dib === 12 ? [b.readUInt16LE(22), b.readUInt16LE(24)] : [b.readUInt16LE(26), b.readUInt16LE(28)]
-  return planes === 1 && [1, 4, 8, 16, 24, 32].includes(bits)
+interface Job {
+  resolve: (bytes: Buffer) => void
+  reject: (e: Error) => void
+}
+
+let worker: Worker | undefined
+const jobs = new Map<number, Job>()
+let lastJob = 0
+
+/** The worker that cleans pictures: started at the first upload, kept while jobs wait, started again after a crash. */
+function pictureWorker(): Worker {
+  if (worker) return worker
+  // node's own URL, also where a test's page environment replaces the global one
+  const w = new Worker(fileURLToPath(new NodeURL('./pictureThread.mjs', import.meta.url)))
+  w.on('message', (answer: { id: number; bytes?: Uint8Array; refused?: string; failed?: string }) => {
+    const job = jobs.get(answer.id)
+    if (!job) return
+    jobs.delete(answer.id)
+    if (jobs.size === 0) w.unref()
+    if (answer.bytes) job.resolve(Buffer.from(answer.bytes.buffer, answer.bytes.byteOffset, answer.bytes.byteLength))
+    else if (answer.refused) job.reject(new Refusal(answer.refused))
+    else job.reject(new Error(answer.failed ?? 'the picture worker failed'))
+  })
+  const lost = (e: Error) => {
+    if (worker === w) worker = undefined
+    for (const job of jobs.values()) job.reject(e)
+    jobs.clear()
+  }
+  w.on('error', lost)
+  w.on('exit', (code) => lost(new Error(`the picture worker stopped (${code})`)))
+  worker = w
+  return w
 }
 
 /**
- * Picture kinds accepted, told by their headers beyond the first bytes (the file name proves nothing): the
- * JPEG's first segment marker, the PNG's IHDR chunk, the GIF's screen descriptor, the WebP's first chunk.
+ * The picture a file claims to be, decoded whole and written again (pictures.ts), on the worker thread.
+ * A file that is no picture at all is refused here at once.
  */
-const PICTURE_KINDS: Array<{ ext: string; mime: string; test: (b: Buffer) => boolean }> = [
-  { ext: 'jpg', mime: 'image/jpeg', test: (b) => b.length >= 4 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff && b[3] >= 0xc0 && b[3] !== 0xff },
-  {
-    ext: 'png',
-    mime: 'image/png',
-    test: (b) => b.length >= 24 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) && b.readUInt32BE(8) === 13 && ascii(b, 12, 16) === 'IHDR',
-  },
-  { ext: 'gif', mime: 'image/gif', test: (b) => b.length >= 13 && ['GIF87a', 'GIF89a'].includes(ascii(b, 0, 6)) && b.readUInt16LE(6) > 0 && b.readUInt16LE(8) > 0 },
-  { ext: 'webp', mime: 'image/webp', test: (b) => b.length >= 16 && ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP' && ['VP8 ', 'VP8L', 'VP8X'].includes(ascii(b, 12, 16)) },
-  { ext: 'bmp', mime: 'image/bmp', test: isBmp },
-]
-
-export function pictureKind(bytes: Buffer): { ext: string; mime: string } | undefined {
-  const kind = PICTURE_KINDS.find((k) => k.test(bytes))
-  return kind && { ext: kind.ext, mime: kind.mime }
+export function cleanPicture(bytes: Buffer): Promise<Buffer> {
+  if (!pictureKind(bytes)) return Promise.reject(new Refusal(NOT_A_PICTURE))
+  const w = pictureWorker()
+  const id = ++lastJob
+  return new Promise<Buffer>((resolve, reject) => {
+    jobs.set(id, { resolve, reject })
+    w.ref()
+    w.postMessage({ id, bytes })
+  })
 }
 
 export function uploadDirOf(dataDir: string): string {
@@ -112,8 +130,9 @@ export interface ReceivedUpload {
 }
 
 /**
- * Reads a multipart upload: text fields and the one file under "file", held in memory up to the size
- * limit. Nothing is written here; a refusal names what is wrong.
+ * Reads a multipart upload: text fields and the one picture under "file", held in memory up to the size
+ * limit and cleaned (`cleanPicture`): the bytes handed on are the picture written again. Nothing is
+ * written here; a refusal names what is wrong.
  */
 export async function receiveUpload(req: FastifyRequest, maxBytes: number): Promise<ReceivedUpload> {
   if (!req.isMultipart()) throw new Refusal('请选择要上传的图片')
@@ -144,7 +163,7 @@ export async function receiveUpload(req: FastifyRequest, maxBytes: number): Prom
   if (!bytes) throw new Refusal('请选择要上传的图片')
   if (bytes.length === 0) throw new Refusal('图片内容为空，请重新选择')
   if (bytes.length > maxBytes) throw new Refusal(tooLarge)
-  return { fields, bytes, fileName }
+  return { fields, bytes: await cleanPicture(bytes), fileName }
 }
 
 /**
@@ -158,7 +177,7 @@ export function storePicture(
   owner: { companyId: number; rootId: number | null; rootType?: string },
 ): StoredFile {
   const kind = pictureKind(upload.bytes)
-  if (!kind) throw new Refusal('只能上传图片（jpg、png、gif、webp、bmp）')
+  if (!kind) throw new Refusal(NOT_A_PICTURE)
   const storedName = `${randomBytes(16).toString('hex')}.${kind.ext}`
   const path = join(uploadDirOf(dataDir), storedName)
   // the given name is only remembered, cut to a sane length and without path parts

@@ -9,6 +9,7 @@ import { hashPassword, verifyPassword } from '../../passwords'
 import { setSessionCaptcha, type Company, type Session } from '../../session'
 import { createRoot, latestFile, ownRoot } from '../../uploads'
 import type { Handler } from '../../lib/route'
+import { checkAccountSecret } from '../shell/refusals'
 import {
   CANCEL_REFUSED,
   forgetCodeForm,
@@ -220,17 +221,27 @@ export default defineArea({
       return ok({}, '密码重置成功，请使用新密码登录')
     })
 
-    // Administrators and members alike; the change ends every login, this one too.
-    route('UrlModifyPassWd', 'login', async ({ data, company }) => {
+    // Administrators and members alike; the change ends every login, this one too. A wrong old password
+    // counts with the account's refused logins. The update names the hash it replaces, so of changes sent
+    // side by side only the first takes the old password: the others find it replaced.
+    route('UrlModifyPassWd', 'login', async ({ data, company, req }) => {
       const v = readForm(db, modifyPasswordForm, data)
       const old = text(data, 'repasswd', '旧密码', { max: 100, trim: false })
       const row = orm.select({ passwordHash: companies.passwordHash }).from(companies).where(eq(companies.id, company.id)).get()
-      if (!row || !(await verifyPassword(old, row.passwordHash))) return refuse('旧密码错误')
+      if (!row) return refuse('旧密码错误')
+      const refused = await checkAccountSecret(db, { userName: company.userName, address: req.ip }, () => verifyPassword(old, row.passwordHash), '旧密码错误')
+      if (refused) return refuse(refused)
       const passwordHash = await hashPassword(v.text('passwd'))
-      orm.transaction((tx) => {
-        setPassword(tx, company.id, passwordHash)
-        endLogins(tx, company.id)
+      const changed = orm.transaction((tx) => {
+        const { changes } = tx
+          .update(companies)
+          .set({ passwordHash })
+          .where(and(eq(companies.id, company.id), eq(companies.passwordHash, row.passwordHash)))
+          .run()
+        if (changes === 1) endLogins(tx, company.id)
+        return changes === 1
       })
+      if (!changed) return refuse('密码已被修改，请重新登录')
       return ok({}, '密码修改成功')
     })
 

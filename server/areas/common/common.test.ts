@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { PNG } from 'pngjs'
+import jpegJs from 'jpeg-js'
 import { testApp, type TestApp } from '../../testing'
 import { pathOf } from '../../lib/route'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
@@ -14,7 +15,7 @@ let member2 = ''
 let admin = ''
 
 const png = PNG.sync.write(new PNG({ width: 4, height: 4 }))
-const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)])
+const jpeg = jpegJs.encode({ width: 4, height: 4, data: Buffer.alloc(64, 128) }, 90).data
 
 function multipart(fields: Record<string, string>, file?: { name: string; bytes: Buffer; type?: string }) {
   const boundary = `----tl${Math.random().toString(16).slice(2)}`

@@ -29,6 +29,7 @@ import { company as companies, session as sessions, token } from '../shell/table
 import { attachment } from '../common/tables'
 import { demoAreas, type AreaNode } from './areas'
 import { area, deliveryAddress, feedback, feedbackFile, payPassword } from './tables'
+import { checkAccountSecret } from '../shell/refusals'
 
 const addresses = ownedSource({ table: deliveryAddress, id: deliveryAddress.id, owners: [deliveryAddress.companyId], missing: '地址不存在' })
 
@@ -201,21 +202,32 @@ export default defineArea({
       return sent.ok ? succeeded('验证码已发送') : failed(sent.message)
     }))
 
-    // The code first: without the new number's code nothing is told of the password either.
-    route('UrlModifyPhone', 'login', successOf(async ({ data, company }) => {
+    // The code first: without the new number's code nothing is told of the password either. A wrong
+    // password counts with the account's refused logins; the change holds only while the password checked
+    // is still the account's.
+    route('UrlModifyPhone', 'login', successOf(async ({ data, company, req }) => {
       const v = readChecked(data, bindPhoneRules, ['oldpsd'])
       if (v.cellphone === company.cellPhone) throw new Refusal('新手机号不能与当前手机号相同')
       const owner = phoneOwner(v.cellphone)
       if (owner && owner.id !== company.id) throw new Refusal('该手机号已被其他账号绑定')
       if (!checkSmsCode(db, v.cellphone, 'bindPhone', v.smsCode)) throw new Refusal('短信验证码错误或已失效')
       const row = orm.select({ passwordHash: companies.passwordHash }).from(companies).where(eq(companies.id, company.id)).get()
-      if (!row || !(await verifyPassword(v.oldpsd, row.passwordHash))) throw new Refusal('登录密码错误，请重新获取短信验证码')
+      if (!row) throw new Refusal('登录密码错误，请重新获取短信验证码')
+      const refused = await checkAccountSecret(db, { userName: company.userName, address: req.ip }, () => verifyPassword(v.oldpsd, row.passwordHash), '登录密码错误，请重新获取短信验证码')
+      if (refused) throw new Refusal(refused)
       // the change ends every login of the company: it logs in again with the new number
-      orm.transaction((tx) => {
-        tx.update(companies).set({ cellPhone: v.cellphone }).where(eq(companies.id, company.id)).run()
+      const changed = orm.transaction((tx) => {
+        const { changes } = tx
+          .update(companies)
+          .set({ cellPhone: v.cellphone })
+          .where(and(eq(companies.id, company.id), eq(companies.passwordHash, row.passwordHash)))
+          .run()
+        if (changes !== 1) return false
         tx.delete(token).where(eq(token.companyId, company.id)).run()
         tx.delete(sessions).where(eq(sessions.companyId, company.id)).run()
+        return true
       })
+      if (!changed) throw new Refusal('密码已被修改，请重新登录')
       return succeeded('手机号已更换，请重新登录')
     }))
 

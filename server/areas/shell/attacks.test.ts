@@ -10,10 +10,13 @@ import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { PNG } from 'pngjs'
+import jpeg from 'jpeg-js'
 import { cookieOf, testApp, type TestApp } from '../../testing'
 import { pathOf } from '../../lib/route'
 import { SESSION_COOKIE } from '../../session'
-import { sha256 } from '../../passwords'
+import { sha256, verifyPassword } from '../../passwords'
+import { smsSender } from '../../lib/sms'
+import { RENEWAL_GRACE_MS } from './tokens'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
 
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -66,6 +69,25 @@ function multipart(fields: Record<string, string>, file: { name: string; bytes: 
   return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
 
+/** Accounts of the tests' own with one password, hashed once, so that changing them touches no other case. */
+const ownPassword = 'own-pass-2027'
+let ownHash = ''
+let accountsMade = 0
+function ownAccounts(prefix: string, n: number): string[] {
+  if (!ownHash) {
+    const salt = randomBytes(16)
+    ownHash = `scrypt$${salt.toString('base64')}$${scryptSync(ownPassword, salt, 32).toString('base64')}`
+  }
+  const insert = t.db.prepare("INSERT INTO company (user_name, password_hash, cust_type, cust_name, cell_phone, created_at) VALUES (?, ?, 1, '测试公司', ?, 0)")
+  return Array.from({ length: n }, (_, i) => {
+    const name = `${prefix}-${++accountsMade}`
+    insert.run(name, ownHash, `1370000${String(Math.floor(Math.random() * 10_000)).padStart(4, '0')}`)
+    return name
+  })
+}
+
+const envelope = (res: LightMyRequestResponse) => res.json() as { statusCode: number; message: string; success?: boolean; msg?: string }
+
 async function newRoot(): Promise<string> {
   return String((await t.app.inject({ method: 'GET', url: url('UrlMemberAppGetRootId'), headers: { cookie: trader } })).json().attachId)
 }
@@ -75,6 +97,20 @@ const latest = () => {
   const day = d.getMonth() === 1 && d.getDate() === 29 ? 28 : d.getDate()
   return `${d.getFullYear() + 5}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`
 }
+
+const page = Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>')
+/** Files that only begin like a picture: a page behind a JPEG marker, a PNG signature with its header chunk, a GIF header. */
+const polyglots: Array<[what: string, file: { name: string; type: string; bytes: Buffer }, kind: string]> = [
+  ['HTML behind a 4-byte JPEG marker', { name: 'a.jpg', type: 'image/jpeg', bytes: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), page]) }, 'jpg'],
+  ['HTML behind a PNG signature and its header chunk', { name: 'a.png', type: 'image/png', bytes: Buffer.concat([PNG.sync.write(new PNG({ width: 2, height: 2 })).subarray(0, 33), page]) }, 'png'],
+  ['HTML behind a GIF header', { name: 'a.gif', type: 'image/gif', bytes: Buffer.concat([Buffer.from('GIF89a'), Buffer.from([2, 0, 2, 0, 0, 0, 0]), page]) }, 'gif'],
+]
+/** The three uploads of pictures, with the fields each is sent with. */
+const pictureUploads: Array<[key: EndpointKey, fields: () => Promise<Record<string, string>>]> = [
+  ['UrlUploadFileNew', async () => ({ attachRootId: await newRoot() })],
+  ['UrlUploadFileApp', async () => ({})],
+  ['UrlUploadFile', async () => ({ action: 'uploadimage' })],
+]
 
 describe('attack requests are refused in the envelope and leave nothing stored', () => {
   const evil = 'http://evil.test'
@@ -103,6 +139,13 @@ describe('attack requests are refused in the envelope and leave nothing stored',
       const body = multipart({ attachRootId: await newRoot() }, { name: 'a.bmp', type: 'image/bmp', bytes: Buffer.from(`BM${' '.repeat(30)}<html><script>alert(1)</script></html>`) })
       return { method: 'POST', url: url('UrlUploadFileNew'), headers: { ...body.headers, cookie: trader }, payload: body.payload }
     }, { statusCode: 300, message: '只能上传图片（jpg、png、gif、webp、bmp）' }, ['attachment']],
+    // a page behind the first bytes of a picture, sent to each of the three uploads
+    ...polyglots.flatMap(([what, file, kind]) =>
+      pictureUploads.map(([key, fields]): (typeof cases)[number] => [`${what} sent to ${key}`, async () => {
+        const body = multipart(await fields(), file)
+        return { method: 'POST', url: url(key), headers: { ...body.headers, cookie: trader }, payload: body.payload }
+      }, { statusCode: 300, message: `图片已损坏或不是完整的${kind}图片，请重新选择` }, ['attachment', 'attach_root']]),
+    ),
     ['a form body over the limit', async () => ({ method: 'POST', url: url('UrlCommonLogin'), headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `userName=${'x'.repeat(2 * 1024 * 1024)}` }),
       { statusCode: 413, message: '提交的内容过大（不能超过1MB），请删减后重试' }, ['session', 'login_refusal']],
     ['a JSON body over the limit', async () => enterPort({ departure: 'x'.repeat(2 * 1024 * 1024) }),
@@ -144,6 +187,17 @@ describe('login guessing', () => {
     expect(messages.filter((m) => m === '请输入图形验证码')).toHaveLength(7)
   })
 
+  it.each([
+    ['fifty accounts of one office', () => ownAccounts('office', 50)],
+    ['one account on fifty phones', () => Array<string>(50).fill(ownAccounts('shared', 1)[0])],
+  ])('lets in 50 simultaneous correct logins from one address: %s; wrong ones still meet the code from the fourth', async (_name, accounts) => {
+    const remoteAddress = '198.51.100.50'
+    const answers = await Promise.all(accounts().map((userName) => login({ userName, passwd: ownPassword }, { remoteAddress })))
+    expect(answers.map((r) => envelope(r).message)).toEqual(Array(50).fill('登录成功'))
+    // guesses from the same address, each from a fresh cookie jar, are counted as before
+    for (let i = 0; i < 5; i++) expect(envelope(await login({ userName: 'trader', passwd: `guess-${i}` }, { remoteAddress })).message).toBe(i < 3 ? '账号或密码错误' : '请输入图形验证码')
+  })
+
   it('takes as long for an unknown account as for a wrong password of a real one', async () => {
     const timed = async (userName: string, remoteAddress: string) => {
       const started = performance.now()
@@ -163,6 +217,63 @@ describe('login guessing', () => {
     const ratio = median(unknown) / median(real)
     expect(ratio).toBeGreaterThan(0.5)
     expect(ratio).toBeLessThan(2)
+  })
+})
+
+describe('secrets that a logged-in session checks again', () => {
+  const sent: Array<{ phone: string; code: string }> = []
+  const realSend = smsSender.send
+  beforeAll(() => void (smsSender.send = (phone, code) => void sent.push({ phone, code })))
+  afterAll(() => void (smsSender.send = realSend))
+  let next = 0
+  const post = (key: EndpointKey, cookie: string, payload: Record<string, string>) => t.app.inject({ method: 'POST', url: url(key), headers: { cookie }, payload })
+  /** Each check as the page sends it, with the password to check; the message it answers. */
+  const checks: Array<[what: string, wrong: string, check: (cookie: string, passwd: string) => Promise<string>]> = [
+    ['the old password of the password change', '旧密码错误', async (cookie, passwd) =>
+      envelope(await post('UrlModifyPassWd', cookie, { repasswd: passwd, passwd: 'NewPass2027', rtpasswd: 'NewPass2027' })).message],
+    ['the login password of the phone change', '登录密码错误，请重新获取短信验证码', async (cookie, passwd) => {
+      // each try needs a code of its own number, as a guesser with many phones would have
+      const phone = `1391000${String(++next).padStart(4, '0')}`
+      expect(envelope(await post('UrlPhoneSendCode', cookie, { imgCode: t.settings.smsImageCode, mobile: phone, bizId: phone })).success).toBe(true)
+      const code = sent.filter((s) => s.phone === phone).at(-1)?.code ?? ''
+      return envelope(await post('UrlModifyPhone', cookie, { oldpsd: passwd, cellphone: phone, smsCode: code })).msg ?? ''
+    }],
+  ]
+
+  it.each(checks)('counts wrong tries of %s with the login\'s, and stops where the login asks for the code', async (_what, wrong, check) => {
+    const [userName] = ownAccounts('secret', 1)
+    const { cookie } = await t.login(userName, ownPassword)
+    for (let i = 0; i < 3; i++) expect(await check(cookie, `guess-${i}`)).toBe(wrong)
+    expect(await check(cookie, 'guess-3')).toBe('密码错误次数过多，请60分钟后再试')
+    // the right password too, or the stop would tell it
+    expect(await check(cookie, ownPassword)).toBe('密码错误次数过多，请60分钟后再试')
+    // the same count: the login of the account now needs the image code
+    expect(envelope(await login({ userName, passwd: ownPassword })).message).toBe('请输入图形验证码')
+    // an account locked by refused logins is locked here too, with the login's words
+    t.db.prepare("UPDATE login_refusal SET count = 100 WHERE scope = 'account' AND subject = ?").run(userName)
+    expect(await check(cookie, ownPassword)).toBe('该账号登录失败次数过多，请60分钟后再试')
+  })
+
+  it('cannot slip past the count with old passwords sent side by side', async () => {
+    const [userName] = ownAccounts('secret-burst', 1)
+    const { cookie } = await t.login(userName, ownPassword)
+    const answers = await Promise.all(Array.from({ length: 10 }, (_, i) => checks[0][2](cookie, `guess-${i}`)))
+    expect(answers.filter((m) => m === '旧密码错误')).toHaveLength(3)
+    expect(answers.filter((m) => m === '密码错误次数过多，请60分钟后再试')).toHaveLength(7)
+  })
+
+  it('takes one of 20 password changes sent at once with the right old password, and refuses the others', async () => {
+    const [userName] = ownAccounts('racer', 1)
+    const { cookie } = await t.login(userName, ownPassword)
+    const news = Array.from({ length: 20 }, (_, i) => `Raced${i}Pass`)
+    const answers = await Promise.all(news.map((passwd) => post('UrlModifyPassWd', cookie, { repasswd: ownPassword, passwd, rtpasswd: passwd }).then((r) => envelope(r).message)))
+    expect(answers.filter((m) => m === '密码修改成功')).toHaveLength(1)
+    expect(answers.filter((m) => m === '密码已被修改，请重新登录')).toHaveLength(19)
+    // the password stored is the one whose change was answered with success
+    const stored = (t.db.prepare('SELECT password_hash AS h FROM company WHERE user_name = ?').get(userName) as { h: string }).h
+    const holds = await Promise.all(news.map((p) => verifyPassword(p, stored)))
+    expect(holds.indexOf(true)).toBe(answers.indexOf('密码修改成功'))
+    expect(holds.filter(Boolean)).toHaveLength(1)
   })
 })
 
@@ -223,10 +334,33 @@ describe('tokens', () => {
     const second = renewed.json().obj as string
     const session = cookieOf(renewed)
     expect(await detail(session)).toBe(200)
-    // the thief's copy of the first token comes back after the rotation
+    // the thief's copy of the first token comes back after the rotation, later than a second tab would
+    t.db.prepare('UPDATE token SET spent_at = spent_at - ? WHERE hash = ?').run(RENEWAL_GRACE_MS + 1000, sha256(first))
     expect((await byToken(first)).json().statusCode).toBe(300)
     expect((await byToken(second)).json().statusCode).toBe(300)
     expect(await detail(session)).toBe(302)
+  })
+
+  it('gives 20 token logins sent at once with one token the same renewed login, each with a working session', async () => {
+    const { token } = await t.login('trader')
+    const answers = await Promise.all(Array.from({ length: 20 }, () => byToken(token)))
+    expect(answers.map((r) => envelope(r).message)).toEqual(Array(20).fill('登录成功'))
+    const renewed = new Set(answers.map((r) => r.json().obj as string))
+    expect(renewed.size).toBe(1)
+    expect(renewed.has(token)).toBe(false)
+    expect(await Promise.all(answers.map((r) => detail(cookieOf(r))))).toEqual(Array(20).fill(200))
+    // the renewal goes on from there, and no token is stored in the clear
+    const [next] = renewed
+    expect(envelope(await byToken(next)).statusCode).toBe(200)
+    const columns = JSON.stringify(t.db.prepare('SELECT * FROM token').all())
+    expect(columns).not.toContain(next)
+  })
+
+  it('gives a token repeated within the grace nothing once its family is logged out', async () => {
+    const { token } = await t.login('trader')
+    const renewed = await byToken(token)
+    await t.app.inject({ method: 'POST', url: url('UrlCommonLogout'), headers: { cookie: cookieOf(renewed) } })
+    expect(envelope(await byToken(token))).toMatchObject({ statusCode: 300, message: '登录已失效，请重新登录' })
   })
 
   it('a new login from the same client replaces its token, and older logins beyond five are revoked', async () => {
@@ -288,6 +422,17 @@ describe('headers of every answer', () => {
     const res = await t.app.inject({ method: 'GET', url: `/${stored.filePath}` })
     expect(res.headers['content-type']).toBe('image/png')
     expect(res.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it.each(pictureUploads)('serves what %s stored of a real JPEG with a page behind it: the picture alone', async (key, fields) => {
+    const photo = jpeg.encode({ width: 8, height: 8, data: Buffer.alloc(256, 120) }, 90).data
+    const body = multipart(await fields(), { name: 'a.jpg', type: 'image/jpeg', bytes: Buffer.concat([photo, page]) })
+    const answer = JSON.parse((await t.app.inject({ method: 'POST', url: url(key), headers: { ...body.headers, cookie: trader }, payload: body.payload })).body)
+    expect(answer.statusCode).toBe(200)
+    const res = await t.app.inject({ method: 'GET', url: `/${answer.filePath}` })
+    expect(res.headers['content-type']).toBe('image/jpeg')
+    expect(res.rawPayload.includes('<html')).toBe(false)
+    expect(jpeg.decode(res.rawPayload)).toMatchObject({ width: 8, height: 8 })
   })
 
   it('gives the app page a policy it works under: its own scripts, the candidate hosts, the socket, https frames', async () => {

@@ -10,8 +10,8 @@ import { newCaptchaCode, renderCaptcha } from '../../captcha'
 import type { ServerSettings } from '../../settings'
 import type { CompanyRecord } from '../../../src/wire/shell'
 import { company as companies, siteParameter } from './tables'
-import { issueToken, revokeFamily, spendToken } from './tokens'
-import { LIMITS, countRefusal, forgetRefusals, lockedMessage, refusals, uncountRefusal } from './refusals'
+import { issueToken, renewToken, revokeFamily } from './tokens'
+import { LIMITS, countRefusal, forgetRefusals, lockedMessage, needsImageCode, refusals } from './refusals'
 
 export interface DemoAccount {
   userName: string
@@ -74,48 +74,66 @@ export default defineArea({
     route('UrlCommonLogin', 'public', async ({ data, session, reply, req }) => {
       const atk = text(data, 'atk', '登录凭证', { max: 100 })
       if (atk) {
-        // The token is spent at each use and renewed in its family; a spent one coming back revokes the family.
-        const spent = spendToken(db, atk)
-        if (!spent) return refuse('登录已失效，请重新登录')
-        const { token } = issueToken(db, spent.companyId, settings.tokenTtlMs, spent.family)
-        loginSession(db, reply, session(), spent.companyId, settings, spent.family)
-        return ok({ obj: token }, '登录成功')
+        // The token is spent at each use and renewed in its family; a spent one coming back after the
+        // grace of its renewal revokes the family.
+        const renewed = renewToken(db, atk, settings.tokenTtlMs)
+        if (!renewed) return refuse('登录已失效，请重新登录')
+        loginSession(db, reply, session(), renewed.companyId, settings, renewed.family)
+        return ok({ obj: renewed.token }, '登录成功')
       }
       const userName = text(data, 'userName', '账号', { max: 50 })
       const passwd = text(data, 'passwd', '密码', { max: 100, trim: false })
       if (!userName) return refuse('账号不能为空')
       if (!passwd) return refuse('密码不能为空')
 
-      // Counted per account and per address, so a fresh cookie jar per try changes nothing.
-      const now = Date.now()
+      // Counted per account and per address, so a fresh cookie jar per try changes nothing. Only refused
+      // tries count: the right password never does, however many arrive at once from one office.
       const address = req.ip
-      const account = refusals(db, 'account', userName, now)
-      const client = refusals(db, 'address', address, now)
-      const locked = lockedMessage('account', account, now) ?? lockedMessage('address', client, now)
-      if (locked) return refuse(locked)
+      const counts = () => {
+        const now = Date.now()
+        const account = refusals(db, 'account', userName, now)
+        const client = refusals(db, 'address', address, now)
+        return { account, client, locked: lockedMessage('account', account, now) ?? lockedMessage('address', client, now) }
+      }
       // a login that is refused keeps no session of the caller: only an existing one can hold a picture
       const s = session()
-      if (account.count >= LIMITS.account.captcha || client.count >= LIMITS.address.captcha) {
+      let codeChecked = false
+      /** The refusal of a try that needs the image code, or undefined once the code of its picture is right. */
+      const imageCode = () => {
+        codeChecked = true
         const typed = text(data, 'sysCode', '图形验证码', { max: 20 }).toUpperCase()
         const expected = s?.captcha ?? null
         if (s) setSessionCaptcha(db, s, null) // one picture, one try
-        if (!expected || typed !== expected) {
-          countRefusal(db, 'address', address, now)
-          if (!typed || typed === '1') return refuse('请输入图形验证码')
-          // the page keeps its picture after a refusal; say so rather than call the typed code wrong
-          return refuse(expected ? '图形验证码错误' : '图形验证码已失效，请点击图片更换')
-        }
+        if (expected && typed === expected) return undefined
+        countRefusal(db, 'address', address)
+        if (!typed || typed === '1') return '请输入图形验证码'
+        // the page keeps its picture after a refusal; say so rather than call the typed code wrong
+        return expected ? '图形验证码错误' : '图形验证码已失效，请点击图片更换'
       }
-      // counted before the hash is checked, so that tries sent side by side cannot all pass under the limits
-      countRefusal(db, 'account', userName, now)
-      countRefusal(db, 'address', address, now)
+      const before = counts()
+      if (before.locked) return refuse(before.locked)
+      if (needsImageCode(before.account, before.client)) {
+        const refused = imageCode()
+        if (refused) return refuse(refused)
+      }
       const row = orm.select({ id: companies.id, passwordHash: companies.passwordHash }).from(companies).where(eq(companies.userName, userName)).get()
       // an unknown account costs the same hashing, so the time of the answer does not tell it apart
       const right = row ? await verifyPassword(passwd, row.passwordHash) : await verifyNoPassword(passwd)
-      if (!row || !right) return refuse('账号或密码错误')
+      // From here to the answer nothing waits, so tries sent side by side are decided one after another on
+      // the counts the earlier ones left: a guess past the limit is refused whether it was right or not.
+      const after = counts()
+      if (after.locked) return refuse(after.locked)
+      if (!codeChecked && needsImageCode(after.account, after.client)) {
+        const refused = imageCode()
+        if (refused) return refuse(refused)
+      }
+      if (!row || !right) {
+        countRefusal(db, 'account', userName)
+        countRefusal(db, 'address', address)
+        return refuse('账号或密码错误')
+      }
 
       forgetRefusals(db, 'account', userName)
-      uncountRefusal(db, 'address', address)
       // logging in again from the same client replaces the token it had
       const current = session()
       if (current?.tokenFamily) revokeFamily(db, current.tokenFamily)

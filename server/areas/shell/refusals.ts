@@ -53,15 +53,6 @@ export function countRefusal(db: DB, scope: Scope, subject: string, now = Date.n
     .run()
 }
 
-/** Takes back one refusal counted ahead of a try that succeeded. */
-export function uncountRefusal(db: DB, scope: Scope, subject: string): void {
-  ormOf(db)
-    .update(loginRefusal)
-    .set({ count: sql`CASE WHEN ${loginRefusal.count} > 0 THEN ${loginRefusal.count} - 1 ELSE 0 END` })
-    .where(ofSubject(scope, subject))
-    .run()
-}
-
 export function forgetRefusals(db: DB, scope: Scope, subject: string): void {
   ormOf(db).delete(loginRefusal).where(ofSubject(scope, subject)).run()
 }
@@ -69,9 +60,50 @@ export function forgetRefusals(db: DB, scope: Scope, subject: string): void {
 /** The refusal of a try at the hard limit, naming the wait; undefined below it. */
 export function lockedMessage(scope: Scope, count: Count, now = Date.now()): string | undefined {
   if (count.count < LIMITS[scope].hard) return undefined
-  const minutes = Math.max(1, Math.ceil((count.until - now) / 60_000))
+  const minutes = minutesLeft(count, now)
   return scope === 'account' ? `该账号登录失败次数过多，请${minutes}分钟后再试` : `登录失败次数过多，请${minutes}分钟后再试`
 }
+
+/** Whether a try with these counts needs a valid image code. */
+export const needsImageCode = (account: Count, address: Count): boolean => account.count >= LIMITS.account.captcha || address.count >= LIMITS.address.captcha
+
+/**
+ * A secret that a logged-in session may check again and again (its login password, before a change): a
+ * wrong one counts with the account's refused logins. Such a page shows no image code, so where the login
+ * would ask for one these checks stop until the hour is over, and a locked account is locked here too.
+ * The counts are read again after the hash, with no wait before the count, so that checks sent side by side
+ * are decided one after another. Undefined when the secret is right; else the refusal (`wrong` for a wrong one).
+ */
+export async function checkAccountSecret(
+  db: DB,
+  who: { userName: string; address: string },
+  verify: () => Promise<boolean>,
+  wrong: string,
+): Promise<string | undefined> {
+  const stopped = () => {
+    const now = Date.now()
+    const account = refusals(db, 'account', who.userName, now)
+    return lockedMessage('account', account, now) ?? (account.count >= LIMITS.account.captcha ? secretLockedMessage(account, now) : undefined)
+  }
+  const before = stopped()
+  if (before) return before
+  const right = await verify()
+  const after = stopped()
+  if (after) return after
+  if (!right) {
+    countRefusal(db, 'account', who.userName)
+    countRefusal(db, 'address', who.address)
+    return wrong
+  }
+  forgetRefusals(db, 'account', who.userName)
+  return undefined
+}
+
+function secretLockedMessage(count: Count, now: number): string {
+  return `密码错误次数过多，请${minutesLeft(count, now)}分钟后再试`
+}
+
+const minutesLeft = (count: Count, now: number) => Math.max(1, Math.ceil((count.until - now) / 60_000))
 
 export function removeExpiredRefusals(db: DB, now = Date.now()): void {
   ormOf(db).delete(loginRefusal).where(lte(loginRefusal.windowStart, now - REFUSAL_WINDOW_MS)).run()

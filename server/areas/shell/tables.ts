@@ -38,6 +38,8 @@ export const token = sqliteTable(
       .references(() => company.id, { onDelete: 'cascade' }),
     family: text().notNull(),
     spentAt: integer(),
+    /** the token this one was renewed to, sealed by this one, for a repeat within the grace */
+    successor: text(),
     createdAt: integer().notNull(),
     expiresAt: integer().notNull(),
   },
