@@ -8,7 +8,7 @@ import { and, asc, desc, eq } from 'drizzle-orm'
 import { ormOf, type DB } from './lib/types'
 import { attachRoot, attachment } from './areas/common/tables'
 import { Refusal } from './lib/envelope'
-import { idOf } from './lib/fields'
+import { fileNameOf, idOf } from './lib/fields'
 
 const ascii = (b: Buffer, from: number, to: number) => b.subarray(from, to).toString('latin1')
 
@@ -88,7 +88,7 @@ export type AttachmentRow = typeof attachment.$inferSelect
 const publicPath = (storedName: string) => `upload/${storedName}`
 
 function stored(row: AttachmentRow): StoredFile {
-  return { id: row.id, rootId: row.rootId, rootType: row.rootType, filePath: publicPath(row.storedName), fileName: row.originalName }
+  return { id: row.id, rootId: row.rootId, rootType: row.rootType, filePath: publicPath(row.storedName), fileName: fileNameOf(row.originalName) }
 }
 
 /** The pictures of a root, of one kind when given. */
@@ -161,8 +161,8 @@ export function storePicture(
   if (!kind) throw new Refusal('只能上传图片（jpg、png、gif、webp、bmp）')
   const storedName = `${randomBytes(16).toString('hex')}.${kind.ext}`
   const path = join(uploadDirOf(dataDir), storedName)
-  // the given name is only remembered, cut to a sane length and without path parts
-  const original = (upload.fileName.split(/[\\/]/).pop() ?? '').slice(0, 100)
+  // the given name is only remembered, cut to a sane length, without path parts or control characters
+  const original = fileNameOf(upload.fileName)
   const orm = ormOf(db)
   const save = () =>
     orm.transaction((tx) => {
