@@ -10,7 +10,7 @@ import { and, asc, desc, eq } from 'drizzle-orm'
 import { ormOf, type DB } from './lib/types'
 import { attachRoot, attachment } from './areas/common/tables'
 import { Refusal } from './lib/envelope'
-import { idOf } from './lib/fields'
+import { fileNameOf, idOf } from './lib/fields'
 import { NOT_A_PICTURE, pictureKind } from './pictures'
 
 export { pictureKind }
@@ -106,7 +106,7 @@ export type AttachmentRow = typeof attachment.$inferSelect
 const publicPath = (storedName: string) => `upload/${storedName}`
 
 function stored(row: AttachmentRow): StoredFile {
-  return { id: row.id, rootId: row.rootId, rootType: row.rootType, filePath: publicPath(row.storedName), fileName: row.originalName }
+  return { id: row.id, rootId: row.rootId, rootType: row.rootType, filePath: publicPath(row.storedName), fileName: fileNameOf(row.originalName) }
 }
 
 /** The pictures of a root, of one kind when given. */
@@ -180,8 +180,8 @@ export function storePicture(
   if (!kind) throw new Refusal(NOT_A_PICTURE)
   const storedName = `${randomBytes(16).toString('hex')}.${kind.ext}`
   const path = join(uploadDirOf(dataDir), storedName)
-  // the given name is only remembered, cut to a sane length and without path parts
-  const original = (upload.fileName.split(/[\\/]/).pop() ?? '').slice(0, 100)
+  // the given name is only remembered, cut to a sane length, without path parts or control characters
+  const original = fileNameOf(upload.fileName)
   const orm = ormOf(db)
   const save = () =>
     orm.transaction((tx) => {

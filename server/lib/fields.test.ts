@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import { date, decimal as decimalField, defineForm, digits, greaterThan, pick, rule, text as textField } from '../../src/common/form/formTable'
 import type { DB } from './types'
-import { day, decimal, DEFAULT_MAX_LENGTH, dictionaryName, latestDay, oneOf, readForm, recordId, required, text, whole } from './fields'
+import { day, decimal, DEFAULT_MAX_LENGTH, dictionaryName, fileNameOf, filterDay, latestDay, oneOf, readChecked, readForm, recordId, required, text, whole } from './fields'
+import { characterCases, everyKind } from '../../src/common/form/characters.cases'
 
 type Read = () => unknown
 
@@ -38,6 +39,12 @@ describe('field readers', () => {
     ['a code of a set, sent as text', () => oneOf({ a: '3' }, 'a', '方式', [1, 2, 3] as const), 3],
     ['a code of a set, sent as a number', () => oneOf({ a: 2 }, 'a', '方式', [1, 2, 3] as const), 2],
     ['a dictionary code gives its name', () => dictionaryName(db, 'port_name', 'BL02', '所属港口'), '北仑港区'],
+    ['a text of two lines where lines are taken', () => text({ a: '卸船\r\n\t入库' }, 'a', '备注', { multiline: true }), '卸船\r\n\t入库'],
+    ['a text with a right-to-left mark (no override)', () => text({ a: 'abc\u200f' }, 'a', '名称'), 'abc\u200f'],
+    ['a filter day far in the future', () => filterDay({ a: '2099-12-31' }, 'a', '结束时间'), '2099-12-31'],
+    ['a filter day long ago', () => filterDay({ a: '0001-01-01' }, 'a', '开始时间'), '0001-01-01'],
+    ['the last filter day there is', () => filterDay({ a: '9999-12-31' }, 'a', '结束时间'), '9999-12-31'],
+    ['an empty filter day', () => filterDay({}, 'a', '开始时间'), ''],
   ])('reads %s', (_, read, value) => {
     expect(read()).toEqual(value)
   })
@@ -81,8 +88,31 @@ describe('field readers', () => {
     ['a code outside the set', () => oneOf({ a: '4' }, 'a', '进港方式', [1, 2, 3]), '进港方式不存在，请重新选择'],
     ['a code written otherwise', () => oneOf({ a: '03' }, 'a', '进港方式', [1, 2, 3]), '进港方式不存在，请重新选择'],
     ['a code not in the dictionary', () => dictionaryName(db, 'port_name', "TL01' OR '1'='1", '所属港口'), '所属港口不存在，请重新选择'],
+    ['a NUL in a text', () => text({ a: 'ab\u0000cd' }, 'a', '到站'), '到站格式有误'],
+    ['an ESC at the end of a text (not trimmed away)', () => text({ a: 'ab\u001b' }, 'a', '名称'), '名称格式有误'],
+    ['a line break in a one-line text', () => text({ a: 'ab\ncd' }, 'a', '名称'), '名称格式有误'],
+    ['a NUL where lines are taken', () => text({ a: 'ab\n\u0000' }, 'a', '备注', { multiline: true }), '备注格式有误'],
+    ['the right-to-left override in a password, spaces kept or not', () => text({ a: 'abc\u202e123' }, 'a', '密码', { trim: false }), '密码格式有误'],
+    ['the right-to-left isolate in a record id', () => recordId({ a: '12\u2067' }, 'a', '记录'), '记录格式有误'],
+    ['a NUL in a day', () => day({ a: '2027-01-01\u0000' }, 'a', '日期'), '日期格式有误'],
+    ['a NUL in a code of a set', () => oneOf({ a: '1\u0000' }, 'a', '方式', [1, 2]), '方式格式有误'],
+    ['a NUL in a checked field', () => readChecked({ cellphone: '138\u000012345678' }, [{ name: 'cellphone', title: '手机号', notnull: true, checkType: 'phone' }]), '手机号格式有误'],
+    ['a filter day that does not exist', () => filterDay({ a: '2099-02-29' }, 'a', '结束时间'), '结束时间格式有误'],
+    ['a filter day in another form', () => filterDay({ a: '20991231' }, 'a', '结束时间'), '结束时间格式有误'],
   ])('refuses %s', (_, read, message) => {
     expect(read).toThrow(message)
+  })
+
+  it.each([
+    ['a plain name', 'scan.png', 'scan.png'],
+    ['path parts', '../../etc/passwd.png', 'passwd.png'],
+    ['a NUL before the extension', 'a\u0000.php.png', 'a.php.png'],
+    ['the right-to-left override that makes "a.php" read as a picture', 'a\u202egnp.php', 'agnp.php'],
+    ['isolates, an ESC and a line break', '\u2066报告\u2069\u001b[31m\n.jpg', '报告[31m.jpg'],
+    ['a control character hiding a path part', 'x/\u0000../y.png', 'y.png'],
+    ['a name over 100 characters, cut between whole characters', `${'𝟘'.repeat(120)}.png`, '𝟘'.repeat(100)],
+  ])('remembers an upload named with %s as only its name', (_, given, kept) => {
+    expect(fileNameOf(given)).toBe(kept)
   })
 
   it('ends the default range of days five years after today', () => {
@@ -136,5 +166,14 @@ describe('readForm', () => {
     ['a code outside the dictionary', { portCode: 'XX99' }, '所属港口不存在，请重新选择'],
   ])('refuses %s', (_, change, message) => {
     expect(read(change)).toThrow(message)
+  })
+})
+
+describe('readForm: characters no field takes, in every kind of field', () => {
+  it.each(characterCases)('%s', (_what, values, message) => {
+    const read = () => readForm(db, everyKind, values, '2027-01-01')
+    if (message) expect(read).toThrow(message)
+    // what passes is kept as typed, line breaks of a text area included
+    else expect(read().texts).toMatchObject(Object.fromEntries(Object.entries(values).map(([k, v]) => [k, v.trim()])))
   })
 })

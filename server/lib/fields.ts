@@ -5,7 +5,7 @@ import { Refusal } from './envelope'
 import type { DB } from './types'
 import { dictionaryCodeOf, entryName } from './dictionaries'
 import { isCalendarDateTime, isCalendarDay } from './time'
-import { checkMessage, type CheckRule } from '../../src/common/form/patterns'
+import { checkMessage, hasForeignCharacter, malformedMessage, withoutForeignCharacters, type CheckRule } from '../../src/common/form/patterns'
 
 import type { Data } from './types'
 
@@ -20,18 +20,21 @@ export interface TextOptions {
   max?: number
   /** false keeps surrounding spaces (passwords) */
   trim?: boolean
+  /** tabs and line breaks are taken (a text area); other control characters never are */
+  multiline?: boolean
 }
 
 /**
  * A value as text: missing or null is empty; a finite number is its decimal text; anything else
- * (true, an array, an object, NaN) is malformed.
+ * (true, an array, an object, NaN) is malformed, and so is a text holding a control character or a
+ * bidirectional override, as sent (the form kit refuses the same with the same message).
  */
 export function textOf(value: unknown, title: string, options: TextOptions = {}): string {
   let text: string
   if (value === undefined || value === null) text = ''
-  else if (typeof value === 'string') text = options.trim === false ? value : value.trim()
+  else if (typeof value === 'string' && !hasForeignCharacter(value, options.multiline)) text = options.trim === false ? value : value.trim()
   else if (typeof value === 'number' && Number.isFinite(value)) text = String(value)
-  else throw new Refusal(`${title}格式有误`)
+  else throw new Refusal(malformedMessage(title))
   if (options.required && !text) throw new Refusal(`${title}不能为空`)
   const max = options.max ?? DEFAULT_MAX_LENGTH
   if ([...text].length > max) throw new Refusal(`${title}不能超过${max}个字`)
@@ -44,6 +47,16 @@ export function text(data: Data, name: string, title: string, options: TextOptio
 
 export function required(data: Data, name: string, title: string, options: Omit<TextOptions, 'required'> = {}): string {
   return textOf(data[name], title, { ...options, required: true })
+}
+
+/**
+ * The name an upload is remembered by (it is never a path): the last part of the given name, without
+ * control characters or bidirectional overrides (which would make "a\u202Egnp.php" read as a picture), at
+ * most 100 characters.
+ */
+export function fileNameOf(given: string): string {
+  const last = withoutForeignCharacters(given).split(/[\\/]/).pop() ?? ''
+  return [...last].slice(0, 100).join('')
 }
 
 export interface DecimalOptions {
@@ -112,11 +125,21 @@ export interface DayOptions {
   latest?: string
 }
 
-/** A calendar day "yyyy-mm-dd" within its range; '' when left empty. */
+/** A calendar day "yyyy-mm-dd" that a form files, within its range; '' when left empty. */
 export function day(data: Data, name: string, title: string, options: DayOptions = {}): string {
   const value = textOf(data[name], title, { required: options.required, max: 40 })
   if (value && !isCalendarDay(value)) throw new Refusal(`${title}格式有误`)
   if (value) withinRange(value, title, options.earliest ?? EARLIEST_DAY, options.latest ?? latestDay())
+  return value
+}
+
+/**
+ * A day a query filters by: any real calendar day "yyyy-mm-dd", so that a far end finds every row before
+ * it (the range of filed days is no bound of a search); '' when left empty.
+ */
+export function filterDay(data: Data, name: string, title: string): string {
+  const value = textOf(data[name], title, { max: 40 })
+  if (value && !isCalendarDay(value)) throw new Refusal(malformedMessage(title))
   return value
 }
 
@@ -216,7 +239,7 @@ export function readForm<F extends Field>(
   outer: Readonly<Record<string, string>> = {},
 ): FormValues<FieldName<FormTable<F>>> {
   const texts: Record<string, string> = {}
-  for (const f of form.fields) texts[f.name] = textOf(data[f.name], f.label, { max: Number.MAX_SAFE_INTEGER })
+  for (const f of form.fields) texts[f.name] = textOf(data[f.name], f.label, { max: Number.MAX_SAFE_INTEGER, multiline: f.multiline, trim: !f.asTyped })
   const message = formMessage(form, texts, today)
   if (message) throw new Refusal(message)
   for (const f of form.fields) {
@@ -258,7 +281,7 @@ export function readChecked(data: Data, rules: readonly CheckRule[], secret: rea
   const texts: Record<string, string> = {}
   for (const r of rules) {
     if (!r.name || !r.title) continue
-    texts[r.name] = textOf(data[r.name], r.title, { max: 50, trim: !secret.includes(r.name) })
+    texts[r.name] = textOf(data[r.name], r.title, { max: 50, trim: !secret.includes(r.name), multiline: r.multiline })
   }
   const message = checkMessage(texts, rules)
   if (message) throw new Refusal(message)

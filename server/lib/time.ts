@@ -18,7 +18,9 @@ export function isCalendarDay(text: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
   if (!m) return false
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const at = new Date(Date.UTC(y, mo - 1, d))
+  const at = new Date(0)
+  // setUTCFullYear, since Date.UTC takes the years 0 to 99 for 1900 to 1999
+  at.setUTCFullYear(y, mo - 1, d)
   return at.getUTCFullYear() === y && at.getUTCMonth() === mo - 1 && at.getUTCDate() === d
 }
 

@@ -67,4 +67,9 @@ export const reviewCases: [string, Values, string][] = [
   ['a refusal without a reason', { reportState: '5', auditReason: '' }, '请输入审核不通过原因！'],
   ['a refusal with a reason', { reportState: '5', auditReason: '健康码过期' }, ''],
   ['no choice', { reportState: '', auditReason: '' }, '审核状态不能为空'],
+  // the reason goes as typed: blanks only are a reason, and so are lines of a text area
+  ['a refusal with a reason of blanks only', { reportState: '5', auditReason: '   ' }, ''],
+  ['a reason of two lines, with blanks around', { reportState: '5', auditReason: ' 缺少健康码\n缺少行程码 ' }, ''],
+  ['a reason holding an ESC', { reportState: '5', auditReason: '缺少\u001b健康码' }, '不通过原因格式有误'],
+  ['a reason holding the right-to-left override', { reportState: '5', auditReason: '\u202e码康健少缺' }, '不通过原因格式有误'],
 ]

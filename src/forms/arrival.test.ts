@@ -37,7 +37,7 @@ describe('the review', () => {
     expect(formMessage(reviewForm, values)).toBe(message)
   })
 
-  it('the page lets a reason of blanks through (the server refuses it)', () => {
+  it('the page lets a reason of blanks through, as typed', () => {
     expect(formMessage(reviewForm, { reportState: '5', auditReason: '   ' })).toBe('')
   })
 })

@@ -60,7 +60,8 @@ export const reviewChoices = arrivalFlow.outcomes('review').map((code) => ({ lab
 export const reviewForm = defineForm({
   fields: [
     pick('reportState', '审核状态', { options: reviewChoices }),
-    text('auditReason', '不通过原因', { maxlength: 200, required: false }),
+    // a text area; what the reviewer typed goes as typed, a reason of blanks only included
+    text('auditReason', '不通过原因', { maxlength: 200, required: false, multiline: true, asTyped: true }),
   ],
   rules: [rule('auditReason', (reason, values) => sameCode(values.reportState, REPORT_STATE.refused) && reason === '', REVIEW_REASON_MISSING)],
 })

@@ -421,10 +421,10 @@ const stateOf = (id: number) => server.db.prepare('SELECT report_state AS s, aud
 const pending = () => (server.db.prepare('SELECT id, tug_name AS tug FROM arrival_report WHERE report_state = 2 ORDER BY created_at DESC, id DESC').all() as { id: number; tug: string }[])
 
 test.describe('the arrival reports', () => {
-  test('the administrator refuses a report with a reason, then passes another; the list shows each new state', async ({ page }) => {
+  test('the administrator refuses a report with a reason, passes another and refuses a third with blanks for a reason; the list shows each new state', async ({ page }) => {
     const list = await openRecords(page, 'admin')
     const waiting = pending()
-    expect(waiting.length).toBeGreaterThanOrEqual(2)
+    expect(waiting.length).toBeGreaterThanOrEqual(3)
     const total = countOf('SELECT COUNT(*) AS n FROM arrival_report')
     await expect(cards(list)).toHaveCount(total)
     // "审核" only on the cards that wait for review
@@ -480,6 +480,19 @@ test.describe('the arrival reports', () => {
     await expect(list).toBeVisible()
     await expect.poll(async () => (await cardText(cardOf(b.id)))[1]).toBe('审核通过')
     expect(stateOf(b.id).s).toBe(4)
+
+    // refused with a reason of blanks only: taken, sent and stored as typed
+    const c = waiting[2]
+    detail = await reviewFrom(c.id)
+    await detail.getByRole('radio', { name: '审核不通过' }).click()
+    await detail.locator('textarea').fill('   ')
+    await forgetToasts(page)
+    await submit(detail, '审核')
+    await expect(lastToast(page)).toHaveText('审核成功')
+    expect(reviews[2]).toEqual({ reportId: String(c.id), reportState: '5', auditReason: '   ' })
+    expect(stateOf(c.id)).toEqual({ s: 5, r: '   ' })
+    await page.clock.fastForward(500)
+    await expect(list).toBeVisible()
 
     // the refused report's detail shows its reason
     await cardOf(a.id).click()

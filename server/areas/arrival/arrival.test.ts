@@ -295,7 +295,6 @@ describe('UrlAdminCompilereport', () => {
     ['back to waiting', { reportState: '2' }, '审核状态不存在，请重新选择'],
     ['to void', { reportState: '3' }, '审核状态不存在，请重新选择'],
     ['a state sent as true', { reportState: true }, '审核状态格式有误'],
-    ['a refusal with a reason of blanks only', { reportState: '5', auditReason: '   ' }, '请输入审核不通过原因！'],
     ['a reason over 200 characters', { reportState: '5', auditReason: '因'.repeat(201) }, '不通过原因不能超过200个字'],
   ])('refuses %s and keeps the report waiting', async (_what, body, message) => {
     const id = await filed()

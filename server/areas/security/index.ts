@@ -272,7 +272,7 @@ export default defineArea({
         .get()
 
     route('UrlFeedBack', 'login', successOf(({ data, company }) => {
-      const information = text(data, 'feedbackInformation', '问题描述', { max: 500 })
+      const information = text(data, 'feedbackInformation', '问题描述', { max: 500, multiline: true })
       if (!information) throw new Refusal(FEEDBACK_NO_DESCRIPTION)
       const contact = text(data, 'contactInfo', '联系信息', { max: 30 })
       if (!contact) throw new Refusal(FEEDBACK_NO_CONTACT)

@@ -129,6 +129,14 @@ describe('attack requests are refused in the envelope and leave nothing stored',
       { statusCode: 403, message: '请求来源不被允许' }, ['enter_port']],
     ['an entry date in the year 9999', async () => enterPort({ enterPortTime: '9999-12-31' }),
       { statusCode: 300, message: `进港时间不能晚于${latest()}` }, ['enter_port']],
+    ['a departure station holding a NUL', async () => enterPort({ departure: 'ab\u0000cd' }),
+      { statusCode: 300, message: '发站格式有误' }, ['enter_port']],
+    ['a consignee holding an ESC', async () => enterPort({ consignee: '收货\u001b[2J部' }),
+      { statusCode: 300, message: '收货人格式有误' }, ['enter_port']],
+    ['work requirements behind the right-to-left override', async () => enterPort({ jobRequirements: '\u202e库入货卸' }),
+      { statusCode: 300, message: '作业要求格式有误' }, ['enter_port']],
+    ['a storage time with the isolate that reorders it', async () => enterPort({ storageDay: '\u20671\u20692' }),
+      { statusCode: 300, message: '存放时间格式有误' }, ['enter_port']],
     ['storage days of 999,990 zeros then 5', async () => enterPort({ storageDay: `${'0'.repeat(999_990)}5` }),
       { statusCode: 300, message: '存放时间不能超过4个字' }, ['enter_port']],
     ['a root id sent as [1]', async () => ({ method: 'POST', url: url('UrlDeleteattach'), headers: { cookie: trader, 'content-type': 'application/json' }, payload: JSON.stringify({ attachRootId: [Number(await newRoot())], attachRootType: '10' }) }),
@@ -159,6 +167,14 @@ describe('attack requests are refused in the envelope and leave nothing stored',
     expect(res.statusCode).toBe(200)
     expect(res.json()).toMatchObject(expected)
     expect(untouched.map(rows)).toEqual(before)
+  })
+
+  it('remembers and answers an upload\'s name without its control characters and bidirectional overrides', async () => {
+    const png = PNG.sync.write(new PNG({ width: 2, height: 2 }))
+    const body = multipart({ attachRootId: await newRoot() }, { name: 'a\u0000\u001b\u202egnp.php', type: 'image/png', bytes: png })
+    const answer = JSON.parse((await t.app.inject({ method: 'POST', url: url('UrlUploadFileNew'), headers: { ...body.headers, cookie: trader }, payload: body.payload })).body)
+    expect(answer).toMatchObject({ statusCode: 200, fileName: 'agnp.php' })
+    expect(t.db.prepare('SELECT original_name AS n FROM attachment WHERE id = ?').get(answer.attachId)).toEqual({ n: 'agnp.php' })
   })
 
   it('takes the same filing from the app\'s own origin and from another candidate host', async () => {

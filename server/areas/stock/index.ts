@@ -5,7 +5,7 @@ import { and, asc, count, desc, eq, gte, lte, ne, sql, type SQL } from 'drizzle-
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core'
 import { defineArea } from '../../lib/area'
 import { ok } from '../../lib/envelope'
-import { day, text } from '../../lib/fields'
+import { filterDay, text } from '../../lib/fields'
 import { pageOf } from '../../lib/paging'
 import { ADMIN_CUST_TYPE, isAdministrator } from '../../lib/access'
 import { contains, countOf } from '../../lib/owned'
@@ -40,8 +40,8 @@ function filterOf(data: Data, caller: Company, t: Owned, dayColumn?: SQLiteColum
   const conditions = [isAdministrator(caller) ? given(company.custName, text(data, 'custName', '客户名称', { max: 100 })) : eq(t.companyId, caller.id)]
   conditions.push(given(t.portName, text(data, 'portName', '港口名称', { max: 50 })))
   if (dayColumn) {
-    conditions.push(given(dayColumn, day(data, 'beginDate', '开始时间'), gte))
-    conditions.push(given(dayColumn, day(data, 'endDate', '结束时间'), lte))
+    conditions.push(given(dayColumn, filterDay(data, 'beginDate', '开始时间'), gte))
+    conditions.push(given(dayColumn, filterDay(data, 'endDate', '结束时间'), lte))
   }
   return and(...conditions)
 }

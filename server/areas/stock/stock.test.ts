@@ -91,10 +91,23 @@ describe('movements between two days', () => {
     expect(await all('admin', keys, { beginDate: to, endDate: from })).toEqual([])
   })
 
+  // a filter day is any real day: the range of days a form files bounds no search
+  it.each([
+    ['2000-01-01', '2099-12-31'],
+    ['1900-01-01', '9999-12-31'],
+    ['0001-01-01', ''],
+    ['', '2099-12-31'],
+  ])('entries and departures from %s to %s: every row', async (beginDate, endDate) => {
+    for (const keys of [entries, departures]) expect(await all('admin', keys, { beginDate, endDate })).toEqual(await all('admin', keys))
+    for (const keys of [entries, departures]) expect(await all('trader', keys, { beginDate, endDate })).toEqual(await all('trader', keys))
+  })
+
   it.each([
     ['2027/01/01', '开始时间格式有误'],
     ['2027-02-30', '开始时间格式有误'],
     ["2027-01-01' OR '1'='1", '开始时间格式有误'],
+    ['2027-01-01\u0000', '开始时间格式有误'],
+    ['2099-02-29', '开始时间格式有误'],
   ])('refuses a day written %s with an empty page', async (beginDate, message) => {
     expect(await ask('admin', entries[1], { beginDate })).toEqual({ statusCode: 300, message, pageList: [], totalCount: 0 })
   })

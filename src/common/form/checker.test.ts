@@ -145,6 +145,21 @@ describe('emptiness and the message order', () => {
   })
 })
 
+describe('characters no field takes', () => {
+  const area = { ...rule('v', '', '备注'), multiline: true }
+  it.each<[string, Record<string, unknown>, Parameters<typeof check>[1], string | null]>([
+    ['a NUL in a password, before its pattern is tested', { v: 'abc\u0000123' }, [rule('v', 'password', '密码')], '密码格式有误'],
+    ['the right-to-left override in a phone number', { v: '138\u202e12345678' }, [rule('v', 'phone', '手机号')], '手机号格式有误'],
+    ['an ESC in a field after one whose pattern fails', { a: '123', v: 'x\u001by' }, [rule('a', 'phone'), rule('v', '', '名称')], '名称格式有误'],
+    ['an ESC in a field after an empty required one', { a: '', v: 'x\u001by' }, [rule('a', '', '地址'), rule('v', '', '名称')], '名称格式有误'],
+    ['a line break in a one-line field', { v: '第一行\n第二行' }, [rule('v', '', '名称')], '名称格式有误'],
+    ['a line break and a tab in a text area', { v: '第一行\n\t第二行' }, [area], null],
+    ['a NUL in a text area', { v: '第一行\u0000' }, [area], '备注格式有误'],
+  ])('%s', (_what, data, rules, message) => {
+    expect(messageOf(data, rules)).toBe(message)
+  })
+})
+
 describe('numbers in the record', () => {
   it('turns numbers under a rule into their text in place and leaves the rest alone', () => {
     const data: Record<string, unknown> = { price: 12.5, count: 0, other: 7, list: [1] }

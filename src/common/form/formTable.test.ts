@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { checkerRules, emptyValues, formBody, formMessage, localDay } from './formTable'
 import { enterPortForm } from '../../forms/enterPort'
 import { enterPortCases, goodEnterPort } from '../../forms/enterPort.cases'
+import { characterCases, everyKind } from './characters.cases'
 
 describe('the enter-port table', () => {
   it.each(enterPortCases)('%s', (_what, change, message) => {
@@ -29,5 +30,11 @@ describe('the enter-port table', () => {
     const noon = new Date(2027, 0, 1, 12)
     expect(formMessage(enterPortForm, { ...goodEnterPort(noon), enterPortTime: '2027-01-01' }, localDay(noon))).toBe('')
     expect(formMessage(enterPortForm, { ...goodEnterPort(noon), enterPortTime: '2026-12-31' }, localDay(noon))).toBe('进港时间不能选择当天之前的时间')
+  })
+})
+
+describe('characters no field takes', () => {
+  it.each(characterCases)('%s', (_what, values, message) => {
+    expect(formMessage(everyKind, values, '2027-01-01')).toBe(message)
   })
 })

@@ -15,7 +15,7 @@
  *     fixed: { aliveFlag: 1 },
  *   })
  */
-import { checkMessage, type CheckRule, type CheckType } from './patterns'
+import { checkMessage, hasForeignCharacter, malformedMessage, type CheckRule, type CheckType } from './patterns'
 import type { EndpointKey } from '../request/endpoints'
 
 export interface Option {
@@ -42,8 +42,10 @@ export interface Field<N extends string = string, L extends string = string> {
   placeholder: string
   /** text after the input ("天") */
   unit?: string
-  /** text: a multi-line box (a remark) */
+  /** text: a multi-line box (a remark); its value may hold tabs and line breaks */
   multiline?: boolean
+  /** text: read as typed, surrounding blanks kept (a reason of blanks only is still a reason) */
+  asTyped?: boolean
   /** pick: fixed options … */
   options?: readonly Option[]
   /** … or the dictionary whose entries are the options */
@@ -144,7 +146,13 @@ export function checkerRules(form: FormTable, values: Values): CheckRule[] {
   return form.fields
     .filter((f) => f.required || (values[f.name] ?? '') !== '')
     .filter((f) => f.required || f.checkType)
-    .map((f) => ({ name: f.name, title: f.label, notnull: true, checkType: f.checkType ?? '' }))
+    .map((f) => ({ name: f.name, title: f.label, notnull: true, checkType: f.checkType ?? '', ...(f.multiline ? { multiline: true } : {}) }))
+}
+
+/** The refusal of the first field, in the form's order, that holds a character no field takes; or ''. */
+export function foreignCharacterMessage(form: FormTable, values: Values): string {
+  const field = form.fields.find((f) => hasForeignCharacter(values[f.name] ?? '', f.multiline))
+  return field ? malformedMessage(field.label) : ''
 }
 
 /** The message of the first own rule that fails, or ''. */
@@ -153,9 +161,9 @@ export function ownRuleMessage(form: FormTable, values: Values, today = localDay
   return ''
 }
 
-/** The checker's verdict, then the own rules': '' when the form may be sent. */
+/** A foreign character, then the checker's verdict, then the own rules': '' when the form may be sent. */
 export function formMessage(form: FormTable, values: Values, today = localDay()): string {
-  return checkMessage(values, checkerRules(form, values)) || ownRuleMessage(form, values, today)
+  return foreignCharacterMessage(form, values) || checkMessage(values, checkerRules(form, values)) || ownRuleMessage(form, values, today)
 }
 
 /** The request body: the fields in order, then the fixed values, then the labels of the picked fields. */

@@ -26,6 +26,26 @@ export const patterns = {
 
 export type CheckType = keyof typeof patterns
 
+/**
+ * Characters no typed text carries: control characters (tab and line breaks only in a multi-line field)
+ * and the bidirectional overrides and isolates, which make a text read otherwise than it is stored.
+ */
+const CONTROLS = /[\p{Cc}\u202a-\u202e\u2066-\u2069]/u
+const CONTROLS_BUT_LINES = /[^\t\n\r\P{Cc}]|[\u202a-\u202e\u2066-\u2069]/u
+
+/** True when the text holds a character that no field takes (tab and line breaks pass a multi-line one). */
+export function hasForeignCharacter(text: string, multiline = false): boolean {
+  return (multiline ? CONTROLS_BUT_LINES : CONTROLS).test(text)
+}
+
+/** The text without those characters, for what is kept though not typed (an upload's file name). */
+export function withoutForeignCharacters(text: string): string {
+  return text.replace(new RegExp(CONTROLS.source, 'gu'), '')
+}
+
+/** The refusal of a value of the wrong shape, the reader's and the checker's alike. */
+export const malformedMessage = (title: string) => `${title}格式有误`
+
 export interface CheckRule {
   /** key of the value in the data record */
   name?: string
@@ -35,6 +55,8 @@ export interface CheckRule {
   notnull?: boolean
   /** which pattern test a non-empty value must pass; '' or an unknown text means none */
   checkType?: string
+  /** the value may hold tabs and line breaks (a text area) */
+  multiline?: boolean
 }
 
 /** The text the checker sees: numbers as their text, missing values (and NaN) as empty. */
@@ -50,6 +72,10 @@ export function checkedText(raw: unknown): string {
  */
 export function checkMessage(data: object, rules: readonly CheckRule[]): string {
   const record = data as Record<string, unknown>
+  // as the server reads every text before it checks any: a foreign character is refused first
+  for (const rule of rules) {
+    if (rule?.name && rule.title && hasForeignCharacter(checkedText(record[rule.name]), rule.multiline)) return malformedMessage(rule.title)
+  }
   let error = ''
   for (let i = 0; i < rules.length; i++) {
     const rule = rules[i]

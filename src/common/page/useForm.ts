@@ -27,7 +27,7 @@
 import { reactive, watch } from 'vue'
 import { onLoad } from '../../platform/runtime'
 import { check } from '../form/checker'
-import { checkerRules, emptyValues, formBody, localDay, ownRuleMessage, type Field, type FormTable, type Values } from '../form/formTable'
+import { checkerRules, emptyValues, foreignCharacterMessage, formBody, localDay, ownRuleMessage, type Field, type FormTable, type Values } from '../form/formTable'
 import { useAction, type ActionOptions } from './useAction'
 import { useDictionary, useGoodsLocations, useOptions, type Dictionary, type DictionaryKey, type GoodsLocations } from './useDictionary'
 import { ownThrottle, useThrottledSubmit } from './useSubmit'
@@ -142,7 +142,10 @@ export function useForm<K extends EndpointKey>(given: FormTable | SwitchingTable
   function send(): void {
     const table = current()
     if (options.checked !== false) {
-      // the checker shows its own message; the form's own rules follow in the table's order
+      // what the server refuses before it checks anything; then the checker shows its own message, and the
+      // form's own rules follow in the table's order
+      const foreign = foreignCharacterMessage(table, values)
+      if (foreign) return toast(foreign)
       if (!check({ ...values }, checkerRules(table, values))) return
       const refusal = ownRuleMessage(table, values, localDay()) || options.check?.()
       if (refusal) return toast(refusal)
