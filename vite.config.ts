@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants as zlib, crc32, deflateSync, gzipSync } from 'node:zlib'
 import { PNG } from 'pngjs'
 import { entryPage } from './src/pages.ts'
+import { SPRITE_PATH, spriteFolders } from './src/platform/pictures.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -108,6 +109,78 @@ function copyStatic(): Plugin {
           const smaller = smallerPng(original)
           if (smaller !== original) writeFileSync(join(outDir, relative(srcDir, file)), smaller)
         }
+      },
+    },
+  }
+}
+
+// The sprite: the pictures one below the other, a transparent row between two, so that a stretched view never
+// takes a neighbour's edge. Each picture goes in its smaller PNG form (one strip would need more colours than
+// a palette holds), base64 in the SVG, which the build compresses like every text file.
+function pictureSprite(): Plugin {
+  return {
+    name: 'picture-sprite',
+    apply: 'build',
+    closeBundle: {
+      order: 'pre',
+      handler() {
+        const GAP = 2
+        const views: string[] = []
+        const images: string[] = []
+        let width = 0
+        let y = 0
+        for (const folder of spriteFolders) {
+          for (const file of readdirSync(join(srcDir, 'static', folder)).filter((f) => f.endsWith('.png')).sort()) {
+            const original = readFileSync(join(srcDir, 'static', folder, file))
+            const { width: w, height: h } = PNG.sync.read(original)
+            const data = smallerPng(original).toString('base64')
+            views.push(`<view id="${file.slice(0, -4)}" viewBox="0 ${y} ${w} ${h}" preserveAspectRatio="none"/>`)
+            images.push(`<image y="${y}" width="${w}" height="${h}" href="data:image/png;base64,${data}"/>`)
+            width = Math.max(width, w)
+            y += h + GAP
+          }
+        }
+        const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${y}" viewBox="0 0 ${width} ${y}">${views.join('')}${images.join('')}</svg>\n`
+        writeFileSync(join(outDir, SPRITE_PATH), svg)
+      },
+    },
+  }
+}
+
+// The start screen paints from the page alone: its logo is written into the page, and the stylesheets, which
+// only the app needs, follow it in the body, where they hold back what comes after them and not the screen.
+function startScreen(): Plugin {
+  const logo = /(<div id="splash"[^>]*>\s*<img\b[^>]*?\bsrc=")\/static\/images\/logo\.png(")/
+  return {
+    name: 'start-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => {
+        if (!logo.test(html)) throw new Error('no start screen logo in index.html')
+        const data = smallerPng(readFileSync(join(srcDir, 'static', 'images', 'logo.png'))).toString('base64')
+        return html.replace(logo, (_all, before: string, after: string) => `${before}data:image/png;base64,${data}${after}`)
+      },
+    },
+  }
+}
+
+function stylesAfterStartScreen(): Plugin {
+  return {
+    name: 'styles-after-start-screen',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links: string[] = []
+        const rest = html.replace(/[ \t]*<link\b[^>]*\brel="stylesheet"[^>]*>\n?/g, (tag) => {
+          links.push(tag.trim())
+          return ''
+        })
+        const at = rest.indexOf('<div id="app">')
+        if (at < 0) throw new Error('no #app in index.html')
+        return `${rest.slice(0, at)}${links.join('\n    ')}\n    ${rest.slice(at)}`
       },
     },
   }
@@ -223,7 +296,10 @@ export default defineConfig({
     outputFolder(),
     copyStatic(),
     settingsScript(),
+    pictureSprite(),
+    startScreen(),
     preloadEntryPage(),
+    stylesAfterStartScreen(),
     iconFontFile(),
     precompress(),
   ],
