@@ -1,6 +1,7 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { cpSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
@@ -11,6 +12,7 @@ import { entryPage } from './src/pages.ts'
 import { SPRITE_PATH, spriteFolders } from './src/platform/pictures.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+const entryPageModule = resolve(srcDir, `${entryPage}.vue`)
 
 // Lengths are written in rpx (750 rpx = screen width); the screen width is capped in the page shell.
 const rpx = {
@@ -208,7 +210,34 @@ function staticImports(chunk: Rolldown.OutputChunk, bundle: Rolldown.OutputBundl
   return found
 }
 
-const entryPageModule = resolve(srcDir, `${entryPage}.vue`)
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null }
+
+/** The module and every module it imports statically, depth first. */
+function staticGraph(graph: ModuleGraph, from: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(from)) return seen
+  seen.add(from)
+  for (const id of graph.getModuleInfo(from)?.importedIds ?? []) staticGraph(graph, id, seen)
+  return seen
+}
+
+// Three chunks for a start: the entry (which sends the start's requests), the shell (the app's start and all
+// it imports) and the entry page with what it imports besides, each with one stylesheet. Otherwise the helpers
+// they share come as a dozen small files, each a request on a phone's few connections before the first page
+// can show. A page opened first elsewhere loads the first page's chunk too when it uses its helpers.
+const appStartModule = resolve(srcDir, 'app-start.ts')
+const startChunks = new WeakMap<object, Map<string, string>>()
+function startChunk(id: string, graph: ModuleGraph): string | null {
+  let chunkOf = startChunks.get(graph)
+  if (!chunkOf) {
+    const entry = staticGraph(graph, resolve(srcDir, 'main.ts'))
+    const shell = staticGraph(graph, appStartModule)
+    chunkOf = new Map()
+    for (const m of staticGraph(graph, entryPageModule)) if (!shell.has(m) && !entry.has(m)) chunkOf.set(m, 'first-page')
+    for (const m of shell) if (!entry.has(m)) chunkOf.set(m, 'shell')
+    startChunks.set(graph, chunkOf)
+  }
+  return chunkOf.get(id) ?? null
+}
 
 // The entry page's code and styles are asked for by the page itself, beside the entry script, instead of
 // only once the entry script has run and opened the page. The links say what they are for (data-entry-page).
@@ -282,6 +311,21 @@ function precompress(): Plugin {
   }
 }
 
+// Each control of the kit from its own folder rather than from the kit's index, which imports every control:
+// so the module graph names only the controls in use, and the start chunks above are read from it.
+function vantControls(): ComponentResolver {
+  const kit = VantResolver()
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = typeof kit.resolve === 'function' ? kit.resolve(name) : undefined
+      if (!found || typeof found === 'string') return found
+      const folder = /^vant\/es\/([\w-]+)\/style\/index$/.exec(String(found.sideEffects ?? ''))?.[1]
+      return folder ? { ...found, from: `vant/es/${folder}` } : found
+    },
+  }
+}
+
 // In development the stand-in server answers everything that is not the app's own code.
 const serverPort = Number(process.env.PORT ?? 8080)
 const apiPrefixes = ['/member/', '/admin/', '/view/', '/app/', '/general/', '/api/', '/logisticsPlatform/', '/upload/', '/captcha', '/settings.js',
@@ -292,7 +336,7 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantControls()], dts: false }),
     outputFolder(),
     copyStatic(),
     settingsScript(),
@@ -310,6 +354,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: startChunk, debugName: 'start', includeDependenciesRecursively: false }] } } },
   },
   server: {
     proxy: Object.fromEntries(apiPrefixes.map((p) => [p, { target: `http://127.0.0.1:${serverPort}`, ws: true }])),

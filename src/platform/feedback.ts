@@ -1,6 +1,7 @@
 // Toast, modal, action sheet and loading indicator on the control kit.
 import { createApp, h, reactive, type App } from 'vue'
-import { Toast, allowMultipleToast, closeToast, showDialog, showConfirmDialog, showToast as kitToast, type ToastWrapperInstance } from 'vant'
+import { Toast, allowMultipleToast, closeToast, showToast as kitToast, type ToastWrapperInstance } from 'vant/es/toast'
+import { showDialog, showConfirmDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
