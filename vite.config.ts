@@ -326,6 +326,11 @@ function vantControls(): ComponentResolver {
   }
 }
 
+// Every component is written with setup: the build leaves out the framework's options API.
+function setupOnly(): Plugin {
+  return { name: 'setup-only', apply: 'build', config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) }
+}
+
 // In development the stand-in server answers everything that is not the app's own code.
 const serverPort = Number(process.env.PORT ?? 8080)
 const apiPrefixes = ['/member/', '/admin/', '/view/', '/app/', '/general/', '/api/', '/logisticsPlatform/', '/upload/', '/captcha', '/settings.js',
@@ -337,6 +342,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [vantControls()], dts: false }),
+    setupOnly(),
     outputFolder(),
     copyStatic(),
     settingsScript(),
