@@ -53,3 +53,30 @@ describe('a request sent ahead', () => {
     expect(sent).toHaveLength(3)
   })
 })
+
+describe('a request sent ahead in case it is wanted', () => {
+  const dictionary: HttpRequestOptions = { url: 'http://127.0.0.1:9000/general/dataparameter/ajaxgetdataparameterdetail/port_name', method: 'POST', data: {} }
+  // the answer's status, how long after it the page asks, and whether the page takes it
+  const cases: Array<[number, number, boolean]> = [
+    [200, 0, true],
+    [200, 59_000, true],
+    [200, 60_000, false],
+    [500, 0, false],
+  ]
+  it.each(cases)('answered %i, asked for %i ms later: taken = %s', async (status, later, taken) => {
+    vi.useFakeTimers()
+    try {
+      let calls = 0
+      vi.stubGlobal('fetch', vi.fn(async () => (calls++, new Response('[]', { status }))))
+      const early = sendAhead(dictionary, 60_000)
+      await early
+      await vi.advanceTimersByTimeAsync(later)
+      const own = request(dictionary)
+      expect(own === early).toBe(taken)
+      await own
+      expect(calls).toBe(taken ? 1 : 2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -104,10 +104,22 @@ function wire(options: HttpRequestOptions): { method: 'GET' | 'POST'; url: strin
   return { method, url, header, body, key: JSON.stringify([method, url, header, body ?? null]) }
 }
 
-/** Sends the request now; the app's own request of the same kind later takes this answer instead of asking again. */
-export function sendAhead(options: HttpRequestOptions): Promise<HttpResponse> {
+/**
+ * Sends the request now; the app's own request of the same kind later takes this answer instead of asking
+ * again. With `keepMs` (a request made in case it is wanted) the answer is kept that long, and only a 200:
+ * any other is left to the app's own request, which tells the user.
+ */
+export function sendAhead(options: HttpRequestOptions, keepMs?: number): Promise<HttpResponse> {
+  const { key } = wire(options)
   const sent = request(options)
-  ahead.set(wire(options).key, sent)
+  ahead.set(key, sent)
+  if (keepMs !== undefined) {
+    const drop = () => {
+      if (ahead.get(key) === sent) ahead.delete(key)
+    }
+    setTimeout(drop, keepMs)
+    sent.then((res) => res.statusCode !== 200 && drop(), drop)
+  }
   return sent
 }
 
