@@ -1,6 +1,7 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { cpSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
@@ -8,8 +9,10 @@ import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants as zlib, crc32, deflateSync, gzipSync } from 'node:zlib'
 import { PNG } from 'pngjs'
 import { entryPage } from './src/pages.ts'
+import { SPRITE_PATH, spriteFolders } from './src/platform/pictures.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+const entryPageModule = resolve(srcDir, `${entryPage}.vue`)
 
 // Lengths are written in rpx (750 rpx = screen width); the screen width is capped in the page shell.
 const rpx = {
@@ -113,6 +116,78 @@ function copyStatic(): Plugin {
   }
 }
 
+// The sprite: the pictures one below the other, a transparent row between two, so that a stretched view never
+// takes a neighbour's edge. Each picture goes in its smaller PNG form (one strip would need more colours than
+// a palette holds), base64 in the SVG, which the build compresses like every text file.
+function pictureSprite(): Plugin {
+  return {
+    name: 'picture-sprite',
+    apply: 'build',
+    closeBundle: {
+      order: 'pre',
+      handler() {
+        const GAP = 2
+        const views: string[] = []
+        const images: string[] = []
+        let width = 0
+        let y = 0
+        for (const folder of spriteFolders) {
+          for (const file of readdirSync(join(srcDir, 'static', folder)).filter((f) => f.endsWith('.png')).sort()) {
+            const original = readFileSync(join(srcDir, 'static', folder, file))
+            const { width: w, height: h } = PNG.sync.read(original)
+            const data = smallerPng(original).toString('base64')
+            views.push(`<view id="${file.slice(0, -4)}" viewBox="0 ${y} ${w} ${h}" preserveAspectRatio="none"/>`)
+            images.push(`<image y="${y}" width="${w}" height="${h}" href="data:image/png;base64,${data}"/>`)
+            width = Math.max(width, w)
+            y += h + GAP
+          }
+        }
+        const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${y}" viewBox="0 0 ${width} ${y}">${views.join('')}${images.join('')}</svg>\n`
+        writeFileSync(join(outDir, SPRITE_PATH), svg)
+      },
+    },
+  }
+}
+
+// The start screen paints from the page alone: its logo is written into the page, and the stylesheets, which
+// only the app needs, follow it in the body, where they hold back what comes after them and not the screen.
+function startScreen(): Plugin {
+  const logo = /(<div id="splash"[^>]*>\s*<img\b[^>]*?\bsrc=")\/static\/images\/logo\.png(")/
+  return {
+    name: 'start-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => {
+        if (!logo.test(html)) throw new Error('no start screen logo in index.html')
+        const data = smallerPng(readFileSync(join(srcDir, 'static', 'images', 'logo.png'))).toString('base64')
+        return html.replace(logo, (_all, before: string, after: string) => `${before}data:image/png;base64,${data}${after}`)
+      },
+    },
+  }
+}
+
+function stylesAfterStartScreen(): Plugin {
+  return {
+    name: 'styles-after-start-screen',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links: string[] = []
+        const rest = html.replace(/[ \t]*<link\b[^>]*\brel="stylesheet"[^>]*>\n?/g, (tag) => {
+          links.push(tag.trim())
+          return ''
+        })
+        const at = rest.indexOf('<div id="app">')
+        if (at < 0) throw new Error('no #app in index.html')
+        return `${rest.slice(0, at)}${links.join('\n    ')}\n    ${rest.slice(at)}`
+      },
+    },
+  }
+}
+
 // In development the server's settings script loads before the app; a built app finds its settings
 // written into the page by the server that serves it, so it makes no request of its own for them.
 function settingsScript(): Plugin {
@@ -135,7 +210,34 @@ function staticImports(chunk: Rolldown.OutputChunk, bundle: Rolldown.OutputBundl
   return found
 }
 
-const entryPageModule = resolve(srcDir, `${entryPage}.vue`)
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null }
+
+/** The module and every module it imports statically, depth first. */
+function staticGraph(graph: ModuleGraph, from: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(from)) return seen
+  seen.add(from)
+  for (const id of graph.getModuleInfo(from)?.importedIds ?? []) staticGraph(graph, id, seen)
+  return seen
+}
+
+// Three chunks for a start: the entry (which sends the start's requests), the shell (the app's start and all
+// it imports) and the entry page with what it imports besides, each with one stylesheet. Otherwise the helpers
+// they share come as a dozen small files, each a request on a phone's few connections before the first page
+// can show. A page opened first elsewhere loads the first page's chunk too when it uses its helpers.
+const appStartModule = resolve(srcDir, 'app-start.ts')
+const startChunks = new WeakMap<object, Map<string, string>>()
+function startChunk(id: string, graph: ModuleGraph): string | null {
+  let chunkOf = startChunks.get(graph)
+  if (!chunkOf) {
+    const entry = staticGraph(graph, resolve(srcDir, 'main.ts'))
+    const shell = staticGraph(graph, appStartModule)
+    chunkOf = new Map()
+    for (const m of staticGraph(graph, entryPageModule)) if (!shell.has(m) && !entry.has(m)) chunkOf.set(m, 'first-page')
+    for (const m of shell) if (!entry.has(m)) chunkOf.set(m, 'shell')
+    startChunks.set(graph, chunkOf)
+  }
+  return chunkOf.get(id) ?? null
+}
 
 // The entry page's code and styles are asked for by the page itself, beside the entry script, instead of
 // only once the entry script has run and opened the page. The links say what they are for (data-entry-page).
@@ -209,6 +311,26 @@ function precompress(): Plugin {
   }
 }
 
+// Each control of the kit from its own folder rather than from the kit's index, which imports every control:
+// so the module graph names only the controls in use, and the start chunks above are read from it.
+function vantControls(): ComponentResolver {
+  const kit = VantResolver()
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = typeof kit.resolve === 'function' ? kit.resolve(name) : undefined
+      if (!found || typeof found === 'string') return found
+      const folder = /^vant\/es\/([\w-]+)\/style\/index$/.exec(String(found.sideEffects ?? ''))?.[1]
+      return folder ? { ...found, from: `vant/es/${folder}` } : found
+    },
+  }
+}
+
+// Every component is written with setup: the build leaves out the framework's options API.
+function setupOnly(): Plugin {
+  return { name: 'setup-only', apply: 'build', config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) }
+}
+
 // In development the stand-in server answers everything that is not the app's own code.
 const serverPort = Number(process.env.PORT ?? 8080)
 const apiPrefixes = ['/member/', '/admin/', '/view/', '/app/', '/general/', '/api/', '/logisticsPlatform/', '/upload/', '/captcha', '/settings.js',
@@ -219,11 +341,15 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantControls()], dts: false }),
+    setupOnly(),
     outputFolder(),
     copyStatic(),
     settingsScript(),
+    pictureSprite(),
+    startScreen(),
     preloadEntryPage(),
+    stylesAfterStartScreen(),
     iconFontFile(),
     precompress(),
   ],
@@ -234,6 +360,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: startChunk, debugName: 'start', includeDependenciesRecursively: false }] } } },
   },
   server: {
     proxy: Object.fromEntries(apiPrefixes.map((p) => [p, { target: `http://127.0.0.1:${serverPort}`, ws: true }])),

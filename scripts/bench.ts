@@ -1,6 +1,8 @@
-// What a phone pays at start-up, each figure beside a bare HTML page served by the same server: the size of
-// what the entry page loads; at 4x CPU slowdown the home tab's first paint on the plain and on a slow mobile
-// network, the bytes that a cold and a warm start transfer, and the time from a tap to a pushed page's first paint.
+// What a phone pays at start-up, each figure beside its reference in the same run (a bare HTML page served by
+// the same server, or the same page opened a second time), logged out and logged in: the size of what the entry
+// page loads; at 4x CPU slowdown the home tab's content on the plain and on a slow mobile network, the start
+// screen's first paint on the slow one, the bytes and requests of a cold and a warm start, and the time from a
+// tap to a pushed page's content. BENCH_RUNS sets the runs per figure (the median is shown; 7 unless given).
 // BENCH_APP_DIR names a build to measure (nothing is built then); without it the app is built into dist/ first.
 import { execSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
@@ -38,7 +40,7 @@ const assets = readdirSync(join(dist, 'assets'))
 const chunks = assets.filter((f) => f.endsWith('.js') && !entryFiles.has(`assets/${f}`))
 const largest = chunks.map((f) => ({ f, n: gz(join(dist, 'assets', f)) })).sort((a, b) => b.n - a.n)[0]
 
-const RUNS = 7
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const pageSection = (route: string) => `section.pf-page[data-page="${route}"]`
 // the home tab's own content: the pull-down's track also holds the pull-down's head, which the shell draws
@@ -49,10 +51,16 @@ const HOME_READY = `${pageSection('pages/tabbar/index')} .van-pull-refresh__trac
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
 const SLOW_TEXT = 'slow mobile network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up)'
 
+type User = 'trader'
+/** Who starts the app: nobody, or a demo account whose token the page holds as the login page stores it. */
+type Who = 'out' | User
+const WHO: readonly Who[] = ['out', 'trader']
+const whoText = (who: Who) => (who === 'out' ? 'logged out' : `logged in (${who})`)
+
 /** A tap on a tile or cell that pushes `route`, as `user`, from the page at `from`. */
 interface Push {
   name: string
-  user: 'trader'
+  user: User
   from: string
   tap: (from: ReturnType<Page['locator']>) => ReturnType<Page['locator']>
   route: string
@@ -92,6 +100,9 @@ function watchPush(selector: string): string {
 function watchPaint(selector: string): string {
   return `(() => {
     const w = window
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.__fcp ??= e.startTime
+    }).observe({ type: 'paint', buffered: true })
     const check = () => {
       if (!document.querySelector(${JSON.stringify(selector)}) || document.getElementById('splash')) return false
       requestAnimationFrame(() => setTimeout(() => (w.__paint ??= performance.now()), 0))
@@ -198,10 +209,11 @@ async function main() {
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
   const browser = await chromium.launch({ executablePath: await findChromium(), args: quietChromiumArgs })
 
+  // Stored once per browser profile: a second visit finds what the first left (the renewed token).
   const newContext = async (storage: Record<string, unknown>): Promise<BrowserContext> => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
     await context.addInitScript((entries: Record<string, unknown>) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+      for (const [k, v] of Object.entries(entries)) if (localStorage.getItem(k) === null) localStorage.setItem(k, JSON.stringify(v))
     }, storage)
     return context
   }
@@ -216,8 +228,8 @@ async function main() {
     return { page, log }
   }
 
-  /** The login token of a demo account, as the login page stores it. */
-  async function tokenFor(user: 'trader'): Promise<string> {
+  /** The login token of a demo account, as the login page stores it (each token logs in once). */
+  async function tokenFor(user: User): Promise<string> {
     const res = await fetch(`${base}/app/login/loginEnter`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -228,21 +240,42 @@ async function main() {
     return body.obj
   }
 
-  /**
-   * Opens the address and gives the time from navigation to the first paint with `ready` in the document.
-   * The page notes it itself, so that no polling of the test tool's adds to the app's or the bare page's time.
-   */
-  async function paintOf(page: Page, url: string, ready: string): Promise<number> {
-    await page.addInitScript(watchPaint(ready))
-    await page.goto(url)
-    await page.waitForFunction(() => (window as unknown as { __paint?: number }).__paint)
-    return page.evaluate(() => (window as unknown as { __paint: number }).__paint)
+  /** A browser profile that has accepted the privacy prompt, and holds a fresh token when `who` is a user. */
+  async function contextFor(who: Who): Promise<BrowserContext> {
+    const storage: Record<string, unknown> = { 'zq-privacy-accepted': 1 }
+    if (who !== 'out') Object.assign(storage, { login_atk: await tokenFor(who), username: who })
+    return newContext(storage)
   }
 
-  async function firstPaint(url: string, ready: string): Promise<number> {
-    const context = await newContext({ 'zq-privacy-accepted': 1 })
+  /** Fails the run when a logged-in start was not let in: its figures would be a logged-out start's. */
+  function loggedIn(page: Page, who: Who): Promise<void> {
+    if (who === 'out') return Promise.resolve()
+    return page
+      .waitForResponse((r) => r.url().includes('app/company/companydetail'), { timeout: 30_000 })
+      .then(async (r) => {
+        if (String(((await r.json()) as { statusCode: unknown }).statusCode) !== '200') throw new Error(`company record of ${who} refused`)
+      })
+  }
+
+  /**
+   * Opens the address and gives the time from navigation to the first paint with `ready` in the document, and
+   * the first contentful paint (the start screen's, or the bare page's text). The page notes both itself, so that
+   * no polling of the test tool's adds to the app's or the bare page's time.
+   */
+  async function paintOf(page: Page, url: string, ready: string): Promise<{ ms: number; fcp: number }> {
+    await page.addInitScript(watchPaint(ready))
+    await page.goto(url)
+    await page.waitForFunction(() => (window as unknown as { __paint?: number; __fcp?: number }).__paint && (window as unknown as { __fcp?: number }).__fcp)
+    const [ms, fcp] = await page.evaluate(() => [(window as unknown as { __paint: number }).__paint, (window as unknown as { __fcp: number }).__fcp])
+    return { ms, fcp }
+  }
+
+  async function firstPaint(url: string, ready: string, who: Who): Promise<number> {
+    const context = await contextFor(who)
     const { page } = await slowPage(context)
-    const ms = await paintOf(page, url, ready)
+    const login = loggedIn(page, who)
+    const { ms } = await paintOf(page, url, ready)
+    await login
     await context.close()
     return ms
   }
@@ -251,79 +284,102 @@ async function main() {
    * On the slow network: a cold start (nothing cached) until the network is quiet, then a second visit in a
    * fresh page of the same browser profile, its cache in use.
    */
-  async function coldAndWarm(url: string, ready: string) {
-    const context = await newContext({ 'zq-privacy-accepted': 1 })
+  async function coldAndWarm(url: string, ready: string, who: Who) {
+    const context = await contextFor(who)
     const first = await slowPage(context, SLOW_NETWORK)
+    const login = loggedIn(first.page, who)
     const cold = await paintOf(first.page, url, ready)
+    await login
     const coldTraffic = traffic(await first.log.settled())
     await first.page.close()
     const second = await slowPage(context, SLOW_NETWORK)
+    const relogin = loggedIn(second.page, who)
     const warm = await paintOf(second.page, url, ready)
+    await relogin
     const warmTraffic = traffic(await second.log.settled())
     await context.close()
-    return { cold, warm, coldTraffic, warmTraffic }
+    return { cold: cold.ms, fcp: cold.fcp, warm: warm.ms, coldTraffic, warmTraffic }
   }
 
   type Start = Awaited<ReturnType<typeof coldAndWarm>>
   const medians = (runs: Start[]) => ({
     cold: median(runs.map((r) => r.cold)),
+    fcp: median(runs.map((r) => r.fcp)),
     warm: median(runs.map((r) => r.warm)),
     coldTraffic: medianTraffic(runs.map((r) => r.coldTraffic)),
     warmTraffic: medianTraffic(runs.map((r) => r.warmTraffic)),
   })
 
+  /** Taps and waits for the pushed page's content (or its title bar, for a page still empty); the time in ms. */
+  async function timedTap(page: Page, push: Push): Promise<{ ms: number; empty: boolean }> {
+    const from = page.locator(pageSection(push.from))
+    await from.waitFor()
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>
+      delete w.__tap
+      delete w.__shell
+      delete w.__content
+    })
+    await page.evaluate(watchPush(pageSection(push.route)))
+    await push.tap(from).click()
+    await page.locator(pageSection(push.route)).waitFor()
+    const content = await page
+      .waitForFunction(() => (window as unknown as { __content?: number }).__content, undefined, { timeout: 5000 })
+      .then(() => true)
+      .catch(() => false)
+    const [tap, end] = await page.evaluate(() => {
+      const w = window as unknown as { __tap: number; __shell?: number; __content?: number }
+      return [w.__tap, w.__content ?? w.__shell ?? NaN]
+    })
+    return { ms: end - tap, empty: !content }
+  }
+
   /**
    * From the tap (its click event) to the first paint of the pushed page: its section shown with the page's
-   * own content in its body. A page that is still empty under its title bar (none built yet) never gets
-   * content: then its title bar counts, and the result says so.
+   * own content in its body; then back, and the same tap again, the page's code and data already fetched once:
+   * the reference. The first tap comes after the network has been quiet for a while (the app idle). A page that
+   * is still empty under its title bar (none built yet) never gets content: then its title bar counts.
    */
-  async function tapToPaint(push: Push): Promise<{ ms: number; empty: boolean }> {
-    const times: number[] = []
+  async function tapToPaint(push: Push): Promise<{ ms: number; again: number; empty: boolean }> {
+    const first: number[] = []
+    const again: number[] = []
     let empty = false
     for (let i = 0; i < RUNS; i++) {
-      const token = await tokenFor(push.user)
-      const context = await newContext({ 'zq-privacy-accepted': 1, login_atk: token, username: push.user })
-      const { page } = await slowPage(context)
-      const loggedIn = page.waitForResponse((r) => r.url().includes('app/company/companydetail'))
+      const context = await contextFor(push.user)
+      const { page, log } = await slowPage(context)
+      const login = loggedIn(page, push.user)
       await page.goto(`${base}/#/${push.from}`)
-      if (String(((await (await loggedIn).json()) as { statusCode: unknown }).statusCode) !== '200') throw new Error(`company record of ${push.user} refused`)
-      const from = page.locator(pageSection(push.from))
-      await from.waitFor()
-      await page.evaluate(watchPush(pageSection(push.route)))
-      await push.tap(from).click()
-      const section = page.locator(pageSection(push.route))
-      await section.waitFor()
-      const content = await page
-        .waitForFunction(() => (window as unknown as { __content?: number }).__content, undefined, { timeout: 5000 })
-        .then(() => true)
-        .catch(() => false)
-      const [tap, end] = await page.evaluate(() => {
-        const w = window as unknown as { __tap: number; __shell?: number; __content?: number }
-        return [w.__tap, w.__content ?? w.__shell ?? NaN]
-      })
-      if (!content) empty = true
-      times.push(end - tap)
+      await login
+      await log.settled(1000)
+      const once = await timedTap(page, push)
+      await page.goBack()
+      await page.locator(pageSection(push.route)).waitFor({ state: 'detached' })
+      await log.settled(500)
+      const twice = await timedTap(page, push)
+      if (once.empty || twice.empty) empty = true
+      first.push(once.ms)
+      again.push(twice.ms)
       await context.close()
     }
-    return { ms: median(times), empty }
+    return { ms: median(first), again: median(again), empty }
   }
 
   // the app and the bare page take turns, so that a busy machine weighs on both alike
-  const plain = { app: [] as number[], bare: [] as number[] }
-  const slow = { app: [] as Start[], bare: [] as Start[] }
+  const plain = new Map<Who, number[]>(WHO.map((w) => [w, []]))
+  const plainBare: number[] = []
+  const slow = new Map<Who, Start[]>(WHO.map((w) => [w, []]))
+  const slowBare: Start[] = []
   for (let i = 0; i < RUNS; i++) {
-    plain.app.push(await firstPaint(`${base}/`, HOME_READY))
-    plain.bare.push(await firstPaint(`${base}/bench-bare.html`, 'p'))
+    for (const who of WHO) plain.get(who)?.push(await firstPaint(`${base}/`, HOME_READY, who))
+    plainBare.push(await firstPaint(`${base}/bench-bare.html`, 'p', 'out'))
   }
   for (let i = 0; i < RUNS; i++) {
-    slow.app.push(await coldAndWarm(`${base}/`, HOME_READY))
-    slow.bare.push(await coldAndWarm(`${base}/bench-bare.html`, 'p'))
+    for (const who of WHO) slow.get(who)?.push(await coldAndWarm(`${base}/`, HOME_READY, who))
+    slowBare.push(await coldAndWarm(`${base}/bench-bare.html`, 'p', 'out'))
   }
-  const appMs = median(plain.app)
-  const bareMs = median(plain.bare)
-  const appSlow = medians(slow.app)
-  const bareSlow = medians(slow.bare)
-  const pushed: { push: Push; ms: number; empty: boolean }[] = []
+  const bareMs = median(plainBare)
+  const bareSlow = medians(slowBare)
+  const pushed: { push: Push; ms: number; again: number; empty: boolean }[] = []
   for (const push of pushes) pushed.push({ push, ...(await tapToPaint(push)) })
   await browser.close()
   await app.close()
@@ -333,18 +389,25 @@ async function main() {
   const ratio = (ms: number, bare = bareMs) => (ms / bare).toFixed(1)
   const bytesLine = (app: Traffic, bare: Traffic) =>
     `${kb(app.bytes)} in ${app.requests} requests [${kindsText(app)}]; bare page: ${kb(bare.bytes)} in ${bare.requests}; ratio ${ratio(app.bytes, bare.bytes)}`
-  console.log(`app build measured: ${dist}`)
+  console.log(`app build measured: ${dist}; median of ${RUNS} runs`)
   console.log(`entry page loads (JS + CSS, gzip): ${kb(entryBytes)}  [${[...entryFiles].join(', ')}]`)
   console.log(`preloaded beside it for the first page (JS + CSS, gzip): ${kb(preloadBytes)}  [${preloaded.join(', ') || 'none'}]`)
   console.log(`largest page chunk (gzip): ${largest ? `${kb(largest.n)}  [${largest.f}]` : 'none'}`)
-  console.log(`home tab first paint, 4x CPU slowdown: ${appMs.toFixed(0)} ms; bare page: ${bareMs.toFixed(0)} ms; ratio ${ratio(appMs)}`)
-  console.log(`home tab first paint, 4x CPU slowdown, ${SLOW_TEXT}: ${appSlow.cold.toFixed(0)} ms; bare page: ${bareSlow.cold.toFixed(0)} ms; ratio ${ratio(appSlow.cold, bareSlow.cold)}`)
-  console.log(`cold start of the home tab, transferred (browser's network log, until the network is quiet): ${bytesLine(appSlow.coldTraffic, bareSlow.coldTraffic)}`)
-  console.log(`warm start (second visit, cache in use), same network, first paint: ${appSlow.warm.toFixed(0)} ms; bare page: ${bareSlow.warm.toFixed(0)} ms; ratio ${ratio(appSlow.warm, bareSlow.warm)}`)
-  console.log(`warm start, transferred: ${bytesLine(appSlow.warmTraffic, bareSlow.warmTraffic)}`)
-  for (const { push, ms, empty } of pushed) {
+  for (const who of WHO) {
+    const appMs = median(plain.get(who) ?? [])
+    const appSlow = medians(slow.get(who) ?? [])
+    console.log(`\n${whoText(who)}:`)
+    console.log(`  home tab content painted, 4x CPU slowdown: ${appMs.toFixed(0)} ms; bare page: ${bareMs.toFixed(0)} ms; ratio ${ratio(appMs)}`)
+    console.log(`  start screen first paint, 4x CPU slowdown, ${SLOW_TEXT}: ${appSlow.fcp.toFixed(0)} ms; bare page: ${bareSlow.fcp.toFixed(0)} ms; ratio ${ratio(appSlow.fcp, bareSlow.fcp)}`)
+    console.log(`  home tab content painted, same network: ${appSlow.cold.toFixed(0)} ms; bare page: ${bareSlow.cold.toFixed(0)} ms; ratio ${ratio(appSlow.cold, bareSlow.cold)}`)
+    console.log(`  cold start of the home tab, transferred (browser's network log, until the network is quiet): ${bytesLine(appSlow.coldTraffic, bareSlow.coldTraffic)}`)
+    console.log(`  warm start (second visit, cache in use), same network, content painted: ${appSlow.warm.toFixed(0)} ms; bare page: ${bareSlow.warm.toFixed(0)} ms; ratio ${ratio(appSlow.warm, bareSlow.warm)}`)
+    console.log(`  warm start, transferred: ${bytesLine(appSlow.warmTraffic, bareSlow.warmTraffic)}`)
+  }
+  console.log('')
+  for (const { push, ms, again, empty } of pushed) {
     const note = empty ? ' (page still empty: to its title bar)' : ''
-    console.log(`tap to first paint of the ${push.name} [${push.route}], 4x CPU slowdown: ${ms.toFixed(0)} ms${note}; ratio to the bare page ${ratio(ms)}`)
+    console.log(`tap to content of the ${push.name} [${push.route}], ${whoText(push.user)}, 4x CPU slowdown: ${ms.toFixed(0)} ms${note}; the same page opened a second time: ${again.toFixed(0)} ms; ratio ${ratio(ms, again)}; ratio to the bare page ${ratio(ms)}`)
   }
 }
 

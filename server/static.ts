@@ -169,7 +169,7 @@ export function serveApp(app: FastifyInstance, appDir: string, settingsOf: AppSe
   // The web build of the agreement pages is the app itself, opened at that page.
   app.get('/static/pwk-uni/index.html', sendPage)
 
-  // hashed assets, each with its compressed twins; the pictures, which need none; anything else of the build
+  // hashed assets, each with its compressed twins; the pictures (the sprite with its twins); anything else of the build
   const files = (prefix: string, root: string, cacheControl: string, preCompressed: boolean) =>
     app.register(fastifyStatic, {
       root,
@@ -183,7 +183,7 @@ export function serveApp(app: FastifyInstance, appDir: string, settingsOf: AppSe
       },
     })
   void files('/assets/', join(appDir, 'assets'), IMMUTABLE, true)
-  void files('/static/', join(appDir, 'static'), PICTURES, false)
+  void files('/static/', join(appDir, 'static'), PICTURES, true)
   void files('/', appDir, REVALIDATE, true)
   // Browsers ask for /favicon.ico on their own: it is the app's logo.
   const logoFile = join(appDir, 'static', 'images', 'logo.png')

@@ -1,6 +1,6 @@
 // The application record: launch, show and hide handlers, globalData and loadUserInfo.
 import { appStore } from './common/state/store'
-import { settings } from './common/state/settings'
+import { HOST_KEY, launchHost } from './common/state/launch'
 import { autoLogin } from './common/state/zqlogin'
 import { loadUserInfo } from './common/state/companyRecord'
 import { getStorageSync, setStorageSync } from './platform/storage'
@@ -20,9 +20,8 @@ const record = {
 
   onLaunch(): void {
     const store = appStore()
-    const stored = getStorageSync<string>('ZQHostInfo')
-    const host = stored === '' || stored === null || stored === undefined ? settings.hosts[0] : String(stored)
-    setStorageSync('ZQHostInfo', host)
+    const host = launchHost()
+    setStorageSync(HOST_KEY, host)
     store.setHost(host)
     record.stopNetworkWatch?.()
     record.stopNetworkWatch = onNetworkStatusChange(({ isConnected }) => {

@@ -1,8 +1,7 @@
 // Toast, modal, action sheet and loading indicator on the control kit.
 import { createApp, h, reactive, type App } from 'vue'
-import { Toast, allowMultipleToast, closeToast, showDialog, showConfirmDialog, showToast as kitToast, type ToastWrapperInstance } from 'vant'
+import { Toast, allowMultipleToast, closeToast, showToast as kitToast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 allowMultipleToast()
 
@@ -82,6 +81,7 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
     confirmButtonColor: '#2058FA',
     className: 'pf-modal',
   }
+  const { showDialog, showConfirmDialog } = await import('./dialog')
   try {
     if (options.showCancel === false) await showDialog(base)
     else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })

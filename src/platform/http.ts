@@ -87,7 +87,13 @@ async function readBody(res: Response): Promise<unknown> {
   }
 }
 
-export function request<T = unknown>(options: HttpRequestOptions): Promise<HttpResponse<T>> {
+/**
+ * Requests sent ahead of the code that makes them (the start's own, while the app still loads), by what goes
+ * on the wire: the first request with the same method, address, headers and body takes the answer, once.
+ */
+const ahead = new Map<string, Promise<HttpResponse>>()
+
+function wire(options: HttpRequestOptions): { method: 'GET' | 'POST'; url: string; header: Record<string, string>; body?: string; key: string } {
   const method = options.method ?? 'GET'
   const header = options.header ?? {}
   const contentType = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
@@ -95,6 +101,35 @@ export function request<T = unknown>(options: HttpRequestOptions): Promise<HttpR
   let body: string | undefined
   if (method === 'GET') url = withQuery(url, options.data)
   else body = contentType.includes('json') ? JSON.stringify(options.data ?? {}) : formBody(options.data)
+  return { method, url, header, body, key: JSON.stringify([method, url, header, body ?? null]) }
+}
+
+/**
+ * Sends the request now; the app's own request of the same kind later takes this answer instead of asking
+ * again. With `keepMs` (a request made in case it is wanted) the answer is kept that long, and only a 200:
+ * any other is left to the app's own request, which tells the user.
+ */
+export function sendAhead(options: HttpRequestOptions, keepMs?: number): Promise<HttpResponse> {
+  const { key } = wire(options)
+  const sent = request(options)
+  ahead.set(key, sent)
+  if (keepMs !== undefined) {
+    const drop = () => {
+      if (ahead.get(key) === sent) ahead.delete(key)
+    }
+    setTimeout(drop, keepMs)
+    sent.then((res) => res.statusCode !== 200 && drop(), drop)
+  }
+  return sent
+}
+
+export function request<T = unknown>(options: HttpRequestOptions): Promise<HttpResponse<T>> {
+  const { method, url, header, body, key } = wire(options)
+  const sent = ahead.get(key)
+  if (sent) {
+    ahead.delete(key)
+    return sent as Promise<HttpResponse<T>>
+  }
   return withTimeout(options.timeout ?? runtimeOptions.networkTimeout, async (signal) => {
     const res = await fetch(url, { method, headers: withSession(url, header), body, signal, credentials: 'include' })
     keepSession(url, res)

@@ -148,7 +148,7 @@ test('the start screen stays up until the first page has rendered', async ({ pag
   let asked = () => undefined as void
   const chunkAsked = new Promise<void>((r) => (asked = r))
   // the entry page's own chunk
-  await page.route('**/assets/tabbar-*.js', async (r) => {
+  await page.route('**/assets/first-page-*.js', async (r) => {
     asked()
     await held
     await r.continue()

@@ -1,10 +1,13 @@
 // The port business tiles of the home tab and the port tab, with the gate both apply on a tap.
 import { appStore } from '../state/store'
 import { currentRole } from '../state/role'
+import { loginSettled } from '../state/companyRecord'
 import { settings } from '../state/settings'
 import { openWindow, os, toast } from '../util/zqcommon'
 import { pageLink } from '../util/navigation'
-import type { PageUrl } from '../../platform/runtime'
+import { currentPage, type PageUrl } from '../../platform/runtime'
+import { warmPages } from '../../platform/warm'
+import type { FormTable } from '../form/formTable'
 
 export interface Tile {
   title: string
@@ -29,6 +32,38 @@ const allPortRequests: Tile[] = [
 
 /** Only a mini-program build lists the weighing tile; the phone build shows seven. */
 export const portRequestTiles: Tile[] = os.isMp() ? allPortRequests : allPortRequests.filter((t) => t.link !== WEIGH_PAGE)
+
+// a tab shown again within the minute finds its pages still ready
+const WARM_AGAIN_MS = 60_000
+let warmedAt = -Infinity
+
+// The forms of the tiles' pages, for their dictionaries; each module comes with its page's code anyway.
+const tileForms: Partial<Record<PageUrl, () => Promise<FormTable>>> = {
+  '/pages/port/mineAtThePort': () => import('../../forms/arrival').then((m) => m.arrivalForm),
+  '/pages/port/mineEnterPort': () => import('../../forms/enterPort').then((m) => m.enterPortForm),
+  '/pages/port/mineLeavePort': () => import('../../forms/clearance').then((m) => m.leavePortForm),
+  '/pages/port/mineTransitions': () => import('../../forms/clearance').then((m) => m.yardMoveForm),
+  '/pages/port/mineMatching': () => import('../../forms/blending').then((m) => m.blendingForm),
+  '/pages/port/mineTransferOwnership': () => import('../../forms/blending').then((m) => m.transferForm),
+}
+
+/**
+ * Readies the tiles' pages for a tap, when the app is idle: their code, the icon font and their forms'
+ * dictionaries. Only for a member who may open them; the dictionaries' answers keep for a minute.
+ */
+export async function warmPortRequests(now: () => number = Date.now): Promise<void> {
+  await loginSettled()
+  const store = appStore()
+  if (!store.hasLogin || currentRole().admin || now() - warmedAt < WARM_AGAIN_MS) return
+  warmedAt = now()
+  const links = portRequestTiles.map((t) => t.link).filter((l) => l !== WEIGH_PAGE)
+  warmPages(links)
+  const here = currentPage()
+  const forms = await Promise.all(links.flatMap((l) => tileForms[l]?.() ?? [])).catch(() => [])
+  const { warmDictionaries } = await import('../form/warmDictionaries')
+  // a page opened meanwhile has asked for its own dictionaries already
+  if (currentPage() === here) warmDictionaries(forms)
+}
 
 /** A port request tile: a login first, members only; the weighing page gets its signed link, built anew on every tap. */
 export function tapPortRequest(link: PageUrl): void {

@@ -1,5 +1,6 @@
-/** How a key is requested: GET with query, POST form-encoded, POST JSON body, multipart upload, or never requested. */
-export type Verb = 'GET' | 'POST' | 'JSON' | 'UPLOAD' | 'NONE'
+import { launchEndpoints, type Verb } from './launchEndpoints'
+
+export type { Verb }
 
 /**
  * Server paths by key, relative to the chosen host (which ends in "/"), so no path starts with "/".
@@ -8,9 +9,7 @@ export type Verb = 'GET' | 'POST' | 'JSON' | 'UPLOAD' | 'NONE'
  */
 export const endpoints = {
   // Shell: start-up, login, uploads and the lookups several areas share
-  UrlCommonParam: ['gersiteparameter', 'GET'],
-  UrlCommonLogin: ['app/login/loginEnter', 'POST'],
-  UrlCompanyDetail: ['app/company/companydetail', 'GET'],
+  ...launchEndpoints,
   UrlAuctionList: ['view/auction/getappauctionlist', 'JSON'],
   UrlUploadFileNew: ['member/attachMgr/addattach/1/0', 'UPLOAD'],
   UrlAdminUploadFileNew: ['admin/attachmgr/addapkattach/1/0', 'UPLOAD'],

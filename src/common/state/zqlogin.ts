@@ -1,19 +1,18 @@
 // Login again with the stored token.
 import { post } from '../request/request'
 import { isOk, type LooseReply } from '../request/reply'
-import { endpoints } from '../request/endpoints'
-import { getStorageSync, setStorageSync } from '../../platform/storage'
+import { setStorageSync } from '../../platform/storage'
 import { loadUserInfo, settleAfter } from './companyRecord'
+import { launchPaths, tokenLoginData } from './launch'
 
 function isEmpty(v: unknown): boolean {
   return v === undefined || v === null || v === ''
 }
 
 export function autoLogin(): void {
-  const atk = getStorageSync<string>('login_atk')
-  if (isEmpty(atk)) return
-  const userName = getStorageSync<string>('username')
-  const step = post(endpoints.UrlCommonLogin[0], { atk, sysCode: 1, userName: isEmpty(userName) ? '' : userName }, { log: true }).then(
+  const data = tokenLoginData()
+  if (!data) return
+  const step = post(launchPaths.tokenLogin, data, { log: true }).then(
     (res) => {
       if (!isOk(res)) return
       const atk = (res as LooseReply).obj

@@ -1,7 +1,5 @@
-// Shows the privacy prompt before the app until it has been accepted once.
-import { createApp } from 'vue'
-import PrivacyPrompt from './PrivacyPrompt.vue'
-import { quitApp } from '../device'
+// Shows the privacy prompt before the app until it has been accepted once. The prompt's code (with the kit's
+// controls it uses) loads only when it is shown: once accepted, no start needs it.
 
 export const PRIVACY_KEY = 'zq-privacy-accepted'
 
@@ -32,24 +30,5 @@ export interface PrivacyOptions {
 export function privacyAccepted({ linkBase, texts, readableBeforeAccept }: PrivacyOptions): Promise<void> {
   const address = location.hash.replace(/^#\/?/, '').split('?')[0]
   if (localStorage.getItem(PRIVACY_KEY) === '1' || readableBeforeAccept.includes(address)) return Promise.resolve()
-  return new Promise((resolve) => {
-    const el = document.createElement('div')
-    document.body.appendChild(el)
-    const prompt = createApp(PrivacyPrompt, {
-      linkBase,
-      texts,
-      onAccept: () => {
-        localStorage.setItem(PRIVACY_KEY, '1')
-        prompt.unmount()
-        el.remove()
-        resolve()
-      },
-      onQuit: () => {
-        prompt.unmount()
-        el.remove()
-        quitApp()
-      },
-    })
-    prompt.mount(el)
-  })
+  return import('./prompt').then(({ showPrompt }) => showPrompt(linkBase, texts))
 }
