@@ -7,7 +7,7 @@
  *     fields: [
  *       pick('portCode', '所属港口', { dictionary: 'UrlDataParameterPortName', labelName: 'portName' }),
  *       text('departure', '发站', { maxlength: 20 }),
- *       digits('storageDay', '存放时间', { maxlength: 4, unit: '天' }),
+ *       digits('storageDay', '存放时间', { maxlength: 4, unit: '天', digitsOnly: true }),
  *       date('enterPortTime', '进港时间'),
  *       decimal('maxInventory', '最大库存量', { maxlength: 11, required: false, checkType: 'nums' }),
  *     ],
