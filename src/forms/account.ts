@@ -83,7 +83,7 @@ export const userInfoForm = defineForm({
     pick('messageSwitch', '性别', { options: SEXES, required: false }),
     text('email', '邮箱', { maxlength: 50, required: false, checkType: 'email', placeholder: '请输入邮箱' }),
     text('homeAddr', '居住地', { maxlength: 50, required: false, placeholder: '请输入居住地' }),
-    text('personalId', '身份证号', { maxlength: 18, required: false, placeholder: '请输入身份证号' }),
+    text('personalId', '身份证号', { maxlength: 18, unboundedInput: true, required: false, placeholder: '请输入身份证号' }),
   ],
   rules: [rule('personalId', (v) => v !== '' && matches(PERSONAL_ID)(v), '无效的身份证号')],
 })

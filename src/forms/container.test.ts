@@ -8,7 +8,7 @@ describe('the container service tables', () => {
     expect(formMessage(containerServices[kind].form, { ...goodContainer(kind), ...change } as Values, localDay())).toBe(message)
   })
 
-  it('a number is compared as a number: 2.5 passes the rules (the number pad gives no point)', () => {
+  it('a number is compared as a number: 2.5 passes the rules (a typed point stays for the server to refuse)', () => {
     expect(formMessage(containerServices['3'].form, { ...goodContainer('3'), number: '2.5' }, localDay())).toBe('')
   })
 

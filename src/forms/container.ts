@@ -58,7 +58,7 @@ export const lookingForm = defineForm({
     date('transportationTime', '运输时间'),
     pick('bodyTypeCode', '箱体类型', { dictionary: 'UrlDataParameterBodyTypeName', labelName: 'bodyTypeName' }),
     text('destination', '目的地', { maxlength: 30 }),
-    // a number of containers is whole: the number pad gives digits only, and the server takes no other
+    // a number of containers is whole: the rules pass a typed decimal, and the server refuses it in words
     digits('number', '数量', { maxlength: 8 }),
   ],
   rules: [

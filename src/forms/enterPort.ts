@@ -13,7 +13,7 @@ export const enterPortForm = defineForm({
     text('consignee', '收货人', { maxlength: 20 }),
     pick('commodityCode', '货种', { dictionary: 'UrlDataParameterCommodityName', labelName: 'commodityName' }),
     text('depotDemand', '货场需求', { maxlength: 20 }),
-    digits('storageDay', '存放时间', { maxlength: 4, unit: '天' }),
+    digits('storageDay', '存放时间', { maxlength: 4, unit: '天', digitsOnly: true }),
     date('enterPortTime', '进港时间'),
     text('jobRequirements', '作业要求', { maxlength: 30 }),
     decimal('tonnage', '吨位', { maxlength: 8 }),

@@ -48,7 +48,7 @@ export const addressForm = defineForm({
   fields: [
     text('consignee', '联系人', { maxlength: 15, placeholder: '联系人' }),
     digits('phone', '手机号', { maxlength: 11, checkType: 'phone', placeholder: '手机号' }),
-    text('allAreaName', '所在地区', { maxlength: 60, placeholder: '所在地区' }),
+    text('allAreaName', '所在地区', { maxlength: 30, placeholder: '所在地区' }),
     text('streetAddress', '详细地址', { maxlength: 50, placeholder: '详细地址' }),
     text('email', '邮箱', { maxlength: 50, checkType: 'email', placeholder: '邮箱' }),
     text('tel', '固定电话', { maxlength: 13, required: false, checkType: 'tel', placeholder: '固定电话' }),

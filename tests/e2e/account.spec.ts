@@ -447,6 +447,23 @@ test('an administrator reads and saves the personal record through the administr
   expect((await held(page)).userInfo.custType).toBe(0)
 })
 
+test('personal data: the identity number takes what is typed, whatever its length; the server refuses what it does not accept in words', async ({ page }) => {
+  await openAs(page, server, 'canvasser', CENTER)
+  await topPage(page, CENTER).getByRole('img', { name: '头像' }).click()
+  const form = topPage(page, USER_INFO)
+  await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('周业务')
+  const stored = () => server.db.prepare("SELECT p.personal_id AS id FROM person p JOIN company c ON c.id = p.company_id WHERE c.user_name = 'canvasser'").get()
+  const before = stored()
+  const typed = '11010519491231002X1234'
+  const id = form.getByPlaceholder('请输入身份证号')
+  await id.fill(typed)
+  await expect(id).toHaveValue(typed)
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(lastToast(page)).toHaveText('无效的身份证号')
+  await expect(id).toHaveValue(typed)
+  expect(stored()).toEqual(before)
+})
+
 // ---- agreements ----
 
 test('the consent links open the three agreements; the pages without a title bar show the same text, sanitised', async ({ page }) => {

@@ -234,6 +234,24 @@ test.describe('the arrival report form', () => {
     await expect(slot(form, '行程码').locator('.van-uploader__preview')).toHaveCount(1)
   })
 
+  test('lines up what a slot holds and the company row: captions stay level, the label sits on the input’s and button’s middle', async ({ page }) => {
+    const { form } = await openForm(page)
+    const box = async (l: Locator) => (await l.boundingBox())!
+    const middle = async (l: Locator) => {
+      const b = await box(l)
+      return b.y + b.height / 2
+    }
+    await choosePicture(page, form, '航运证书', picture(30, 120, 200))
+    await expect(slot(form, '航运证书').locator('.van-uploader__preview')).toHaveCount(1)
+    // a held picture and two empty tiles of the same line
+    const captionTops = await Promise.all(['航运证书', '核酸证明', '健康码'].map(async (c) => (await box(slot(form, c).locator('.upload-box__caption'))).y))
+    for (const top of captionTops) expect(Math.abs(top - captionTops[1])).toBeLessThanOrEqual(1)
+
+    const company = field(form, '航运公司')
+    const label = await middle(company.getByText('航运公司', { exact: true }))
+    for (const part of [company.locator('input'), company.getByRole('button', { name: '选择' })]) expect(Math.abs((await middle(part)) - label)).toBeLessThanOrEqual(1)
+  })
+
   test('refuses by its rules in order, barge rows from the first, sending nothing and keeping what was typed', async ({ page }) => {
     const sent: string[] = []
     page.on('request', (r) => {

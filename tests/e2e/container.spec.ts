@@ -120,9 +120,9 @@ test.describe('the container service form', () => {
       await submit(form)
       await expect(toast, message).toHaveText(message)
     }
-    // the number pad keeps digits only
+    // a typed point stays as typed
     await type(form, '数量', '2.5')
-    expect(await valueOf(form, '数量')).toBe('25')
+    expect(await valueOf(form, '数量')).toBe('2.5')
 
     // back to packing: its values are there; another port empties the goods location and lists its own
     await pick(page, form, '业务类型', '我要装箱')
@@ -134,6 +134,25 @@ test.describe('the container service form', () => {
     expect(await valueOf(form, '货区位')).toBe('')
     await pick(page, form, '货区位', '南区煤炭堆场')
     expect(sent).toEqual([])
+  })
+
+  test('a number of containers with a point passes the form, is sent as typed and refused by the server in words', async ({ page }) => {
+    const sent = posts(page)
+    const { form } = await openForm(page)
+    const stored = () => (server.db.prepare('SELECT COUNT(*) AS n FROM container_looking').get() as { n: number }).n
+    const before = stored()
+    await pick(page, form, '所属港口', '龙潭港区')
+    await pick(page, form, '业务类型', '我要找箱')
+    await pickDate(page, form, '运输时间')
+    await pick(page, form, '箱体类型', '20英尺开顶箱')
+    await type(form, '目的地', '青岛港')
+    await type(form, '数量', '2.5')
+    expect(await valueOf(form, '数量')).toBe('2.5')
+    await submit(form)
+    await expect(lastToast(page)).toHaveText('数量只能是数字')
+    expect(sent.map((s) => [s.kind, s.body.number])).toEqual([['3', '2.5']])
+    expect(stored()).toBe(before)
+    expect(await valueOf(form, '数量')).toBe('2.5')
   })
 
   test('each kind sends its own body to its own endpoint; each request is in its tab of the records, for the member and the administrator', async ({ page, browser }) => {

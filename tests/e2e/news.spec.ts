@@ -53,6 +53,9 @@ test.describe('the news list', () => {
     await expect(list.getByText('没有更多了')).toBeVisible()
     await scrollToEnd(page)
     expect(pages.map((p) => `${p.start}/${p.pageSize}`)).toEqual(['1/8', '2/8', '3/8'])
+    // scrolled to the end, the class tabs are still there above the rows
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(500)
+    for (const tab of await list.getByRole('tab').all()) await expect(tab).toBeInViewport({ ratio: 1 })
 
     const second = (server.db.prepare("SELECT id FROM news_class WHERE class_name = '港口动态'").get() as { id: number }).id
     await list.getByRole('tab', { name: '港口动态' }).click()

@@ -263,6 +263,39 @@ test.describe('delivery addresses', () => {
     expect([body.get('province'), body.get('city'), body.get('district'), body.get('town'), body.get('beDefault')]).toEqual([id('浙江省'), id('宁波市'), id('镇海区'), '', '0'])
   })
 
+  test('an area name of at most 30 characters is saved; a longer one is refused in words and nothing is stored', async ({ page }) => {
+    // three levels whose names with a blank between them (the text without its last blank) make 31 and 30 characters
+    const insert = server.db.prepare('INSERT INTO area (parent_id, name, sort) VALUES (?, ?, 99)')
+    const named = (n: number, end: string) => '汀'.repeat(n - 1) + end
+    const cases: [string[], string][] = [
+      [[named(10, '州'), named(10, '盟'), named(9, '旗')], '所在地区不能超过30个字'],
+      [[named(10, '省'), named(10, '市'), named(8, '区')], ''],
+    ]
+    for (const [names] of cases) names.reduce<number | null>((parent, name) => Number(insert.run(parent, name).lastInsertRowid), null)
+    const stored = () => server.db.prepare("SELECT all_area_name AS a FROM delivery_address WHERE company_id = (SELECT id FROM company WHERE user_name = 'member2')").all()
+    const before = stored()
+
+    await openOver(page, 'member2', `${EDITOR}?type=0&data=null`)
+    const editor = topPage(page, EDITOR)
+    await input(editor, '联系人').fill('赵主管')
+    await input(editor, '联系电话').fill('13912345678')
+    await input(editor, '详细地址').fill('招宝山街道 8 号')
+    await input(editor, '邮箱').fill('zhao@lingang.com')
+    const [[long, refusal], [fits]] = cases
+    await chooseArea(page, editor, long)
+    await expect(input(editor, '所在地区')).toHaveValue(long.map((n) => `${n} `).join(''))
+    await editor.getByRole('button', { name: '确定' }).click()
+    await expect(lastToast(page)).toHaveText(refusal)
+    expect(stored()).toEqual(before)
+
+    await chooseArea(page, editor, fits)
+    const area = fits.map((n) => `${n} `).join('')
+    expect([...area.trim()]).toHaveLength(30)
+    await editor.getByRole('button', { name: '确定' }).click()
+    await expect(editor).toHaveCount(0)
+    expect(stored()).toEqual([...before, { a: area }])
+  })
+
   test('a server without areas hands back an empty choice at once', async ({ page }) => {
     await page.route('**/api/area/children**', (r) => r.fulfill({ json: { ext: [] } }))
     await openOver(page, 'member2', `${EDITOR}?type=0&data=null`)

@@ -7,7 +7,7 @@
  *     fields: [
  *       pick('portCode', '所属港口', { dictionary: 'UrlDataParameterPortName', labelName: 'portName' }),
  *       text('departure', '发站', { maxlength: 20 }),
- *       digits('storageDay', '存放时间', { maxlength: 4, unit: '天' }),
+ *       digits('storageDay', '存放时间', { maxlength: 4, unit: '天', digitsOnly: true }),
  *       date('enterPortTime', '进港时间'),
  *       decimal('maxInventory', '最大库存量', { maxlength: 11, required: false, checkType: 'nums' }),
  *     ],
@@ -23,7 +23,7 @@ export interface Option {
   value: string
 }
 
-/** text: any text; digits: only digits survive typing; decimal: a number pad; pick: chosen from options; date: a day. */
+/** text: any text; digits: a whole number on a number pad; decimal: a number pad with a point; pick: chosen from options; date: a day. */
 export type FieldKind = 'text' | 'digits' | 'decimal' | 'pick' | 'date'
 
 /** `N` and `L` keep the field's name and its label's name as literal types, so that a reader of the form's values names only these. */
@@ -39,6 +39,10 @@ export interface Field<N extends string = string, L extends string = string> {
   checkType?: CheckType
   /** characters the input takes; the server refuses longer values */
   maxlength?: number
+  /** the input takes any length; the server still refuses beyond maxlength */
+  unboundedInput?: boolean
+  /** digits: typing drops every character that is no digit; without it a typed point stays, and the rules or the server refuse it in words */
+  digitsOnly?: boolean
   placeholder: string
   /** text after the input ("天") */
   unit?: string
@@ -130,6 +134,13 @@ export function beforeNow(moment: string, now: number = Date.now()): boolean {
 }
 
 // ---- what the table gives ----
+
+/** The length the field's input takes; undefined where the input takes any. */
+export const inputLimit = (f: Field): number | undefined => (f.unboundedInput ? undefined : f.maxlength)
+
+/** The formatter of a field's input: only a digits-only field changes what is typed. */
+export const typedValue = (f: Field): ((value: string) => string) | undefined => (f.kind === 'digits' && f.digitsOnly ? dropNonDigits : undefined)
+const dropNonDigits = (value: string) => value.replace(/\D/g, '')
 
 /** Every key the form holds: the fields and the labels of the picked ones, all empty. */
 export function emptyValues(form: FormTable): Values {
