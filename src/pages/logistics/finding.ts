@@ -29,12 +29,15 @@ const heavyLight = (r: Row) => `重货:${toFix(r.heavyPrice)}元/吨\n泡货:${t
 const byTonOrShip = (r: Row) => `按吨:${toFix(r.dunPrice)}元/吨\n按船:${toFix(r.boatPrice)}元/船`
 
 const OFFER_HEAD = ['出发地', '目的地', '报价', '物流商'] as const
+const QUOTE_WIDE = { 2: 1.7 }
 
 export interface RouteTab {
   title: string
   key: EndpointKey
   head: readonly string[]
   cells: (r: Row) => unknown[]
+  /** the wider columns (the two-line quote) */
+  grow?: Readonly<Record<number, number>>
   /** the detail page the row opens */
   detail: (r: Row) => PageUrl
 }
@@ -45,6 +48,7 @@ export const routeTabs: readonly RouteTab[] = [
     title: '公路',
     key: 'UrlFineTransportOne',
     head: OFFER_HEAD,
+    grow: QUOTE_WIDE,
     cells: (r) => [r.areaName, r.areaArrivalName, heavyLight(r), r.custName],
     detail: (r) => pageLink('/pages/logistics/findTransportDel', { transportId: textOf(r.roadId), viewType: 0 }),
   },
@@ -52,6 +56,7 @@ export const routeTabs: readonly RouteTab[] = [
     title: '水路',
     key: 'UrlFineTransportThe',
     head: OFFER_HEAD,
+    grow: QUOTE_WIDE,
     cells: (r) => [r.areaName, r.areaArrivalName, byTonOrShip(r), r.custName],
     detail: (r) => pageLink('/pages/logistics/findTransportDel', { transportId: textOf(r.bulkId), viewType: 2 }),
   },
@@ -59,6 +64,7 @@ export const routeTabs: readonly RouteTab[] = [
     title: '多式联运',
     key: 'UrlFineTransportFor',
     head: OFFER_HEAD,
+    grow: QUOTE_WIDE,
     cells: (r) => [r.areaName, r.areaArrivalName, heavyLight(r), r.custName],
     detail: (r) => pageLink('/pages/logistics/findTransportDel', { transportId: textOf(r.seawayId), viewType: 3 }),
   },
