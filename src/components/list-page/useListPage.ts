@@ -49,6 +49,8 @@ export interface ListPageOptions<Row> extends Omit<PagedListOptions<Row>, 'data'
   hides?: () => readonly string[]
   /** a tab change also empties the filters */
   tabClears?: boolean
+  /** "搜索" empties the rows at once, not when page 1 arrives */
+  searchEmpties?: boolean
   /** the body, where a list sends something else than the search, the offered filters and the tab's values */
   data?: (state: ListState) => Record<string, unknown>
   /** the popup's price and time sorts, by the body keys that carry their directions */
@@ -218,7 +220,7 @@ export function useListPage<Row = Record<string, unknown>>(options: ListPageOpti
     },
     hasFilters: !!table,
     tabChanged: (index: number | string | { index?: number; name?: number | string }) => list.tabChanged(index),
-    tapSearch: () => list.tapSearch(),
+    tapSearch: () => list.tapSearch(options.searchEmpties === true),
     tapScreen: () => list.tapScreen(),
     tapReset: () =>
       list.tapReset(() => {
