@@ -232,3 +232,22 @@ test.describe('the capacity archives', () => {
     await expect(detailRow(detail, '能源类型')).toHaveText('纯电动')
   })
 })
+
+test.describe('the hot-route list', () => {
+  test('pages each tab by offset and limit under its own number, and never sends the keyword', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (/\/logisticsPlatform\/\d$/.test(url.pathname)) asked.push(`${url.pathname.split('/').pop()}?${url.searchParams}`)
+    })
+    await openAs(page, server, undefined, 'pages/logistics/hotRouteList')
+    const list = topPage(page, 'pages/logistics/hotRouteList')
+    await expect(rowsOf(list)).toHaveCount(5)
+    expect(await cellsOf(rowsOf(list).first())).toEqual(['汀川A船', '一级拖船', 'A级', '一级拖船一级拖船一级拖船一级拖船'])
+    await list.getByRole('tab', { name: '铁路' }).click()
+    await expect(rowsOf(list)).toHaveCount(2)
+    await filterBy(page, list, '关键词', '汀澜', [])
+    await expect.poll(() => asked.length).toBe(3)
+    expect(asked).toEqual(['1?offset=0&limit=20', '2?offset=0&limit=20', '2?offset=0&limit=20'])
+  })
+})
