@@ -1,30 +1,181 @@
-// The logistics area's tables: cargo sources and road routes.
-import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core'
+// The logistics area's tables: what carriers and shippers publish on the platform, read by the public
+// finders. Every row belongs to the company that published it; its name is read from the company.
+import { index, integer, real, sqliteTable, text } from 'drizzle-orm/sqlite-core'
 import { company } from '../shell/tables'
 
-export const goodsSource = sqliteTable('goods_source', {
-  id: integer().primaryKey(),
-  companyId: integer()
+const publisher = () =>
+  integer()
     .notNull()
-    .references(() => company.id, { onDelete: 'cascade' }),
-  goodsName: text().notNull(),
-  totalWeight: text().notNull(),
-  totalWeightUnit: text().notNull(),
-  /** the transport code the home card tags */
-  transportType: text().notNull(),
-  dispatchArea: text().notNull(),
-  arrivalArea: text().notNull(),
+    .references(() => company.id, { onDelete: 'cascade' })
+
+export const goodsSource = sqliteTable(
+  'goods_source',
+  {
+    id: integer().primaryKey(),
+    companyId: publisher(),
+    goodsName: text().notNull(),
+    totalWeight: text().notNull(),
+    totalWeightUnit: text().notNull(),
+    /** the transport code the home card tags */
+    transportType: text().notNull(),
+    dispatchArea: text().notNull(),
+    arrivalArea: text().notNull(),
+    addTime: integer().notNull(),
+    /** the place names before the areas */
+    dispatchName: text().notNull().default(''),
+    arrivalName: text().notNull().default(''),
+    singleWeight: text().notNull().default(''),
+    deliveryCompany: text().notNull().default(''),
+    deliveryContact: text().notNull().default(''),
+    deliveryPhone: text().notNull().default(''),
+    receiveCompany: text().notNull().default(''),
+    receiveContact: text().notNull().default(''),
+    receivePhone: text().notNull().default(''),
+    /** yyyy-mm-dd */
+    surplusFareDate: text().notNull().default(''),
+    depositEndDate: text().notNull().default(''),
+    goodsAmount: real(),
+    /** the freight offered, the finder's price */
+    transportCost: real(),
+    totalMoney: real(),
+    depositCarrier: real(),
+    startDate: text().notNull().default(''),
+    endDate: text().notNull().default(''),
+    arrivalDate: text().notNull().default(''),
+    tipEndDate: text().notNull().default(''),
+    transportReq: text().notNull().default(''),
+    handlingReq: text().notNull().default(''),
+    checkReq: text().notNull().default(''),
+    additionalReq: text().notNull().default(''),
+  },
+  (t) => [index('goods_source_type').on(t.transportType, t.addTime)],
+)
+
+/** What every freight offer has: where from and to, how long it is valid, who published it when. */
+const offer = () => ({
+  id: integer().primaryKey(),
+  companyId: publisher(),
+  dispatchCity: text().notNull().default(''),
+  /** the place of departure, as the lists show it */
+  areaName: text().notNull(),
+  arrivalCity: text().notNull().default(''),
+  areaArrivalName: text().notNull(),
+  /** yyyy-mm-dd */
+  effectiveTime: text().notNull().default(''),
+  additionalReq: text().notNull().default(''),
   addTime: integer().notNull(),
 })
 
+/** Road offers by trailer. */
 export const roadRoute = sqliteTable('road_route', {
-  id: integer().primaryKey(),
-  companyId: integer()
-    .notNull()
-    .references(() => company.id, { onDelete: 'cascade' }),
-  areaName: text().notNull(),
-  areaArrivalName: text().notNull(),
+  ...offer(),
   heavyPrice: text().notNull().default(''),
   lightPrice: text().notNull().default(''),
+  /** 1 direct, otherwise via stops */
+  roadType: integer().notNull().default(1),
+  carLength: real(),
+  carWieght: real(),
+  carHeight: real(),
+  carLoad: real(),
+  timeCost: real(),
+})
+
+/** Waterway offers by bulk ship: a price a tonne and a price a ship load. */
+export const bulkRoute = sqliteTable('bulk_route', {
+  ...offer(),
+  dunPrice: real(),
+  boatPrice: real(),
+  shipName: text().notNull().default(''),
+  shipLength: real(),
+  shipWidth: real(),
+  shipCabin: integer(),
+  shipLoad: real(),
+  shipDraft: real(),
+})
+
+/** Multimodal offers. */
+export const seawayRoute = sqliteTable('seaway_route', {
+  ...offer(),
+  heavyPrice: real(),
+  lightPrice: real(),
+  timeCost: real(),
+})
+
+/** 1 valid without end, 2 valid until `timeValidity` */
+const validity = () => ({ longTerm: integer().notNull().default(1), timeValidity: text().notNull().default('') })
+
+export const railroadLine = sqliteTable('railroad_line', {
+  id: integer().primaryKey(),
+  companyId: publisher(),
+  dispatchName: text().notNull(),
+  dispatchArea: text().notNull(),
+  arrivalName: text().notNull(),
+  arrivalArea: text().notNull(),
+  weeklyShift: text().notNull().default(''),
+  ...validity(),
+  contactName: text().notNull().default(''),
+  contactPhone: text().notNull().default(''),
+  remark: text().notNull().default(''),
+  addTime: integer().notNull(),
+})
+
+export const containerLine = sqliteTable('container_line', {
+  id: integer().primaryKey(),
+  companyId: publisher(),
+  dispatchCity: text().notNull(),
+  dispatchArea: text().notNull(),
+  arrivalCity: text().notNull(),
+  arrivalArea: text().notNull(),
+  /** the weekly sailings */
+  route: text().notNull().default(''),
+  ...validity(),
+  /** voyage days */
+  sailing: text().notNull().default(''),
+  contactName: text().notNull().default(''),
+  contactPhone: text().notNull().default(''),
+  addTime: integer().notNull(),
+})
+
+export const waterwayPrice = sqliteTable('waterway_price', {
+  id: integer().primaryKey(),
+  dispatchArea: text().notNull(),
+  arrivalArea: text().notNull(),
+  mileage: text().notNull(),
+  freightPrice: text().notNull(),
+})
+
+export const capacityShip = sqliteTable('capacity_ship', {
+  id: integer().primaryKey(),
+  companyId: publisher(),
+  shipName: text().notNull(),
+  shipUse: text().notNull().default(''),
+  shipArea: text().notNull().default(''),
+  shipPower: text().notNull().default(''),
+  contactName: text().notNull().default(''),
+  contactPhone: text().notNull().default(''),
+  portRegistry: text().notNull().default(''),
+  shipowners: text().notNull().default(''),
+  shipLoad: text().notNull().default(''),
+  shipCaptain: text().notNull().default(''),
+  shipBargesNum: text().notNull().default(''),
+  shipTypeWide: text().notNull().default(''),
+  shipTypeHigh: text().notNull().default(''),
+  shipDraft: text().notNull().default(''),
+  addTime: integer().notNull(),
+})
+
+export const capacityVehicle = sqliteTable('capacity_vehicle', {
+  id: integer().primaryKey(),
+  companyId: publisher(),
+  vehicleNo: text().notNull(),
+  vehicleType: text().notNull().default(''),
+  yearCarefulState: text().notNull().default(''),
+  energyTypes: text().notNull().default(''),
+  contactName: text().notNull().default(''),
+  contactPhone: text().notNull().default(''),
+  totalWeight: text().notNull().default(''),
+  vehicleConductor: text().notNull().default(''),
+  vehicleWidth: text().notNull().default(''),
+  curbWeight: text().notNull().default(''),
   addTime: integer().notNull(),
 })

@@ -41,6 +41,8 @@ export interface RecordOptions<K extends EndpointKey = EndpointKey, F extends st
   replyForm?: ReplyForm
   refused?: 'toast' | 'silent'
   log?: boolean
+  /** fields sent beside the id, from the page's query (a variant's type code) */
+  data?: (query: Readonly<Record<string, string>>) => Record<string, unknown>
   /** reads further parts of a successful reply (a record's rows) */
   onReply?: (reply: Answer<K>) => void
 }
@@ -68,7 +70,8 @@ export function useRecord<T extends object = never, K extends EndpointKey = Endp
     const idName = typeof options.id === 'function' ? options.id() : options.id
     let reply: Answer<K>
     try {
-      reply = await call(key, byAddress ? {} : { [idName]: state.id }, { log: options.log, id: byAddress ? state.id : undefined })
+      const extra = options.data?.(query) ?? {}
+      reply = await call(key, byAddress ? extra : { [idName]: state.id, ...extra }, { log: options.log, id: byAddress ? state.id : undefined })
     } catch {
       state.loaded = true
       state.failed = true
@@ -86,9 +89,11 @@ export function useRecord<T extends object = never, K extends EndpointKey = Endp
     if (options.refused !== 'silent') toast(verdict.message)
   }
 
+  let query: Readonly<Record<string, string>> = {}
   const state = reactive({ record: {} as Shown, id: '', loaded: false, failed: false, reload: load }) as RecordState<Shown>
-  onLoad((query) => {
-    state.id = query[options.queryId ?? (typeof options.id === 'function' ? options.id() : options.id)] ?? ''
+  onLoad((given) => {
+    query = given
+    state.id = given[options.queryId ?? (typeof options.id === 'function' ? options.id() : options.id)] ?? ''
     void load()
   })
   return state

@@ -20,6 +20,8 @@ import { emptyValues, formBody, type Field, type FormTable, type Values } from '
 
 export interface ListTab {
   title: string
+  /** a public key of this tab's own (the finders: one endpoint a transport mode) */
+  key?: EndpointKey
   /** the member's key and the administrator's, where each tab has an endpoint of its own */
   keys?: readonly [EndpointKey, EndpointKey]
   /** what this tab sends beside the filters (the state it shows) */
@@ -47,8 +49,70 @@ export interface ListPageOptions<Row> extends Omit<PagedListOptions<Row>, 'data'
   hides?: () => readonly string[]
   /** a tab change also empties the filters */
   tabClears?: boolean
+  /** "搜索" empties the rows at once, not when page 1 arrives */
+  searchEmpties?: boolean
   /** the body, where a list sends something else than the search, the offered filters and the tab's values */
   data?: (state: ListState) => Record<string, unknown>
+  /** the popup's price and time sorts, by the body keys that carry their directions */
+  sorts?: SortKeys
+}
+
+/** The body keys of a list's two sorts. */
+export interface SortKeys {
+  price: string
+  time: string
+}
+
+/** 1 ascending, 2 descending */
+export type SortDirection = 1 | 2
+
+/**
+ * The price and time sorts of the finders' popups: one of them at most is active, each keeps its direction
+ * while the other is; a tap makes its sort the active one and turns its direction, so that the first tap
+ * asks for "desc". A tap does not reload; the next request sends only the active sort.
+ */
+export interface Sorts {
+  priceSort: boolean
+  priceType: SortDirection
+  timeSort: boolean
+  timeType: SortDirection
+  tapPriceSort(): void
+  tapTimeSort(): void
+  /** both inactive, both directions back to ascending */
+  reset(): void
+  /** the active sort's field, "asc" or "desc"; nothing while neither is active */
+  body(): Record<string, string>
+}
+
+const turned = (d: SortDirection): SortDirection => (d === 1 ? 2 : 1)
+const directionText = (d: SortDirection) => (d === 1 ? 'asc' : 'desc')
+
+export function useSorts(keys: SortKeys): Sorts {
+  const sorts: Sorts = reactive({
+    priceSort: false,
+    priceType: 1 as SortDirection,
+    timeSort: false,
+    timeType: 1 as SortDirection,
+    tapPriceSort() {
+      sorts.timeSort = false
+      sorts.priceSort = true
+      sorts.priceType = turned(sorts.priceType)
+    },
+    tapTimeSort() {
+      sorts.priceSort = false
+      sorts.timeSort = true
+      sorts.timeType = turned(sorts.timeType)
+    },
+    reset() {
+      Object.assign(sorts, { priceSort: false, priceType: 1, timeSort: false, timeType: 1 })
+    },
+    body(): Record<string, string> {
+      if (sorts.priceSort) return { [keys.price]: directionText(sorts.priceType) }
+      if (sorts.timeSort) return { [keys.time]: directionText(sorts.timeType) }
+      return {}
+    },
+  })
+  return sorts
 }
 
 export interface ListPage<Row> {
@@ -64,6 +128,8 @@ export interface ListPage<Row> {
   values: Values
   /** the picker of each picked filter field */
   pickers: Record<string, Dictionary>
+  /** the popup's sorts, on a list that has them */
+  sorts: Sorts | undefined
   /** the filter fields offered now */
   readonly fields: readonly Field[]
   readonly hasFilters: boolean
@@ -103,20 +169,24 @@ export function useListPage<Row = Record<string, unknown>>(options: ListPageOpti
   const pickers: Record<string, Dictionary> = {}
   for (const f of table?.fields ?? []) if (f.kind === 'pick' && (f.options || f.dictionary)) pickers[f.name] = pickerOf(f, values)
 
+  const sorts = options.sorts ? useSorts(options.sorts) : undefined
+
   const state = reactive({ search: '' })
   // the frame's own Row is generic here, so the list's inference from the key is not asked for
   const list = (usePagedList as (o: PagedListOptions<Row>) => PagedList<Row>)({
     ...options,
     // a tab with keys of its own chooses between them at each request, like the list's own pair
     key: (): EndpointKey => {
-      const keys = tabs[list.current]?.keys
+      const own = tabs[list.current]
+      if (own?.key) return own.key
+      const keys = own?.keys
       if (keys) return chooseKey(keys[0], keys[1])
       const key = options.key
       return (typeof key === 'function' ? key() : key) as EndpointKey
     },
     data: () => {
       const now: ListState = { search: state.search, values, fields: page.fields, tab: page.tab }
-      return options.data ? options.data(now) : listBody(options.search ?? '', now)
+      return { ...(options.data ? options.data(now) : listBody(options.search ?? '', now)), ...sorts?.body() }
     },
   })
 
@@ -142,6 +212,7 @@ export function useListPage<Row = Record<string, unknown>>(options: ListPageOpti
     },
     values,
     pickers,
+    sorts,
     get fields(): readonly Field[] {
       if (!table) return NO_FIELDS
       const hidden = new Set([...(tabs[list.current]?.hides ?? []), ...(options.hides?.() ?? [])])
@@ -149,12 +220,13 @@ export function useListPage<Row = Record<string, unknown>>(options: ListPageOpti
     },
     hasFilters: !!table,
     tabChanged: (index: number | string | { index?: number; name?: number | string }) => list.tabChanged(index),
-    tapSearch: () => list.tapSearch(),
+    tapSearch: () => list.tapSearch(options.searchEmpties === true),
     tapScreen: () => list.tapScreen(),
     tapReset: () =>
       list.tapReset(() => {
         state.search = ''
         clearFilters()
+        sorts?.reset()
       }),
     clearFilters,
   })
