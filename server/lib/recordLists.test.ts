@@ -78,7 +78,7 @@ function expected(list: List, user: DemoUser, search: string, start: number, pag
 }
 
 async function listed(key: EndpointKey, user: DemoUser, body: Record<string, string | number>) {
-  const [path, verb] = endpoints[key]
+  const [path, verb] = (endpoints as Record<string, readonly [string, string]>)[key]
   const res = verb === 'GET'
     ? await server.app.inject({ method: 'GET', url: `/${path}`, query: Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)])), headers: { cookie: cookies[user] } })
     : await server.app.inject({ method: 'POST', url: `/${path}`, payload: body, headers: { cookie: cookies[user] } })

@@ -1,5 +1,5 @@
 -- Each record list's totals by owner and searched text, kept by the database in the statement of every
--- write of the rows (a cascade from a company too), so that they never drift from the rows; then filled
+-- write of the rows (a cascade from a company too; the goods in and out are a list each), so that they never drift from the rows; then filled
 -- from the rows there are.
 CREATE TRIGGER enter_port_total_insert AFTER INSERT ON enter_port BEGIN
   INSERT INTO list_total (list, company_id, searched, n) VALUES ('enter_port', NEW.company_id, NEW.port_name, 1) ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
@@ -150,3 +150,48 @@ CREATE TRIGGER supply_finance_total_update AFTER UPDATE OF company_id, apply_are
 END;
 --> statement-breakpoint
 INSERT INTO list_total (list, company_id, searched, n) SELECT 'supply_finance', company_id, apply_area, count(*) FROM supply_finance GROUP BY company_id, apply_area;
+--> statement-breakpoint
+CREATE TRIGGER stock_movement_total_insert AFTER INSERT ON stock_movement BEGIN
+  INSERT INTO list_total (list, company_id, searched, n) VALUES ('stock_movement.' || NEW.direction, NEW.company_id, NEW.port_name, 1) ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER stock_movement_total_delete AFTER DELETE ON stock_movement BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'stock_movement.' || OLD.direction AND company_id = OLD.company_id AND searched = OLD.port_name;
+END;
+--> statement-breakpoint
+CREATE TRIGGER stock_movement_total_update AFTER UPDATE OF company_id, direction, port_name ON stock_movement BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'stock_movement.' || OLD.direction AND company_id = OLD.company_id AND searched = OLD.port_name;
+  INSERT INTO list_total (list, company_id, searched, n) VALUES ('stock_movement.' || NEW.direction, NEW.company_id, NEW.port_name, 1) ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'stock_movement.' || stock_movement.direction, company_id, port_name, count(*) FROM stock_movement GROUP BY direction, company_id, port_name;
+--> statement-breakpoint
+CREATE TRIGGER port_transaction_total_insert AFTER INSERT ON port_transaction BEGIN
+  INSERT INTO list_total (list, company_id, searched, n) VALUES ('port_transaction', NEW.company_id, NEW.port_name, 1) ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER port_transaction_total_delete AFTER DELETE ON port_transaction BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'port_transaction' AND company_id = OLD.company_id AND searched = OLD.port_name;
+END;
+--> statement-breakpoint
+CREATE TRIGGER port_transaction_total_update AFTER UPDATE OF company_id, port_name ON port_transaction BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'port_transaction' AND company_id = OLD.company_id AND searched = OLD.port_name;
+  INSERT INTO list_total (list, company_id, searched, n) VALUES ('port_transaction', NEW.company_id, NEW.port_name, 1) ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'port_transaction', company_id, port_name, count(*) FROM port_transaction GROUP BY company_id, port_name;
+--> statement-breakpoint
+CREATE TRIGGER port_bill_total_insert AFTER INSERT ON port_bill BEGIN
+  INSERT INTO list_total (list, company_id, searched, n) VALUES ('port_bill', NEW.company_id, NEW.port_name, 1) ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER port_bill_total_delete AFTER DELETE ON port_bill BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'port_bill' AND company_id = OLD.company_id AND searched = OLD.port_name;
+END;
+--> statement-breakpoint
+CREATE TRIGGER port_bill_total_update AFTER UPDATE OF company_id, port_name ON port_bill BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'port_bill' AND company_id = OLD.company_id AND searched = OLD.port_name;
+  INSERT INTO list_total (list, company_id, searched, n) VALUES ('port_bill', NEW.company_id, NEW.port_name, 1) ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'port_bill', company_id, port_name, count(*) FROM port_bill GROUP BY company_id, port_name;
