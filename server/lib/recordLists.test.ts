@@ -14,7 +14,7 @@ import { goodEnterPort } from '../../src/forms/enterPort.cases'
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const server = useDemoLogins()
-const { cookies, ids } = server
+const { cookies, ids, names } = server
 
 interface List {
   keys: [member: EndpointKey, admin: EndpointKey]
@@ -53,6 +53,23 @@ const SEARCHES = ['', '汀澜', '汀澜港区', '汀澜港区东', '北仑', '�
 /** [start, pageSize]: first pages, a page inside, the page that ends the rows, pages beyond */
 const PAGES: Array<[start: number, pageSize: number]> = [[1, 20], [2, 20], [3, 7], [9, 10], [1, 100], [2, 100], [40, 5], [1000, 20]]
 
+/** The stock lists: found by the port's whole name and, for an administrator, by the customer's name. */
+interface StockList {
+  keys: [member: EndpointKey, admin: EndpointKey]
+  table: string
+  id: string
+  newest: string
+  /** a condition every row of the list meets */
+  of: string
+}
+
+const STOCK_LISTS: StockList[] = [
+  { keys: ['UrlQueryEnterPortList', 'UrlAdminQueryEnterPortList'], table: 'stock_movement', id: 'movementId', newest: 'moved_on', of: 'direction = 1' },
+  { keys: ['UrlQueryOutPortList', 'UrlAdminQueryOutPortList'], table: 'stock_movement', id: 'movementId', newest: 'moved_on', of: 'direction = 2' },
+  { keys: ['UrlQueryPortTransactionRecordsList', 'UrlAdminQueryPortTransactionRecordsList'], table: 'port_transaction', id: 'transactionId', newest: 'transaction_on', of: '1' },
+  { keys: ['UrlQueryPortBillingRecordsList', 'UrlAdminQueryPortBillingRecordsList'], table: 'port_bill', id: 'billId', newest: 'cost_date', of: '1' },
+]
+
 /** Copies of the table's demo rows, spread over the members and texts, many of them at one moment. */
 function spreadRows(list: List) {
   const db = server.db
@@ -85,7 +102,7 @@ async function listed(key: EndpointKey, user: DemoUser, body: Record<string, str
   return res.json() as Body
 }
 
-beforeAll(() => LISTS.forEach(spreadRows))
+beforeAll(() => [...LISTS, ...STOCK_LISTS.map((l) => ({ ...l, searched: 'port_name' }))].forEach((l) => spreadRows(l as List)))
 
 describe('a record list answers the rows, order and total of its plain query', () => {
   it.each(LISTS)('$table', async (list) => {
@@ -98,6 +115,31 @@ describe('a record list answers the rows, order and total of its plain query', (
           const at = { user, search, start, pageSize }
           got.push({ ...at, ids: (reply.pageList as Body[] | undefined)?.map((r) => r[list.id]), totalCount: reply.totalCount })
           want.push({ ...at, ...expected(list, user, search, start, pageSize) })
+        }
+    expect(got).toEqual(want)
+  })
+})
+
+describe('a stock list answers the rows, order and total of its plain query', () => {
+  const FILTERS: Array<{ portName?: string; custName?: DemoUser }> = [{}, { portName: '汀澜港区' }, { portName: '汀澜' }, { portName: '稀港' }, { custName: 'member2' }, { custName: 'member2', portName: 'Alpha港' }]
+
+  it.each(STOCK_LISTS)('$table ($of)', async (list) => {
+    const got: unknown[] = []
+    const want: unknown[] = []
+    for (const user of ['trader', 'admin'] as const)
+      for (const filter of FILTERS)
+        for (const [start, pageSize] of PAGES) {
+          const custName = filter.custName ? names[filter.custName] : ''
+          const body = { start, pageSize, portName: filter.portName ?? '', custName }
+          const reply = await listed(user === 'admin' ? list.keys[1] : list.keys[0], user, body)
+          const owner = user === 'admin' ? (custName ? 'company_id IN (SELECT id FROM company WHERE cust_name = @custName)' : '1') : 'company_id = @company'
+          const where = [list.of, owner, filter.portName ? 'port_name = @portName' : '1'].join(' AND ')
+          const params = { company: ids[user], custName, portName: filter.portName ?? '', limit: pageSize, offset: (start - 1) * pageSize }
+          const rows = server.db.prepare(`SELECT id FROM ${list.table} WHERE ${where} ORDER BY ${list.newest} DESC, id DESC LIMIT @limit OFFSET @offset`).all(params) as { id: number }[]
+          const total = server.db.prepare(`SELECT count(*) AS n FROM ${list.table} WHERE ${where}`).get(params) as { n: number }
+          const at = { user, ...filter, start, pageSize }
+          got.push({ ...at, ids: (reply.pageList as Body[] | undefined)?.map((r) => r[list.id]), totalCount: reply.totalCount })
+          want.push({ ...at, ids: rows.map((r) => r.id), totalCount: total.n })
         }
     expect(got).toEqual(want)
   })
@@ -139,6 +181,14 @@ describe('the totals of a list', () => {
     for (const list of LISTS) {
       const { kept, rows } = countsOf(list.table, list.searched)
       expect(kept, list.table).toEqual(rows)
+    }
+    for (const table of ['port_transaction', 'port_bill']) {
+      const { kept, rows } = countsOf(table, 'port_name')
+      expect(kept, table).toEqual(rows)
+    }
+    for (const direction of [1, 2]) {
+      const kept = db.prepare('SELECT company_id, searched, n FROM list_total WHERE list = ? AND n > 0 ORDER BY 1, 2').all(`stock_movement.${direction}`)
+      expect(kept).toEqual(db.prepare('SELECT company_id, port_name AS searched, count(*) AS n FROM stock_movement WHERE direction = ? GROUP BY 1, 2 ORDER BY 1, 2').all(direction))
     }
     expect(count("port_name = '改名港'")).toBeGreaterThan(0)
     expect(await total('admin', '改名')).toBe(count("instr(port_name, '改名') > 0"))
