@@ -12,6 +12,7 @@ import { findChromium, quietChromiumArgs } from '../tests/chromium'
 import { openDatabase } from '../server/db'
 import { buildApp } from '../server/app'
 import { loadSettings } from '../server/settings'
+import { listFigures } from './listBench'
 
 const givenDir = process.env.BENCH_APP_DIR
 const dist = resolve(givenDir ?? 'dist')
@@ -348,4 +349,4 @@ async function main() {
   }
 }
 
-void main()
+void main().then(listFigures)
