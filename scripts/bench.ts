@@ -14,6 +14,7 @@ import { findChromium, quietChromiumArgs } from '../tests/chromium'
 import { openDatabase } from '../server/db'
 import { buildApp } from '../server/app'
 import { loadSettings } from '../server/settings'
+import { listFigures } from './listBench'
 
 const givenDir = process.env.BENCH_APP_DIR
 const dist = resolve(givenDir ?? 'dist')
@@ -411,4 +412,4 @@ async function main() {
   }
 }
 
-void main()
+void main().then(listFigures)

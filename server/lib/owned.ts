@@ -1,7 +1,7 @@
 // Records read for the caller through the tables' declarations: a member reads only its own company's
 // rows (another company's id answers like a missing one), an administrator every customer's. The raw-SQL
 // forms in ./access and ./records serve the areas not yet on the declarations.
-import { and, count, desc, eq, or, sql, type SQL } from 'drizzle-orm'
+import { and, count, desc, eq, getTableName, inArray, or, sql, type SQL } from 'drizzle-orm'
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core'
 import { isAdministrator } from './access'
 import { Refusal } from './envelope'
@@ -9,6 +9,7 @@ import { text } from './fields'
 import { pageOf } from './paging'
 import type { Company, Data, Orm } from './types'
 import { ALIVE, REPORT_STATE } from '../../src/common/util/states'
+import { listTotal } from '../areas/common/tables'
 
 export interface OwnedSource<T extends SQLiteTable = SQLiteTable> {
   table: T
@@ -17,6 +18,13 @@ export interface OwnedSource<T extends SQLiteTable = SQLiteTable> {
   owners: readonly SQLiteColumn[]
   /** the refusal of a missing (or another company's) record */
   missing: string
+  /**
+   * The column the list is searched by, where the database keeps the list's totals by owner and by this
+   * column's text (list_total, by the table's triggers) and the table has the list's indexes:
+   * <table>_company (owner, newest), <table>_newest (newest), <table>_searched (owner, column, newest) and
+   * <table>_searched_all (column, newest).
+   */
+  counted?: SQLiteColumn
 }
 
 export function ownedSource<T extends SQLiteTable>(source: Omit<OwnedSource<T>, 'missing'> & { missing?: string }): OwnedSource<T> {
@@ -65,9 +73,12 @@ export const byPortName = (column: SQLiteColumn): Search => ({ field: 'portName'
  */
 export const contains = (column: SQLiteColumn, wanted: string): SQL => sql`instr(${column}, ${wanted}) > 0`
 
+/** The text searched for, as the body gives it ('' finds every record). */
+const wantedOf = (search: Search, data: Data) => text(data, search.field, search.title, { max: 50 })
+
 /** The text searched for, matched anywhere in the column; empty or absent finds every record. */
 export function searchedBy(search: Search, data: Data): SQL | undefined {
-  const wanted = text(data, search.field, search.title, { max: 50 })
+  const wanted = wantedOf(search, data)
   return wanted === '' ? undefined : contains(search.column, wanted)
 }
 
@@ -89,16 +100,55 @@ export function ownedList(source: OwnedSource, company: Company, data: Data, opt
 
 /** A page of the caller's own rows of one table, newest first, with the total of the condition. */
 export function ownedPage<T extends SQLiteTable>(orm: Orm, source: OwnedSource<T>, company: Company, data: Data, options: OwnedPageOptions): { rows: T['$inferSelect'][]; totalCount: number } {
+  return orm.transaction((tx) => {
+    const { ids, totalCount } = ownedPageIds(tx, source, company, data, options)
+    const rows = ids.length
+      ? (tx.select().from(source.table as SQLiteTable).where(inArray(source.id, ids)).orderBy(desc(options.newest), desc(source.id)).all() as T['$inferSelect'][])
+      : []
+    return { rows, totalCount }
+  })
+}
+
+/**
+ * The ids of a page of the caller's own rows, newest first, and the total: for a list of rows the area
+ * reads itself (joined to other tables). Call it inside a transaction where the rows are read too.
+ */
+export function ownedPageIds(orm: Orm, source: OwnedSource, company: Company, data: Data, options: OwnedPageOptions): { ids: number[]; totalCount: number } {
+  const kept = source.counted && source.owners.length === 1 && !options.where && (!options.search || options.search.column === source.counted)
+  if (kept) return keptPageIds(orm, source, source.counted!, company, data, options)
   const list = ownedList(source, company, data, options)
-  const rows = orm
-    .select()
-    .from(source.table as SQLiteTable)
-    .where(list.where)
-    .orderBy(...list.orderBy)
-    .limit(list.limit)
-    .offset(list.offset)
-    .all() as T['$inferSelect'][]
-  return { rows, totalCount: countOf(orm, source.table, list.where) }
+  const ids = orm.select({ id: source.id }).from(source.table).where(list.where).orderBy(...list.orderBy).limit(list.limit).offset(list.offset).all()
+  return { ids: ids.map((r) => r.id as number), totalCount: countOf(orm, source.table, list.where) }
+}
+
+/**
+ * A page of a list whose totals the database keeps: the total is a sum over the list's totals (the search
+ * matched against each owner's distinct texts, the same instr as on the rows), and the page's ids come from
+ * an index alone, chosen by how many rows the search finds. The index is named (raw SQL: the builder has no
+ * INDEXED BY) because SQLite, knowing nothing of the spread, would sort a dense search's every row.
+ */
+function keptPageIds(orm: Orm, source: OwnedSource, searched: SQLiteColumn, company: Company, data: Data, options: OwnedPageOptions) {
+  const { limit, offset } = pageOf(data, 'start')
+  const wanted = options.search ? wantedOf(options.search, data) : ''
+  const list = getTableName(source.table)
+  const member = !isAdministrator(company)
+  const totals = and(eq(listTotal.list, list), member ? eq(listTotal.companyId, company.id) : undefined)
+  const sumOf = (where: SQL | undefined) => orm.select({ n: sql<number>`coalesce(sum(${listTotal.n}), 0)`.mapWith(Number) }).from(listTotal).where(where).get()?.n ?? 0
+  const all = sumOf(totals)
+  const matchedTexts = and(totals, contains(listTotal.searched, wanted))
+  const totalCount = wanted ? sumOf(matchedTexts) : all
+  if (offset >= totalCount) return { ids: [], totalCount }
+  // walking the newest-first index costs the rows it passes, about (offset + limit) * all / found;
+  // reading the found rows by their texts costs found (and their sort)
+  const walk = !wanted || (offset + limit) * all <= totalCount * totalCount
+  const index = `${list}_${walk ? (member ? 'company' : 'newest') : member ? 'searched' : 'searched_all'}`
+  const found = walk
+    ? contains(searched, wanted)
+    : sql`${searched} IN (${orm.select({ searched: listTotal.searched }).from(listTotal).where(matchedTexts)})`
+  const where = and(member ? eq(source.owners[0], company.id) : undefined, wanted ? found : undefined)
+  const ids = orm.all<{ id: number }>(sql`SELECT ${source.id} AS id FROM ${source.table} INDEXED BY ${sql.identifier(index)}
+    ${where ? sql`WHERE ${where}` : sql``} ORDER BY ${options.newest} DESC, ${source.id} DESC LIMIT ${limit} OFFSET ${offset}`)
+  return { ids: ids.map((r) => r.id), totalCount }
 }
 
 /** What the server sets on a request a member files: its owner, alive and awaiting review, and when. */

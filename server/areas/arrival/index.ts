@@ -19,7 +19,7 @@ import { arrivalFlow } from '../../../src/flows/arrival'
 import type { ArrivalAttachment, ArrivalDetail, ArrivalListRow } from '../../../src/wire/arrival'
 import { arrivalBarge, arrivalReport, type BargeRow, type ReportRow } from './tables'
 
-const reports = ownedSource({ table: arrivalReport, id: arrivalReport.id, owners: [arrivalReport.companyId], missing: '报港记录不存在' })
+const reports = ownedSource({ table: arrivalReport, id: arrivalReport.id, owners: [arrivalReport.companyId], counted: arrivalReport.portName, missing: '报港记录不存在' })
 
 const byPortName = { field: 'portName', title: '港口名称', column: arrivalReport.portName }
 

@@ -29,6 +29,9 @@ export const arrivalReport = sqliteTable(
   },
   (t) => [
     index('arrival_report_company').on(t.companyId, t.createdAt),
+    index('arrival_report_newest').on(t.createdAt),
+    index('arrival_report_searched').on(t.companyId, t.portName, t.createdAt),
+    index('arrival_report_searched_all').on(t.portName, t.createdAt),
     // the codes are the code table's own numbers, written into the declaration
     check('arrival_report_state', sql`${t.reportState} IN (${sql.raw(codesOf(reportStates).join(', '))})`),
   ],

@@ -1,13 +1,13 @@
 // Blending and ownership transfer: the blending requests with their lines of goods, the transfer requests,
 // the customer companies that a transfer names, and the records of both.
-import { eq } from 'drizzle-orm'
+import { desc, eq, inArray } from 'drizzle-orm'
 import { alias, type SQLiteColumn } from 'drizzle-orm/sqlite-core'
 import { defineArea } from '../../lib/area'
 import { ok, Refusal } from '../../lib/envelope'
 import { readForm } from '../../lib/fields'
 import { readRows } from '../../lib/rows'
 import { pageOf } from '../../lib/paging'
-import { countOf, ownedList, ownedPage, ownedSource, readOwned, searchedBy, type Search } from '../../lib/owned'
+import { countOf, ownedPage, ownedPageIds, ownedSource, readOwned, searchedBy, type Search } from '../../lib/owned'
 import { dictionary, type DictionaryEntry } from '../../lib/dictionaries'
 import { pick } from '../../lib/views'
 import type { Orm } from '../../lib/types'
@@ -18,8 +18,8 @@ import type { Assignment, AssignmentRow, Blending, BlendingGoods, BlendingRow, T
 import { ALIVE, REPORT_STATE } from '../../../src/common/util/states'
 import { MAX_BLENDING_ROWS, blendingForm, blendingGoodsRow, transferForm } from '../../../src/forms/blending'
 
-export const blendings = ownedSource({ table: portBlending, id: portBlending.id, owners: [portBlending.companyId], missing: '掺配记录不存在' })
-export const assignments = ownedSource({ table: portAssignment, id: portAssignment.id, owners: [portAssignment.companyId], missing: '过户记录不存在' })
+export const blendings = ownedSource({ table: portBlending, id: portBlending.id, owners: [portBlending.companyId], counted: portBlending.portName, missing: '掺配记录不存在' })
+export const assignments = ownedSource({ table: portAssignment, id: portAssignment.id, owners: [portAssignment.companyId], counted: portAssignment.portName, missing: '过户记录不存在' })
 
 /** Customer companies besides the demo members, so that the chooser has more than one page. */
 const otherCompanies = [
@@ -273,9 +273,12 @@ export default defineArea({
     )
 
     pair('UrlTransferHouseList', 'UrlATransferHouseList', ({ data, company }) => {
-      const list = ownedList(assignments, company, data, { search: byPortName(portAssignment.portName), newest: portAssignment.createdAt })
-      const rows = assignmentsNamed(orm).where(list.where).orderBy(...list.orderBy).limit(list.limit).offset(list.offset).all()
-      return ok({ pageList: rows.map((r) => pick(assignmentView(r), ASSIGNMENT_ROW) satisfies AssignmentRow), totalCount: countOf(orm, portAssignment, list.where) })
+      const { rows, totalCount } = orm.transaction((tx) => {
+        const page = ownedPageIds(tx, assignments, company, data, { search: byPortName(portAssignment.portName), newest: portAssignment.createdAt })
+        const named = page.ids.length ? assignmentsNamed(tx).where(inArray(portAssignment.id, page.ids)).orderBy(desc(portAssignment.createdAt), desc(portAssignment.id)).all() : []
+        return { rows: named, totalCount: page.totalCount }
+      })
+      return ok({ pageList: rows.map((r) => pick(assignmentView(r), ASSIGNMENT_ROW) satisfies AssignmentRow), totalCount })
     })
 
     pair('UrlTransferHouseDel', 'UrlATransferHouseDel', ({ data, company }) => {

@@ -28,7 +28,10 @@ export const portBlending = sqliteTable(
     reportState: integer().notNull(),
     createdAt: integer().notNull(),
   },
-  (t) => [index('port_blending_company').on(t.companyId, t.createdAt)],
+  (t) => [index('port_blending_company').on(t.companyId, t.createdAt),
+    index('port_blending_newest').on(t.createdAt),
+    index('port_blending_searched').on(t.companyId, t.portName, t.createdAt),
+    index('port_blending_searched_all').on(t.portName, t.createdAt)],
 )
 
 /** A line of goods of a blending, numbered from 1 in the order of the request. */
@@ -73,5 +76,8 @@ export const portAssignment = sqliteTable(
     reportState: integer().notNull(),
     createdAt: integer().notNull(),
   },
-  (t) => [index('port_assignment_company').on(t.companyId, t.createdAt), check('port_assignment_is_pounds', sql`${t.isPounds} IN (1, 2)`)],
+  (t) => [index('port_assignment_company').on(t.companyId, t.createdAt),
+    index('port_assignment_newest').on(t.createdAt),
+    index('port_assignment_searched').on(t.companyId, t.portName, t.createdAt),
+    index('port_assignment_searched_all').on(t.portName, t.createdAt), check('port_assignment_is_pounds', sql`${t.isPounds} IN (1, 2)`)],
 )

@@ -12,8 +12,8 @@ import {
 } from '../../../src/wire/clearance'
 import { clearance, portTransitions } from './tables'
 
-const clearances = ownedSource({ table: clearance, id: clearance.id, owners: [clearance.companyId], missing: '出港记录不存在' })
-const transitions = ownedSource({ table: portTransitions, id: portTransitions.id, owners: [portTransitions.companyId], missing: '转场记录不存在' })
+const clearances = ownedSource({ table: clearance, id: clearance.id, owners: [clearance.companyId], counted: clearance.portName, missing: '出港记录不存在' })
+const transitions = ownedSource({ table: portTransitions, id: portTransitions.id, owners: [portTransitions.companyId], counted: portTransitions.portName, missing: '转场记录不存在' })
 
 /** The whole request, as the filing answers it (codes as numbers); the list and the detail are fields of it. */
 function clearanceView(row: typeof clearance.$inferSelect) {

@@ -26,6 +26,9 @@ export const clearance = sqliteTable(
   },
   (t) => [
     index('clearance_company').on(t.companyId, t.createdAt),
+    index('clearance_newest').on(t.createdAt),
+    index('clearance_searched').on(t.companyId, t.portName, t.createdAt),
+    index('clearance_searched_all').on(t.portName, t.createdAt),
     check('clearance_type', sql`${t.clearanceType} IN (1, 2, 3)`),
   ],
 )
@@ -51,5 +54,8 @@ export const portTransitions = sqliteTable(
     reportState: integer().notNull(),
     createdAt: integer().notNull(),
   },
-  (t) => [index('port_transitions_company').on(t.companyId, t.createdAt)],
+  (t) => [index('port_transitions_company').on(t.companyId, t.createdAt),
+    index('port_transitions_newest').on(t.createdAt),
+    index('port_transitions_searched').on(t.companyId, t.portName, t.createdAt),
+    index('port_transitions_searched_all').on(t.portName, t.createdAt)],
 )

@@ -1,5 +1,5 @@
 // The common area's tables: the dictionaries, and the attachment roots with the pictures stored under them.
-import { index, integer, sqliteTable, text, unique } from 'drizzle-orm/sqlite-core'
+import { index, integer, primaryKey, sqliteTable, text, unique } from 'drizzle-orm/sqlite-core'
 import { company } from '../shell/tables'
 
 /** Dictionary entries by dictionary code, in their order. */
@@ -41,4 +41,20 @@ export const attachment = sqliteTable(
     createdAt: integer().notNull(),
   },
   (t) => [index('attachment_root').on(t.rootId, t.rootType)],
+)
+
+/**
+ * The rows of each record list by owner and searched text (the port name, mostly), kept by the database's
+ * own triggers in the statement of every write, so a list's total is a sum over a few rows here.
+ */
+export const listTotal = sqliteTable(
+  'list_total',
+  {
+    /** the table of the list */
+    list: text().notNull(),
+    companyId: integer().notNull(),
+    searched: text().notNull(),
+    n: integer().notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.list, t.companyId, t.searched] })],
 )

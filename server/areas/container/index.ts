@@ -29,7 +29,7 @@ interface Kind<Form extends FormTable, T extends SQLiteTable, R> {
 
 const packing: Kind<typeof packingForm, typeof containerPacking, ContainerPacking> = {
   form: packingForm,
-  source: ownedSource({ table: containerPacking, id: containerPacking.id, owners: [containerPacking.companyId], missing: MISSING }),
+  source: ownedSource({ table: containerPacking, id: containerPacking.id, owners: [containerPacking.companyId], counted: containerPacking.portName, missing: MISSING }),
   list: { search: byPortName(containerPacking.portName), newest: containerPacking.createdAt },
   stored: (v, filed) => ({
     ...filed, portCode: v.text('portCode'), portName: v.text('portName'), commodityCode: v.text('commodityCode'), commodityName: v.text('commodityName'),
@@ -44,7 +44,7 @@ const packing: Kind<typeof packingForm, typeof containerPacking, ContainerPackin
 
 const unpacking: Kind<typeof unpackingForm, typeof containerUnpacking, ContainerUnpacking> = {
   form: unpackingForm,
-  source: ownedSource({ table: containerUnpacking, id: containerUnpacking.id, owners: [containerUnpacking.companyId], missing: MISSING }),
+  source: ownedSource({ table: containerUnpacking, id: containerUnpacking.id, owners: [containerUnpacking.companyId], counted: containerUnpacking.portName, missing: MISSING }),
   list: { search: byPortName(containerUnpacking.portName), newest: containerUnpacking.createdAt },
   stored: (v, filed) => ({
     ...filed, portCode: v.text('portCode'), portName: v.text('portName'), commodityCode: v.text('commodityCode'), commodityName: v.text('commodityName'),
@@ -59,7 +59,7 @@ const unpacking: Kind<typeof unpackingForm, typeof containerUnpacking, Container
 
 const looking: Kind<typeof lookingForm, typeof containerLooking, ContainerLooking> = {
   form: lookingForm,
-  source: ownedSource({ table: containerLooking, id: containerLooking.id, owners: [containerLooking.companyId], missing: MISSING }),
+  source: ownedSource({ table: containerLooking, id: containerLooking.id, owners: [containerLooking.companyId], counted: containerLooking.portName, missing: MISSING }),
   list: { search: byPortName(containerLooking.portName), newest: containerLooking.createdAt },
   stored: (v, filed) => ({
     ...filed, portCode: v.text('portCode'), portName: v.text('portName'), transportationTime: v.text('transportationTime'),

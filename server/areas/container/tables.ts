@@ -21,7 +21,10 @@ export const containerPacking = sqliteTable(
     reportState: integer().notNull(),
     createdAt: integer().notNull(),
   },
-  (t) => [index('container_packing_company').on(t.companyId, t.createdAt)],
+  (t) => [index('container_packing_company').on(t.companyId, t.createdAt),
+    index('container_packing_newest').on(t.createdAt),
+    index('container_packing_searched').on(t.companyId, t.portName, t.createdAt),
+    index('container_packing_searched_all').on(t.portName, t.createdAt)],
 )
 
 export const containerUnpacking = sqliteTable(
@@ -43,7 +46,10 @@ export const containerUnpacking = sqliteTable(
     reportState: integer().notNull(),
     createdAt: integer().notNull(),
   },
-  (t) => [index('container_unpacking_company').on(t.companyId, t.createdAt)],
+  (t) => [index('container_unpacking_company').on(t.companyId, t.createdAt),
+    index('container_unpacking_newest').on(t.createdAt),
+    index('container_unpacking_searched').on(t.companyId, t.portName, t.createdAt),
+    index('container_unpacking_searched_all').on(t.portName, t.createdAt)],
 )
 
 export const containerLooking = sqliteTable(
@@ -62,5 +68,8 @@ export const containerLooking = sqliteTable(
     reportState: integer().notNull(),
     createdAt: integer().notNull(),
   },
-  (t) => [index('container_looking_company').on(t.companyId, t.createdAt)],
+  (t) => [index('container_looking_company').on(t.companyId, t.createdAt),
+    index('container_looking_newest').on(t.createdAt),
+    index('container_looking_searched').on(t.companyId, t.portName, t.createdAt),
+    index('container_looking_searched_all').on(t.portName, t.createdAt)],
 )

@@ -9,7 +9,7 @@ import { supplyFinance } from './tables'
 import type { FinanceApplication } from '../../../src/wire/finance'
 import { APPLY_STATE_FILED, financeForm } from '../../../src/forms/finance'
 
-export const applications = ownedSource({ table: supplyFinance, id: supplyFinance.id, owners: [supplyFinance.companyId], missing: '金融申请不存在' })
+export const applications = ownedSource({ table: supplyFinance, id: supplyFinance.id, owners: [supplyFinance.companyId], counted: supplyFinance.applyArea, missing: '金融申请不存在' })
 
 type FinanceInput = Pick<typeof supplyFinance.$inferInsert, 'applyCustName' | 'applyType' | 'financeAmount' | 'applyArea' | 'contactName' | 'contactPhone' | 'remark'>
 

@@ -21,5 +21,8 @@ export const supplyFinance = sqliteTable(
     applyState: integer().notNull(),
     addTime: integer().notNull(),
   },
-  (t) => [index('supply_finance_company').on(t.companyId, t.addTime), check('supply_finance_apply_type', sql`${t.applyType} BETWEEN 1 AND 5`)],
+  (t) => [index('supply_finance_company').on(t.companyId, t.addTime),
+    index('supply_finance_newest').on(t.addTime),
+    index('supply_finance_searched').on(t.companyId, t.applyArea, t.addTime),
+    index('supply_finance_searched_all').on(t.applyArea, t.addTime), check('supply_finance_apply_type', sql`${t.applyType} BETWEEN 1 AND 5`)],
 )

@@ -10,7 +10,7 @@ import { enterPortForm } from '../../../src/forms/enterPort'
 import { enterPortDetailFields, enterPortListFields, type EnterPort } from '../../../src/wire/port'
 import { enterPort } from './tables'
 
-const enterPorts = ownedSource({ table: enterPort, id: enterPort.id, owners: [enterPort.companyId], missing: '进港记录不存在' })
+const enterPorts = ownedSource({ table: enterPort, id: enterPort.id, owners: [enterPort.companyId], counted: enterPort.portName, missing: '进港记录不存在' })
 
 type EnterPortRow = typeof enterPort.$inferSelect
 

@@ -27,6 +27,9 @@ export const enterPort = sqliteTable(
   },
   (t) => [
     index('enter_port_company').on(t.companyId, t.createdAt),
+    index('enter_port_newest').on(t.createdAt),
+    index('enter_port_searched').on(t.companyId, t.portName, t.createdAt),
+    index('enter_port_searched_all').on(t.portName, t.createdAt),
     check('enter_port_type', sql`${t.enterPortType} IN (1, 2, 3)`),
   ],
 )

@@ -1,7 +1,7 @@
 // Stock and fees of the port's customers: the goods that entered and left the port (the stock is what they
 // leave), the port's bills for that work, and the payments on the customers' accounts (the balance is what
 // they leave). Tons and money are kept in hundredths, so that sums carry no float error.
-import { and, asc, count, desc, eq, gte, lte, ne, sql, type SQL } from 'drizzle-orm'
+import { and, asc, count, desc, eq, gte, inArray, lte, ne, sql, type SQL } from 'drizzle-orm'
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core'
 import { defineArea } from '../../lib/area'
 import { ok } from '../../lib/envelope'
@@ -18,6 +18,7 @@ import type {
   PortAccountBalance, PortBillingRecord, PortTransactionRecord, StockDeparture, StockEntry, StockRemaining,
 } from '../../../src/wire/stock'
 import { company } from '../shell/tables'
+import { listTotal } from '../common/tables'
 import { portBill, portTransaction, stockMovement } from './tables'
 
 /** hundredths as the number shown (120050 → 1200.5) */
@@ -56,9 +57,24 @@ function paged<R, Row>(data: Data, rows: (limit: number, offset: number) => R[],
 const leftOf = (direction: SQLiteColumn, plus: number, amount: SQLiteColumn) =>
   sql<number>`sum(case when ${direction} = ${plus} then ${amount} else -${amount} end)`.mapWith(Number)
 
-/** How many rows a list's condition finds (the condition may name the company's columns). */
-const totalOf = (orm: Orm, t: Owned & SQLiteTable, where: SQL | undefined) => () =>
-  orm.select({ n: count() }).from(t).innerJoin(company, eq(company.id, t.companyId)).where(where).get()?.n ?? 0
+/**
+ * How many rows a list's condition finds (the condition may name the company's columns). Where the body
+ * names no day, the totals the database keeps for the list by owner and port name (list_total) give it
+ * without reading the rows.
+ */
+const totalOf = (orm: Orm, t: Owned & SQLiteTable, where: SQL | undefined, kept?: { list: string; data: Data; caller: Company; days?: boolean }) => () => {
+  const byDay = kept?.days && (filterDay(kept.data, 'beginDate', '开始时间') || filterDay(kept.data, 'endDate', '结束时间'))
+  if (kept && !byDay) {
+    const custName = isAdministrator(kept.caller) ? text(kept.data, 'custName', '客户名称', { max: 100 }) : ''
+    const portName = text(kept.data, 'portName', '港口名称', { max: 50 })
+    const owners = isAdministrator(kept.caller)
+      ? custName ? inArray(listTotal.companyId, orm.select({ id: company.id }).from(company).where(eq(company.custName, custName))) : undefined
+      : eq(listTotal.companyId, kept.caller.id)
+    const totals = and(eq(listTotal.list, kept.list), owners, portName ? eq(listTotal.searched, portName) : undefined)
+    return orm.select({ n: sql<number>`coalesce(sum(${listTotal.n}), 0)`.mapWith(Number) }).from(listTotal).where(totals).get()?.n ?? 0
+  }
+  return orm.select({ n: count() }).from(t).innerJoin(company, eq(company.id, t.companyId)).where(where).get()?.n ?? 0
+}
 
 interface MovementRow {
   r: typeof stockMovement.$inferSelect
@@ -185,7 +201,7 @@ export default defineArea({
           data,
           (limit, offset) => orm.select({ r: t, custName: company.custName }).from(t).innerJoin(company, ofCompany(t.companyId)).where(where)
             .orderBy(desc(t.movedOn), desc(t.id)).limit(limit).offset(offset).all(),
-          totalOf(orm, t, where),
+          totalOf(orm, t, where, { list: `stock_movement.${direction}`, data, caller, days: true }),
           toRow,
         )
       }
@@ -216,7 +232,7 @@ export default defineArea({
         data,
         (limit, offset) => orm.select({ r: t, custName: company.custName }).from(t).innerJoin(company, ofCompany(t.companyId)).where(where)
           .orderBy(desc(t.transactionOn), desc(t.id)).limit(limit).offset(offset).all(),
-        totalOf(orm, t, where),
+        totalOf(orm, t, where, { list: 'port_transaction', data, caller }),
         ({ r, custName }) => ({
           transactionId: r.id,
           paymentMethodName: r.paymentMethodName,
@@ -236,7 +252,7 @@ export default defineArea({
         data,
         (limit, offset) => orm.select({ r: t, custName: company.custName }).from(t).innerJoin(company, ofCompany(t.companyId)).where(where)
           .orderBy(desc(t.costDate), desc(t.id)).limit(limit).offset(offset).all(),
-        totalOf(orm, t, where),
+        totalOf(orm, t, where, { list: 'port_bill', data, caller }),
         ({ r, custName }) => ({
           billId: r.id,
           costTypeName: r.costTypeName,

@@ -20,6 +20,9 @@ export const stockMovement = sqliteTable(
   },
   (t) => [
     index('stock_movement_company').on(t.companyId, t.direction, t.movedOn),
+    index('stock_movement_newest').on(t.direction, t.movedOn),
+    index('stock_movement_port').on(t.companyId, t.direction, t.portName, t.movedOn),
+    index('stock_movement_port_all').on(t.direction, t.portName, t.movedOn),
     check('stock_movement_direction', sql`${t.direction} IN (1, 2)`),
     check('stock_movement_way', sql`${t.way} IN (1, 2, 3)`),
     check('stock_movement_tonnage', sql`${t.tonnageC} > 0`),
@@ -45,6 +48,9 @@ export const portBill = sqliteTable(
   },
   (t) => [
     index('port_bill_company').on(t.companyId, t.costDate),
+    index('port_bill_newest').on(t.costDate),
+    index('port_bill_port').on(t.companyId, t.portName, t.costDate),
+    index('port_bill_port_all').on(t.portName, t.costDate),
     check('port_bill_discount', sql`${t.discountC} BETWEEN 0 AND ${t.receivableC}`),
     check('port_bill_paid_in', sql`${t.paidInC} BETWEEN 0 AND ${t.receivableC} - ${t.discountC}`),
   ],
@@ -65,6 +71,9 @@ export const portTransaction = sqliteTable(
   },
   (t) => [
     index('port_transaction_company').on(t.companyId, t.transactionOn),
+    index('port_transaction_newest').on(t.transactionOn),
+    index('port_transaction_port').on(t.companyId, t.portName, t.transactionOn),
+    index('port_transaction_port_all').on(t.portName, t.transactionOn),
     check('port_transaction_direction', sql`${t.direction} IN (1, 2)`),
     check('port_transaction_amount', sql`${t.amountC} >= 0`),
   ],
