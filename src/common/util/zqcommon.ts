@@ -8,8 +8,8 @@ import { makePhone, openFile, previewImage, saveImage, shareImage } from './file
 import { getNativeTittleHeight, os } from './build'
 
 export { ALERT_TITLE, alert, alertConfirm, back, opener, openWindow, showPopup, toast } from './navigation'
-export { accAdd, accMul, checkZeroReturnString, moneyToChinese, multiply, numberFormat, toFix } from './money'
-export { checkTime, debounce, formatDate, formatTime, getCountDownTime, tailedTime, throttle } from './time'
+export { accMul, checkZeroReturnString, moneyToChinese, multiply, numberFormat, toFix } from './money'
+export { checkTime, debounce, formatDate, formatTime, getCountDownTime, throttle } from './time'
 export { checkZero, delEmpty, delEmptyLine, formatRichText, insertStr, replacePhone, subStrLast, subStrOper, toSBC } from './text'
 export { makePhone, openFile, previewImage, saveImage, shareImage } from './files'
 export { getNativeTittleHeight, os } from './build'
