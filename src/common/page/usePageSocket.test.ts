@@ -77,7 +77,8 @@ beforeEach(async () => {
   reLaunch('/pages/tabbar/index')
   navigateTo('/pages/biddingDeal/biddingPartakeList')
   await flushPromises()
-  await until(() => biddingClients(server.app) === 1, 'the page to connect')
+  // the server counts the client before the client hears that it is open
+  await until(() => biddingClients(server.app) === 1 && socket.connected, 'the page to connect')
 })
 afterEach(async () => {
   vi.useRealTimers()
