@@ -69,7 +69,7 @@ function mismatch(value: unknown, type: ts.Type, at: string, depth = 0): string 
 const server = useTestApp()
 
 /** A record of each kind read by id: its detail key, the list its id is taken from, the id's name in both. */
-const details: ReadonlyArray<readonly [detail: string, list: string, id: string]> = [
+const details: ReadonlyArray<readonly [detail: string, list: string, id: string, sentAs?: string]> = [
   ['UrlEnterPortDetail', 'UrlEnterPortList', 'enterPortId'],
   ['UrlAEnterPortDetail', 'UrlAEnterProList', 'enterPortId'],
   ['UrlPortrePortDetail', 'UrlPortrePortQueryPage', 'reportId'],
@@ -90,6 +90,10 @@ const details: ReadonlyArray<readonly [detail: string, list: string, id: string]
   ['UrlAMineFindBoxDel', 'UrlAMineFindBoxList', 'lookingId'],
   ['UrlFinanceDel', 'UrlFinanceList', 'supplyFinanceId'],
   ['UrlAFinanceDel', 'UrlAFinanceList', 'supplyFinanceId'],
+  ['UrlProductOrderDetail', 'UrlSupplyProductList', 'productListingId', 'productId'],
+  // a shop's own lists, by the company of the first shop
+  ['UrlGetProductList', 'UrlGetShopList', 'custId'],
+  ['UrlGetAuctionList', 'UrlGetShopList', 'custId'],
 ]
 
 /** What a key's path takes behind it to be asked at all. */
@@ -122,7 +126,7 @@ describe('the replies as src/wire names them', () => {
         if (detail) {
           const first = ((await ask(detail[1], {})).json() as { pageList?: Record<string, unknown>[] }).pageList?.[0]
           if (!first) continue
-          data = { [detail[2]]: String(first[detail[2]]) }
+          data = { [detail[3] ?? detail[2]]: String(first[detail[2]]) }
         }
         const res = await ask(key, data)
         if (res.statusCode !== 200) continue

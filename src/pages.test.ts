@@ -89,6 +89,8 @@ describe('titleForQuery', () => {
     ['pages/address/addressManager', {}, '收货地址新增'],
     ['pages/transaction/purchaseOrder', { productType: '0' }, '立即买入'],
     ['pages/transaction/purchaseOrder', { productType: '1' }, '立即卖出'],
+    ['pages/transaction/purchaseOrder', { productType: '' }, '立即买入'],
+    ['pages/transaction/purchaseOrder', {}, '立即买入'],
     ...verify.flatMap((p): [string, Record<string, string>, string][] => [
       [p, { viewType: '1' }, '验货确认'],
       [p, { viewType: '2' }, '验票确认'],

@@ -245,7 +245,7 @@ const byValue =
 const titleRules: ReadonlyMap<string, TitleRule> = new Map(Object.entries({
   'pages/news/supplyLogisticsDetail': (q) => (q.viewType === '2' ? '货源详情' : '运力详情'),
   'pages/address/addressManager': (q) => (q.type === '1' ? '收货地址修改' : '收货地址新增'),
-  'pages/transaction/purchaseOrder': (q) => (q.productType === '0' ? '立即买入' : '立即卖出'),
+  'pages/transaction/purchaseOrder': (q) => (q.productType === '0' || !q.productType ? '立即买入' : '立即卖出'),
   'pages/listedTransaction/contractVerifyConfirm': verifyTitle,
   'pages/group/groupVerifyComfirm': verifyTitle,
   'pages/biddingDeal/biddingVerifyComfirm': verifyTitle,

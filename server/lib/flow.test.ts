@@ -124,6 +124,17 @@ describe('the state moves in one statement from the states the step starts from'
     expect(answers).toEqual(['', '300 该合同已签约'])
   })
 
+  it('holds a further condition in the same statement: of two callers who both saw it hold, the second is refused', () => {
+    // both read the deal with its note; the first changes the note the second's condition names
+    steps.check('sign', read(orm), buyer)
+    steps.check('sign', read(otherOrm), buyer)
+    const unchanged = eq(deals.note, '首付三成')
+    expect(outcome(() => steps.move(orm, 'cancel', id, { set: { note: '改' }, where: unchanged }))).toBe('')
+    setState(1, '改')
+    expect(outcome(() => steps.move(otherOrm, 'sign', id, { where: unchanged, refusal: '备注已变' }))).toBe('300 备注已变')
+    expect(read(otherOrm)).toMatchObject({ dealState: 1, note: '改' })
+  })
+
   it('refuses a record that is not there, and touches no other record', () => {
     const other = orm.insert(deals).values({ buyerId: 7, sellerId: 8, dealState: 1 }).returning({ id: deals.id }).get().id
     expect(outcome(() => steps.move(orm, 'sign', 999999))).toBe('300 该合同已签约')

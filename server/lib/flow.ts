@@ -2,6 +2,7 @@
 // same table that gives the app its buttons, and the state moves in one statement that names the states
 // the step starts from, so that of two steps taken at once only the first succeeds.
 import { and, eq, getTableColumns, inArray } from 'drizzle-orm'
+import type { SQL } from 'drizzle-orm'
 import type { SQLiteColumn, SQLiteTable, SQLiteUpdateSetSource } from 'drizzle-orm/sqlite-core'
 import type { Flow } from '../../src/flows/flow'
 import { noPermission, Refusal } from './envelope'
@@ -19,6 +20,10 @@ export interface MoveOptions<S extends number, T extends SQLiteTable> {
   to?: S
   /** what the step writes beside the state (a reason, who and when) */
   set?: SQLiteUpdateSetSource<T>
+  /** a further condition of the same statement (enough stock left), so that two callers at once never both pass it */
+  where?: SQL
+  /** said when no row changed, in place of the step's refusal, where the further condition may be the cause */
+  refusal?: string
 }
 
 export interface FlowSteps<S extends number, N extends string, R extends object, T extends SQLiteTable> {
@@ -53,9 +58,9 @@ export function flowSteps<S extends number, N extends string, R extends object, 
     const changed = orm
       .update(target.table)
       .set({ ...options.set, [stateKey]: to } as SQLiteUpdateSetSource<T>)
-      .where(and(eq(target.id, id), inArray(target.state, [...step.from])))
+      .where(and(eq(target.id, id), inArray(target.state, [...step.from]), options.where))
       .run()
-    if (!changed.changes) throw new Refusal(step.refusal)
+    if (!changed.changes) throw new Refusal(options.refusal ?? step.refusal)
   }
 
   return {

@@ -100,6 +100,24 @@ describe('useCountdown on a page', () => {
     expect(rowTexts()).toEqual(['0天 00:00:09', '0天 00:00:19'])
   })
 
+  it('ends the interval when a reload brings no rows, and starts it for the rows of the next', async () => {
+    const rows = ref([T0 + 60_000])
+    await openPage(() => {
+      const clock = useCountdown(null, { restartOn: () => rows.value })
+      return () => h('ul', rows.value.map((end) => h('li', clock.textOf(end))))
+    })
+    expect(vi.getTimerCount()).toBe(1)
+    rows.value = []
+    await nextTick()
+    // the deadline of a row no longer shown keeps nothing running
+    expect(vi.getTimerCount()).toBe(0)
+    rows.value = [T0 + 5_000]
+    await nextTick()
+    expect(vi.getTimerCount()).toBe(1)
+    await at(SECOND)
+    expect(rowTexts()).toEqual(['0天 00:00:04'])
+  })
+
   it('stops once every deadline has passed and runs again for a new one', async () => {
     const deadline = ref<Deadline>(T0 + 2 * SECOND)
     const c: Record<string, Countdown> = {}

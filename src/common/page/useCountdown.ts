@@ -139,7 +139,12 @@ export function useCountdown(deadline: MaybeRefOrGetter<Deadline>, options: Coun
   }
 
   watch(() => local(toValue(deadline)), () => restart(clock))
-  if (options.restartOn) watch(options.restartOn, () => restart(clock))
+  // new rows count afresh: the deadlines of rows no longer shown keep no interval alive
+  if (options.restartOn)
+    watch(options.restartOn, () => {
+      furthestRow = 0
+      restart(clock)
+    })
   keepRunning(clock)
 
   return reactive({

@@ -89,3 +89,12 @@ export function checkZeroReturnString(count: unknown): string {
   if (isMissing(count) || count === '' || Number(count) === 0) return ''
   return Number(count) > 99 ? '99+' : String(count)
 }
+
+/** Sum without float error (0.3 + 0.6 is 0.9): both are shifted to whole numbers by the longer decimals. */
+export function accAdd(a: number | string, b: number | string): number {
+  const s1 = String(a === '' ? 0 : a)
+  const s2 = String(b === '' ? 0 : b)
+  const places = Math.max((s1.split('.')[1] ?? '').length, (s2.split('.')[1] ?? '').length)
+  const shift = (s: string) => Number(s.replace('.', '') + '0'.repeat(places - (s.split('.')[1] ?? '').length))
+  return (shift(s1) + shift(s2)) / Math.pow(10, places)
+}

@@ -59,3 +59,12 @@ export function throttle(fn: () => void, wait = 500): void {
     throttleBusy = false
   }, wait)
 }
+
+/**
+ * A server date-time text with a two-character tail after the seconds ("2027-01-02 10:00:00.0") as ms on
+ * this device's clock: the tail dropped, read as a local time. NaN when it is none.
+ */
+export function tailedTime(text: unknown): number {
+  const value = typeof text === 'string' && text.length >= 2 ? text.slice(0, -2) : ''
+  return value ? new Date(value.replace(/-/g, '/')).getTime() : NaN
+}

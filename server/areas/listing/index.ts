@@ -1,0 +1,344 @@
+// The trading floor: listings of both sides with their goods, shops, the auction and group-purchase rows
+// that the trade tab and the shops list, and the buy-now order. Everything here but the order is public.
+import { and, asc, desc, eq, gt, gte, sql, type SQL } from 'drizzle-orm'
+import dayjs from 'dayjs'
+import { defineArea } from '../../lib/area'
+import { ok, Refusal } from '../../lib/envelope'
+import { oneOf, recordId, whole, type Data } from '../../lib/fields'
+import { countOf, plainId, searchedBy, type Search } from '../../lib/owned'
+import { pageOf } from '../../lib/paging'
+import { flowSteps } from '../../lib/flow'
+import { DAY_MS, dateTimeText } from '../../lib/time'
+import type { Orm } from '../../lib/types'
+import { company } from '../shell/tables'
+import { auction, groupPurchase, listing, shop, shopOrder } from './tables'
+import { LISTING_SIDE, LISTING_STATE, SHOP_ORDER_STATE, listingFlow } from '../../../src/flows/listing'
+import type { AuctionRow, GroupPurchaseRow, ListingRow, ProductListing, ProductView, ShopAuctionRow, ShopListingRow, ShopRow } from '../../../src/wire/listing'
+
+const yuan = (fen: number) => fen / 100
+
+type ListingOf = typeof listing.$inferSelect
+
+/** Every field a listing answers; the rows of the lists are some of them. */
+function listingView(r: ListingOf) {
+  return {
+    productListingId: r.id,
+    productId: r.productNo,
+    tradeName: r.tradeName,
+    paramName: r.unitName,
+    productType: r.productType,
+    listingPrice: yuan(r.priceFen),
+    stockNumber: r.stockNumber,
+    minOrderQuan: r.minOrderQuan,
+    isDiscuss: r.isDiscuss,
+    contractEffectiveWay: r.contractEffectiveWay,
+    promiseFeeType: r.promiseFeeType,
+    promiseFeeRate: r.promiseFeeRateBp / 100,
+    promiseFee: yuan(r.promiseFeeFen),
+    deliveryAddress: r.deliveryAddress,
+    deliveryMode: r.deliveryMode,
+    transportUnitRate: yuan(r.transportUnitRateFen),
+    disConField: r.disConField,
+    firstClassName: r.firstClassName,
+    secondClassName: r.secondClassName,
+    productDesc: r.productDesc,
+    listingState: r.listingState,
+    custId: r.companyId,
+  } satisfies ProductListing
+}
+
+const listingRow = (r: ListingOf): ListingRow => ({
+  productListingId: r.id,
+  tradeName: r.tradeName,
+  filePath: r.filePath,
+  stockNumber: r.stockNumber,
+  productUnit: r.unitName,
+  listingPrice: yuan(r.priceFen),
+})
+
+const shopListingRow = (r: ListingOf): ShopListingRow => ({
+  productListingId: r.id,
+  logoImg: r.filePath,
+  tradeName: r.tradeName,
+  listingNumber: r.stockNumber,
+  productUnit: r.unitName,
+  listingPrice: yuan(r.priceFen),
+})
+
+/** The goods behind a listing and its publisher. */
+function productView(r: ListingOf, publisher: { custName: string }): ProductView {
+  return {
+    productType: r.productType,
+    listingDate: r.listingDays,
+    custName: publisher.custName,
+    custId: r.companyId,
+    operUser: r.companyId,
+    promiseFeeType: r.promiseFeeType,
+    productDesc: r.productDesc,
+    filePath: r.filePath,
+    fileQualityPath: r.fileQualityPath,
+  }
+}
+
+/** The auctions' times as the trade tab reads them: a date-time text with a two-character tail. */
+const tailedTime = (ms: number) => `${dateTimeText(ms)}.0`
+
+const auctionRow = (r: typeof auction.$inferSelect): AuctionRow => ({
+  auctionId: r.id,
+  filePath: r.filePath,
+  auctionName: r.auctionName,
+  startPrice: yuan(r.startPriceFen),
+  prepareTime: tailedTime(r.prepareTime),
+  endTime: tailedTime(r.endTime),
+})
+
+const shopAuctionRow = (r: typeof auction.$inferSelect): ShopAuctionRow => ({
+  auctionId: r.id,
+  filePath: r.filePath,
+  auctionName: r.auctionName,
+  startPrice: yuan(r.startPriceFen),
+  endDate: r.endTime,
+})
+
+const groupRow = (r: typeof groupPurchase.$inferSelect): GroupPurchaseRow => ({
+  groupPurchaseId: r.id,
+  filePath: r.filePath,
+  groupPurchaseName: r.groupPurchaseName,
+  bulkAmount: r.bulkAmount,
+  participateNumber: r.participateNumber,
+  productUnit: r.unitName,
+  groupPrice: yuan(r.groupPriceFen),
+})
+
+const MISSING = '该挂牌不存在'
+
+/** On the floor: listed, with something left to take. */
+const onTheFloor = and(eq(listing.listingState, LISTING_STATE.listed), gt(listing.stockNumber, 0))
+
+const byTradeName: Search = { field: 'tradeName', title: '商品名称', column: listing.tradeName }
+const byAuctionName: Search = { field: 'auctionName', title: '竞价名称', column: auction.auctionName }
+const byCustName: Search = { field: 'custName', title: '店铺名称', column: company.custName }
+
+const SORTS = ['asc', 'desc'] as const
+const EMPTY_PAGE = { refusal: { pageList: [], totalCount: 0 } }
+
+/** The hall's order: by price or by listing time, in the direction asked; the newest first otherwise. */
+function hallOrder(data: Data): SQL[] {
+  const price = oneOf(data, 'priceSortType', '价格排序', SORTS)
+  const date = oneOf(data, 'dateSortType', '时间排序', SORTS)
+  const dir = (d: string) => (d === 'asc' ? asc : desc)
+  if (price) return [dir(price)(listing.priceFen), desc(listing.id)]
+  if (date) return [dir(date)(listing.createdAt), dir(date)(listing.id)]
+  return [desc(listing.createdAt), desc(listing.id)]
+}
+
+function readListing(orm: Orm, id: unknown): ListingOf {
+  const n = plainId(id)
+  const row = n === null ? undefined : orm.select().from(listing).where(eq(listing.id, n)).get()
+  if (!row) throw new Refusal(MISSING)
+  return row
+}
+
+/** The company that a shop or a shop's list belongs to, by the request's `custId`. */
+const shopOwner = (data: Data) => recordId(data, 'custId', '店铺', { required: true })
+
+/** The refusal of a quantity beyond what is left, in the words of the listing's side. */
+const beyondStock = (r: ListingOf) => (r.productType === LISTING_SIDE.seller ? '买入数量不能大于库存量！' : '卖出数量不能大于采购量！')
+
+const PAY_DAYS = 3
+const HOUR = 3_600_000
+const PICTURE = 'static/images/default-image.png'
+
+export default defineArea({
+  name: 'listing',
+
+  seed: (_db, { orm, companyId }) => {
+    const now = Date.now()
+    const [trader, canvasser] = ['trader', 'canvasser'].map(companyId)
+    orm
+      .insert(shop)
+      .values([
+        { companyId: canvasser, storeName: '汀澜港区煤炭、钢材现货直供，支持港口自提与送货上门。', filePath: PICTURE, createdAt: now - 20 * DAY_MS },
+        { companyId: trader, storeName: '进口矿石与粮食贸易，长期收购玉米、大豆。', filePath: PICTURE, createdAt: now - 10 * DAY_MS },
+      ])
+      .run()
+
+    // [publisher, side, name, unit, price fen, stock, min order, negotiable, delivers, freight fen, age in hours]
+    const rows: [number, 0 | 1, string, string, number, number, number, 0 | 1, 0 | 1, number, number][] = [
+      [canvasser, 0, '动力煤 5500大卡', '吨', 86050, 100, 5, 0, 1, 1250, 1],
+      [canvasser, 0, '螺纹钢 HRB400 φ20', '吨', 365000, 40, 2, 0, 0, 0, 3],
+      [trader, 0, '进口铁矿粉 62%', '吨', 0, 5000, 100, 1, 0, 0, 5],
+      [trader, 0, '玉米 二等', '吨', 241000, 300, 10, 0, 0, 0, 7],
+      [trader, 1, '求购 大豆 国产三等', '吨', 452000, 200, 20, 0, 0, 0, 2],
+      [canvasser, 1, '求购 焦炭 准一级', '吨', 198000, 500, 50, 1, 1, 800, 4],
+    ]
+    orm
+      .insert(listing)
+      .values(rows.map(([companyId, productType, tradeName, unitName, priceFen, stockNumber, minOrderQuan, isDiscuss, deliveryMode, transportUnitRateFen, age], i) => ({
+        companyId, productType, tradeName, unitName, priceFen, stockNumber, minOrderQuan, isDiscuss, deliveryMode, transportUnitRateFen,
+        productNo: `SP${dayjs(now).format('YYYYMMDD')}${String(i + 1).padStart(4, '0')}`,
+        firstClassName: i % 2 ? '金属' : '能源',
+        secondClassName: tradeName.split(' ').at(-2) ?? tradeName,
+        contractEffectiveWay: i % 3 === 2 ? 1 : 0,
+        promiseFeeType: i % 2,
+        promiseFeeRateBp: 1000,
+        promiseFeeFen: 500000,
+        deliveryAddress: '汀澜港二号堆场',
+        disConField: isDiscuss ? 'listingPrice,orderNumber,payEndDate' : '',
+        listingDays: 30,
+        productDesc: `<p>${tradeName}，货源稳定，可看货。</p><p>质检：第三方检验，报告随货。</p>`,
+        filePath: PICTURE,
+        fileQualityPath: PICTURE,
+        listingState: LISTING_STATE.listed,
+        createdAt: now - age * HOUR,
+      })))
+      .run()
+
+    // one running, one not yet started, one at the canvasser's shop running for days
+    const auctions: [number, string, number, number, number][] = [
+      [trader, '进口铁矿粉 3万吨 竞价', 78000, now - 2 * HOUR, now + 26 * HOUR + 3 * 60_000],
+      [canvasser, '动力煤 5000吨 竞价', 82000, now + 2 * DAY_MS, now + 3 * DAY_MS],
+      [canvasser, '螺纹钢 800吨 竞价', 350000, now - DAY_MS, now + 12 * DAY_MS],
+    ]
+    orm
+      .insert(auction)
+      .values(auctions.map(([companyId, auctionName, startPriceFen, prepareTime, endTime]) => ({ companyId, auctionName, startPriceFen, prepareTime, endTime, filePath: PICTURE, createdAt: now })))
+      .run()
+
+    const groups: [number, string, number, number, number][] = [
+      [canvasser, '动力煤 团购 第一期', 1000, 150, 82000],
+      [trader, '玉米 团购', 2000, 200, 236000],
+    ]
+    orm
+      .insert(groupPurchase)
+      .values(groups.map(([companyId, groupPurchaseName, bulkAmount, participateNumber, groupPriceFen]) => ({ companyId, groupPurchaseName, bulkAmount, participateNumber, groupPriceFen, unitName: '吨', filePath: PICTURE, endTime: now + 7 * DAY_MS, createdAt: now })))
+      .run()
+  },
+
+  routes: ({ orm, route }) => {
+    const steps = flowSteps(listingFlow, { table: listing, id: listing.id, state: listing.listingState })
+
+    const listingPage = (data: Data, where: SQL | undefined, orderBy: SQL[]) => {
+      const { limit, offset } = pageOf(data, 'start')
+      const rows = orm.select().from(listing).where(where).orderBy(...orderBy).limit(limit).offset(offset).all()
+      return { rows, totalCount: countOf(orm, listing, where) }
+    }
+
+    // the trade tab's few: the newest of both sides
+    route('UrlSupplyProductDetail', 'public', ({ data }) => {
+      const { rows, totalCount } = listingPage(data, onTheFloor, [desc(listing.createdAt), desc(listing.id)])
+      return ok({ pageList: rows.map(listingRow), totalCount })
+    })
+
+    route('UrlSupplyProductList', 'public', ({ data }) => {
+      const side = oneOf(data, 'productType', '挂牌类型', ['0', '1'])
+      const where = and(onTheFloor, side === null ? undefined : eq(listing.productType, Number(side)))
+      const { rows, totalCount } = listingPage(data, where, hallOrder(data))
+      return ok({ pageList: rows.map(listingRow), totalCount })
+    }, EMPTY_PAGE)
+
+    route('UrlGroupPurchaseList', 'public', ({ data }) => {
+      const { limit, offset } = pageOf(data, 'start')
+      const where = gt(groupPurchase.endTime, Date.now())
+      const rows = orm.select().from(groupPurchase).where(where).orderBy(desc(groupPurchase.createdAt), desc(groupPurchase.id)).limit(limit).offset(offset).all()
+      return ok({ pageList: rows.map(groupRow), totalCount: countOf(orm, groupPurchase, where) })
+    })
+
+    // auctions not yet over, the nearest end first
+    route('UrlAuctionList', 'public', ({ data }) => {
+      const { limit, offset } = pageOf(data, 'start')
+      const where = gt(auction.endTime, Date.now())
+      const rows = orm.select().from(auction).where(where).orderBy(asc(auction.endTime), asc(auction.id)).limit(limit).offset(offset).all()
+      return ok({ pageList: rows.map(auctionRow), totalCount: countOf(orm, auction, where) })
+    })
+
+    route('UrlGetShopList', 'public', ({ data }) => {
+      const { limit, offset } = pageOf(data, 'start')
+      const where = searchedBy(byCustName, data)
+      const rows = orm
+        .select({ custId: shop.companyId, filePath: shop.filePath, custName: company.custName, storeName: shop.storeName })
+        .from(shop)
+        .innerJoin(company, eq(company.id, shop.companyId))
+        .where(where)
+        .orderBy(desc(shop.createdAt), desc(shop.id))
+        .limit(limit)
+        .offset(offset)
+        .all()
+      const totalCount = orm.select({ n: sql<number>`count(*)` }).from(shop).innerJoin(company, eq(company.id, shop.companyId)).where(where).get()?.n ?? 0
+      return ok({ pageList: rows satisfies ShopRow[], totalCount })
+    }, EMPTY_PAGE)
+
+    route('UrlGetProductList', 'public', ({ data }) => {
+      const where = and(onTheFloor, eq(listing.companyId, shopOwner(data)), searchedBy(byTradeName, data))
+      const { rows, totalCount } = listingPage(data, where, [desc(listing.createdAt), desc(listing.id)])
+      return ok({ pageList: rows.map(shopListingRow), totalCount })
+    }, EMPTY_PAGE)
+
+    route('UrlGetAuctionList', 'public', ({ data }) => {
+      const { limit, offset } = pageOf(data, 'start')
+      const where = and(eq(auction.companyId, shopOwner(data)), searchedBy(byAuctionName, data))
+      const rows = orm.select().from(auction).where(where).orderBy(desc(auction.endTime), desc(auction.id)).limit(limit).offset(offset).all()
+      return ok({ pageList: rows.map(shopAuctionRow), totalCount: countOf(orm, auction, where) })
+    }, EMPTY_PAGE)
+
+    route('UrlProductOrderDetail', 'public', ({ data }) => {
+      const row = readListing(orm, data.productId)
+      const publisher = orm.select({ custName: company.custName }).from(company).where(eq(company.id, row.companyId)).get() ?? { custName: '' }
+      return ok({ productListingViewVo: listingView(row), productViewVo: productView(row, publisher) })
+    })
+
+    // the popup's and the order page's reads of the listing, by the id in the address
+    for (const key of ['UrlPurchaseProDetail', 'UrlNowproductOrderDetail'] as const)
+      route(key, 'public', ({ params }) => ok({ productListingViewVo: listingView(readListing(orm, params.id)) }), { suffix: '/:id' })
+
+    // Buy-now: the caller takes a quantity of a fixed-price listing. The price, the parties and the terms are
+    // the listing's; the quantity is held against what is left in the same statement that lowers it, so two
+    // buyers at once never take more than there is.
+    route('UrlProductSubmitOrder', 'member', ({ data, company: caller }) => {
+      const row = readListing(orm, data.productId)
+      if (row.companyId === caller.id) throw new Refusal('不能摘自己发布的挂牌')
+      steps.check('buyNow', listingView(row), caller)
+      const quantity = whole(data, 'orderNumber', '下单数量', { required: true, min: 1, max: 999_999_999_999 })
+      if (quantity < row.minOrderQuan) throw new Refusal(`下单数量不能小于最小起订量${row.minOrderQuan}${row.unitName}`)
+      if (quantity > row.stockNumber) throw new Refusal(beyondStock(row))
+      const sellsHere = row.productType === LISTING_SIDE.seller
+      const placed = orm.transaction((tx) => {
+        steps.move(tx, 'buyNow', row.id, {
+          set: { stockNumber: sql`${listing.stockNumber} - ${quantity}` },
+          where: gte(listing.stockNumber, quantity),
+          refusal: beyondStock(row),
+        })
+        const now = Date.now()
+        const next = (tx.select({ n: sql<number>`coalesce(max(${shopOrder.id}), 0) + 1` }).from(shopOrder).get()?.n ?? 1)
+        const shopOrderNo = `SO${dayjs(now).format('YYYYMMDD')}${String(next).padStart(6, '0')}`
+        const [order] = tx
+          .insert(shopOrder)
+          .values({
+            id: next,
+            shopOrderNo,
+            listingId: row.id,
+            buyerId: sellsHere ? caller.id : row.companyId,
+            sellerId: sellsHere ? row.companyId : caller.id,
+            tradeName: row.tradeName,
+            unitName: row.unitName,
+            orderNumber: quantity,
+            priceFen: row.priceFen,
+            transportUnitRateFen: row.transportUnitRateFen,
+            orderPriceFen: row.priceFen * quantity,
+            freightFen: row.transportUnitRateFen * quantity,
+            contractEffectiveWay: row.contractEffectiveWay,
+            promiseFeeType: row.promiseFeeType,
+            promiseFeeRateBp: row.promiseFeeRateBp,
+            promiseFeeFen: row.promiseFeeFen,
+            shopOrderState: SHOP_ORDER_STATE.unpaid,
+            payEndDate: now + PAY_DAYS * DAY_MS,
+            createdAt: now,
+          })
+          .returning({ shopOrderId: shopOrder.id, shopOrderNo: shopOrder.shopOrderNo })
+          .all()
+        return order
+      })
+      return ok(placed, '下单成功')
+    })
+  },
+})

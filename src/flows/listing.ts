@@ -1,0 +1,100 @@
+// The trading floor's step tables: a listing that is taken at once (buy-now), and the listed-trade order
+// that a buy-now places. A negotiable listing is not taken at once: its trade starts with a negotiation.
+import { sameCode } from '../common/util/states'
+import { defineFlow, isAdministratorCaller, type Caller } from './flow'
+
+/** The side of a listing (`productType`): the publisher sells (0) or buys (1). */
+export const LISTING_SIDE = { seller: 0, buyer: 1 } as const
+
+/** Sales mode (`isDiscuss`). */
+export const SALES_MODE = { fixed: 0, negotiable: 1 } as const
+
+export const LISTING_STATE = { listed: 1, withdrawn: 2 } as const
+export type ListingState = (typeof LISTING_STATE)[keyof typeof LISTING_STATE]
+
+/** What the table reads of a listing. */
+export interface ListingRecord {
+  listingState?: unknown
+  /** the publishing company */
+  custId?: unknown
+  isDiscuss?: unknown
+}
+
+/** The member kind 2 does not trade; administrators trade for nobody. */
+export const isTradingCaller = (caller: Caller): boolean => !isAdministratorCaller(caller) && !sameCode(caller.custType, 2)
+
+export const listingFlow = defineFlow<ListingState, 'buyNow', ListingRecord>({
+  state: 'listingState',
+  states: [
+    { code: LISTING_STATE.listed, label: '挂牌中' },
+    { code: LISTING_STATE.withdrawn, label: '已下架' },
+  ],
+  // any trading member but its publisher may take a listing
+  parties: {
+    publisher: 'custId',
+    participant: (r, caller) => isTradingCaller(caller) && !sameCode(r.custId, caller.id ?? caller.custId),
+  },
+  steps: {
+    buyNow: {
+      label: '立即买入',
+      from: [LISTING_STATE.listed],
+      by: ['participant'],
+      to: LISTING_STATE.listed,
+      refusal: '该挂牌已下架',
+      when: { holds: (r) => !sameCode(r.isDiscuss, SALES_MODE.negotiable), refusal: '该挂牌须洽谈后下单' },
+    },
+  },
+})
+
+export const SHOP_ORDER_STATE = { unpaid: 0, contracted: 1, revoked: 2, paidPending: 3, refused: 4 } as const
+export type ShopOrderState = (typeof SHOP_ORDER_STATE)[keyof typeof SHOP_ORDER_STATE]
+
+/** What the table reads of an order. */
+export interface ShopOrderRecord {
+  shopOrderState?: unknown
+  buyerCustId?: unknown
+  sellerCustId?: unknown
+  /** the payment deadline, ms */
+  payEndDate?: unknown
+  contractEffectiveWay?: unknown
+}
+
+/** The deadline counts in whole seconds: an order is payable while its deadline lies after this second. */
+export const payableAt = (r: ShopOrderRecord, now = Date.now()): boolean => Number(r.payEndDate) > Math.floor(now / 1000) * 1000
+
+export const shopOrderFlow = defineFlow<ShopOrderState, 'pay' | 'revoke', ShopOrderRecord>({
+  state: 'shopOrderState',
+  states: [
+    { code: SHOP_ORDER_STATE.unpaid, label: '订单等待支付' },
+    { code: SHOP_ORDER_STATE.contracted, label: '订单已支付且已生成合同' },
+    { code: SHOP_ORDER_STATE.revoked, label: '订单已撤销' },
+    { code: SHOP_ORDER_STATE.paidPending, label: '订单已支付待审核' },
+    { code: SHOP_ORDER_STATE.refused, label: '审核不通过' },
+  ],
+  parties: { buyer: 'buyerCustId', seller: 'sellerCustId' },
+  steps: {
+    // the bond or the full money, again after a refused payment, until the deadline
+    pay: {
+      label: '支付',
+      from: [SHOP_ORDER_STATE.unpaid, SHOP_ORDER_STATE.refused],
+      by: ['buyer'],
+      to: SHOP_ORDER_STATE.paidPending,
+      refusal: '该订单不在待支付状态',
+      when: { holds: (r) => payableAt(r), refusal: '该订单已过付款截止日' },
+    },
+    // before the buyer has paid, the seller may revoke the order alone
+    revoke: {
+      label: '撤销',
+      from: [SHOP_ORDER_STATE.unpaid, SHOP_ORDER_STATE.refused],
+      by: ['seller'],
+      to: SHOP_ORDER_STATE.revoked,
+      refusal: '该订单已不能撤销',
+    },
+  },
+})
+
+/** The order list's text of a state: a refused payment names what was refused, the bond or the full money. */
+export function shopOrderListText(r: ShopOrderRecord): string {
+  if (sameCode(r.shopOrderState, SHOP_ORDER_STATE.refused)) return sameCode(r.contractEffectiveWay, 0) ? '保证金审核不通过' : '支付审核不通过'
+  return shopOrderFlow.stateText(r, 'list')
+}
