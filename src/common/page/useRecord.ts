@@ -43,6 +43,8 @@ export interface RecordOptions<K extends EndpointKey = EndpointKey, F extends st
   log?: boolean
   /** reads further parts of a successful reply (a record's rows) */
   onReply?: (reply: Answer<K>) => void
+  /** reads only when the page's query says so (a form that edits in some of its modes) */
+  when?: (query: Record<string, string | undefined>) => boolean
 }
 
 export interface RecordState<T> {
@@ -89,7 +91,7 @@ export function useRecord<T extends object = never, K extends EndpointKey = Endp
   const state = reactive({ record: {} as Shown, id: '', loaded: false, failed: false, reload: load }) as RecordState<Shown>
   onLoad((query) => {
     state.id = query[options.queryId ?? (typeof options.id === 'function' ? options.id() : options.id)] ?? ''
-    void load()
+    if (!options.when || options.when(query)) void load()
   })
   return state
 }
