@@ -179,7 +179,6 @@ export interface SupplyNoticeReplies {
   UrlAdminModifySubmitSupplyBuy: Ok
   UrlDeleteSupplyBuy: Ok
   UrlAdminDeleteSupplyBuy: Ok
-  UrlAdminAuditSupplyBuy: Ok
   UrlMemberProductclass: ProductClassEntry[]
   UrlAdminProductclass: ProductClassEntry[]
   UrlMemberTradename: TradeNameEntry[]

@@ -112,6 +112,7 @@ test('a member publishes a notice with quality attributes, finds it, reads it, m
   await type(modify, '交货地点', '汀澜港四号泊位')
   await submit(modify, '提交')
   await expect(lastToast(page)).toHaveText('修改成功，请等待审核')
+  await expect(list).toBeVisible()
   await expect(mine).toContainText('汀澜港四号泊位')
 
   // an administrator sees every customer's notices, reads this one, and passes it
@@ -138,4 +139,65 @@ test('another company\'s notice is not shown to a member', async ({ page }) => {
   await openAs(page, server, 'trader', `${DETAIL}?tradeId=${theirs.id}&type=2`)
   await expect(lastToast(page)).toHaveText('该供求信息不存在')
   await expect(topPage(page, DETAIL)).not.toContainText('玉米')
+})
+
+test('the cascade empties what hangs below a new choice; a copy is a notice of its own; a refused picture leaves the control empty; a reviewed notice is deleted', async ({ page }) => {
+  await openAs(page, server, 'trader', LIST)
+  const list = topPage(page, LIST)
+  const form = await openForm(page, list)
+  await pick(page, form, '细分市场', '煤炭市场')
+  await pick(page, form, '商品种类', '动力煤')
+  await expect(attrRows(form)).toHaveCount(3)
+  // a product name with attributes of its own replaces the category's
+  await pick(page, form, '品名', '动力煤 5500大卡')
+  await expect(attrRows(form)).toHaveCount(2)
+  await expect(attrName(form, 1)).toHaveValue('全硫')
+  await form.getByRole('button', { name: '添加更多' }).click()
+  await expect(attrRows(form)).toHaveCount(3)
+  // another market: category, product name and every row go, typed ones too
+  await pick(page, form, '细分市场', '矿石市场')
+  expect(await valueOf(form, '商品种类')).toBe('')
+  expect(await valueOf(form, '品名')).toBe('')
+  await expect(attrRows(form)).toHaveCount(0)
+  await field(form, '品名').click()
+  await expect(lastToast(page)).toHaveText('请先选择商品种类')
+
+  // the server refuses the picture: the control shows none
+  await page.route('**/member/attachMgr/addattach/1/0', (route) => route.fulfill({ contentType: 'text/plain', body: JSON.stringify({ statusCode: 300, message: '文件名过长' }) }))
+  await form.locator('input[type=file]').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+  await expect(lastToast(page)).toHaveText('上传失败，请检查文件名是否过长！')
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(0)
+  await page.goBack()
+
+  // a copy of the refused notice: its contacts and rows, sent as a new notice with a root of its own
+  const source = server.db.prepare("SELECT id, attach_root_id AS root FROM supply_buy WHERE breed_name = '进口铁矿粉'").get() as { id: number; root: number | null }
+  const before = (server.db.prepare('SELECT COUNT(*) AS n FROM supply_buy').get() as { n: number }).n
+  const loaded = page.waitForResponse((r) => r.url().includes('toAppUpdateSupplyBuy'))
+  await card(list, '进口铁矿粉').getByRole('button', { name: '复制' }).click()
+  await loaded
+  const copy = topPage(page, FORM)
+  await expect(copy.locator('.pf-titlebar__title')).toHaveText('添加供求信息')
+  expect(await valueOf(copy, '联系人')).toBe('李经理')
+  await expect(attrName(copy, 0)).toHaveValue('品位')
+  await pickDate(page, copy, '有效期至', nextYear())
+  await submit(copy, '提交')
+  await expect(lastToast(page)).toHaveText('添加成功，请等待审核')
+  await expect(list).toBeVisible()
+  expect((server.db.prepare('SELECT COUNT(*) AS n FROM supply_buy').get() as { n: number }).n).toBe(before + 1)
+  const made = server.db.prepare('SELECT id, validity, attach_root_id AS root FROM supply_buy ORDER BY id DESC LIMIT 1').get() as { id: number; validity: number; root: number | null }
+  expect(made.id).not.toBe(source.id)
+  expect(made.validity).toBe(0)
+  expect(made.root).not.toBeNull()
+  expect(made.root).not.toBe(source.root)
+  expect(server.db.prepare('SELECT validity FROM supply_buy WHERE id = ?').get(source.id)).toEqual({ validity: 2 })
+
+  // the refused source is deleted after the question
+  await card(list, '进口铁矿粉').filter({ hasText: '审核不通过' }).getByRole('button', { name: '删除' }).click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('确定要删除吗？')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(lastToast(page)).toHaveText('删除成功')
+  await expect(card(list, '进口铁矿粉')).toHaveCount(1)
+  await expect(card(list, '进口铁矿粉')).toContainText('待审核')
+  expect(server.db.prepare('SELECT id FROM supply_buy WHERE id = ?').get(source.id)).toBeUndefined()
 })
