@@ -170,7 +170,7 @@ test('the cascade empties what hangs below a new choice; a copy is a notice of i
   await page.goBack()
 
   // a copy of the refused notice: its contacts and rows, sent as a new notice with a root of its own
-  const source = server.db.prepare("SELECT id, attach_root_id AS root FROM supply_buy WHERE breed_name = '进口铁矿粉'").get() as { id: number; root: number | null }
+  const source = server.db.prepare("SELECT id, attach_root_id AS root, file_path AS path FROM supply_buy WHERE breed_name = '进口铁矿粉'").get() as { id: number; root: number | null; path: string }
   const before = (server.db.prepare('SELECT COUNT(*) AS n FROM supply_buy').get() as { n: number }).n
   const loaded = page.waitForResponse((r) => r.url().includes('toAppUpdateSupplyBuy'))
   await card(list, '进口铁矿粉').getByRole('button', { name: '复制' }).click()
@@ -179,12 +179,15 @@ test('the cascade empties what hangs below a new choice; a copy is a notice of i
   await expect(copy.locator('.pf-titlebar__title')).toHaveText('添加供求信息')
   expect(await valueOf(copy, '联系人')).toBe('李经理')
   await expect(attrName(copy, 0)).toHaveValue('品位')
+  // and its picture
+  await expect(copy.locator('.van-uploader__preview')).toHaveCount(1)
   await pickDate(page, copy, '有效期至', nextYear())
   await submit(copy, '提交')
   await expect(lastToast(page)).toHaveText('添加成功，请等待审核')
   await expect(list).toBeVisible()
   expect((server.db.prepare('SELECT COUNT(*) AS n FROM supply_buy').get() as { n: number }).n).toBe(before + 1)
-  const made = server.db.prepare('SELECT id, validity, attach_root_id AS root FROM supply_buy ORDER BY id DESC LIMIT 1').get() as { id: number; validity: number; root: number | null }
+  const made = server.db.prepare('SELECT id, validity, attach_root_id AS root, file_path AS path FROM supply_buy ORDER BY id DESC LIMIT 1').get() as { id: number; validity: number; root: number | null; path: string }
+  expect(made.path).toBe(source.path)
   expect(made.id).not.toBe(source.id)
   expect(made.validity).toBe(0)
   expect(made.root).not.toBeNull()

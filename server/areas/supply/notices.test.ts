@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { PNG } from 'pngjs'
 import type { DB } from '../../lib/area'
 import { pathOf } from '../../lib/route'
 import { useDemoLogins, type DemoUser } from '../../testing'
@@ -103,6 +104,44 @@ describe('filing a notice', () => {
     expect((await file('trader', sent({ notice: { attachRootId: root } }))).statusCode).toBe(200)
     // a copy that kept its source's root would put its pictures on the source
     expect(await file('trader', sent({ notice: { attachRootId: root } }))).toMatchObject({ statusCode: 300, message: '附件目录已被其他供求信息使用，请重新打开页面' })
+  })
+})
+
+describe('a copy\'s picture', () => {
+  const png = PNG.sync.write(new PNG({ width: 4, height: 4 }))
+  const rootOf = async (user: DemoUser) => String((await send(user, 'GET', pathOf('UrlMemberAppGetRootId'))).attachId)
+  async function uploadTo(root: string, user: DemoUser = 'trader'): Promise<void> {
+    const boundary = 'notice-boundary'
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="attachRootId"\r\n\r\n${root}\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
+    const res = await app.inject({
+      method: 'POST',
+      url: `/${pathOf('UrlUploadFileNew')}`,
+      headers: { cookie: cookies[user], 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: Buffer.concat([Buffer.from(head), png, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    })
+    expect(JSON.parse(res.body).statusCode).toBe(200)
+  }
+  const filesOf = (root: unknown) => db.prepare('SELECT stored_name AS s FROM attachment WHERE root_id = ?').all(root) as { s: string }[]
+
+  it('is stored again under the copy\'s own root, and the source keeps its own', async () => {
+    const sourceRoot = await rootOf('trader')
+    await uploadTo(sourceRoot)
+    const source = await filed('trader', 1, { notice: { attachRootId: sourceRoot } })
+    const copyRoot = await rootOf('trader')
+    expect((await file('trader', { ...sent({ notice: { attachRootId: copyRoot } }), copyPictureOf: source })).statusCode).toBe(200)
+    const copy = noticeOf(newest()) as Body
+    expect(copy.attach_root_id).toBe(Number(copyRoot))
+    const [mine] = filesOf(copyRoot)
+    expect(mine.s).not.toBe(filesOf(sourceRoot)[0].s)
+    expect(copy.file_path).toBe(`upload/${mine.s}`)
+    expect(filesOf(sourceRoot)).toHaveLength(1)
+  })
+
+  it('is not taken from another company\'s notice', async () => {
+    const theirs = await filed('member2', 1)
+    const before = count()
+    expect(await file('trader', { ...sent({ notice: { attachRootId: await rootOf('trader') } }), copyPictureOf: theirs })).toMatchObject({ statusCode: 300, message: '该供求信息不存在' })
+    expect(count()).toBe(before)
   })
 })
 

@@ -11,7 +11,9 @@ import type { Router } from '../../lib/route'
 import type { Company, DB, Orm } from '../../lib/types'
 import { DAY_MS } from '../../lib/time'
 import { entryName } from '../../lib/dictionaries'
-import { filesOfRoot, ownRoot } from '../../uploads'
+import { readFileSync } from 'node:fs'
+import { basename, join } from 'node:path'
+import { filesOfRoot, ownRoot, storePicture, uploadDirOf } from '../../uploads'
 import { sameCode } from '../../../src/common/util/states'
 import { supplyBuyFlow, VALIDITY } from '../../../src/flows/supplyBuy'
 import { PRICE, TRADE_TYPE, TYPED_ROW, readAttributes, supplyBuyForm, supplyBuyReviewForm, type AttributeRow } from '../../../src/forms/supplyBuy'
@@ -158,10 +160,29 @@ function readNotice(db: DB, orm: Orm, data: Data, company: Company, current?: No
       validDate: startOfDay(v.text('validDate')),
       supplementDesc: v.text('supplementDesc'),
       attachRootId: root,
-      filePath: picture.length ? picture[picture.length - 1].filePath : '',
+      // a notice whose new root holds no picture yet keeps the one it had
+      filePath: picture.length ? picture[picture.length - 1].filePath : (current?.filePath ?? ''),
     },
     rows: attributes.rows,
   }
+}
+
+/**
+ * A copy's picture: the source's, stored again under the copy's own root, so that the two never share a
+ * root (a picture changed on one would change the other). A source without a root keeps its path.
+ */
+function copyPicture(db: DB, orm: Orm, dataDir: string, sourceId: unknown, company: Company, notice: ReturnType<typeof readNotice>): void {
+  const source = readOwned(orm, notices, sourceId, company)
+  const root = notice.values.attachRootId
+  if (root === null || notice.values.filePath) return
+  const files = source.attachRootId === null ? [] : filesOfRoot(db, source.attachRootId)
+  const last = files[files.length - 1]
+  if (!last) {
+    notice.values.filePath = source.filePath
+    return
+  }
+  const bytes = readFileSync(join(uploadDirOf(dataDir), basename(last.filePath)))
+  notice.values.filePath = storePicture(db, dataDir, { fields: {}, bytes, fileName: last.fileName }, { companyId: company.id, rootId: root }).filePath
 }
 
 function writeRows(orm: Orm, noticeId: number, rows: readonly AttributeRow[]): void {
@@ -210,7 +231,7 @@ function listIdOf(data: Data): number[] {
 /** The product-name attribute answer: `type` 1 is the commodity notice's. */
 const PRODUCT_ATTRIBUTES = '1'
 
-export function noticeRoutes({ db, orm, route, pair, path }: Router): void {
+export function noticeRoutes({ db, orm, settings, route, pair, path }: Router): void {
   // ---- the catalogue ----
 
   const children = (data: Data) => {
@@ -279,6 +300,8 @@ export function noticeRoutes({ db, orm, route, pair, path }: Router): void {
   // new notices and copies; a filed notice waits for review
   pair('UrlMemberAddSupplyBuy', 'UrlAdminAddSupplyBuy', ({ data, company }) => {
     const notice = readNotice(db, orm, data, company)
+    // a copy that kept its source's picture
+    if (textOf(data.copyPictureOf, '复制来源', { max: 20 })) copyPicture(db, orm, settings.dataDir, data.copyPictureOf, company, notice)
     orm.transaction(() => {
       const { id } = orm
         .insert(supplyBuy)
