@@ -209,7 +209,7 @@ function serverCheck(db: DB, f: Field, value: string, texts: Readonly<Record<str
       return undefined
     case 'date':
       if (!(f.withTime ? isCalendarDateTime(value) : isCalendarDay(value))) throw new Refusal(`${f.label}格式有误`)
-      withinRange(value, f.label, EARLIEST_DAY, latestDay(today))
+      withinRange(value, f.label, EARLIEST_DAY, f.latest ?? latestDay(today))
       return undefined
     case 'pick':
       if (f.options) {

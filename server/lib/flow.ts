@@ -1,8 +1,7 @@
 // The server's side of a step table (src/flows): who may take a step from which state is checked from the
 // same table that gives the app its buttons, and the state moves in one statement that names the states
 // the step starts from, so that of two steps taken at once only the first succeeds.
-import { and, eq, getTableColumns, inArray } from 'drizzle-orm'
-import type { SQL } from 'drizzle-orm'
+import { and, eq, getTableColumns, inArray, type SQL } from 'drizzle-orm'
 import type { SQLiteColumn, SQLiteTable, SQLiteUpdateSetSource } from 'drizzle-orm/sqlite-core'
 import type { Flow } from '../../src/flows/flow'
 import { noPermission, Refusal } from './envelope'
@@ -33,6 +32,11 @@ export interface FlowSteps<S extends number, N extends string, R extends object,
   move(orm: Orm, name: N, id: number, options?: MoveOptions<S, T>): void
   /** check, then move */
   take(orm: Orm, name: N, record: R, id: number, company: Company, options?: MoveOptions<S, T>): void
+  /**
+   * A step that ends the records (a delete): one DELETE whose WHERE names the ids, the states the step
+   * starts from and `where`; unless every id goes, none does and the step's refusal is said.
+   */
+  remove(orm: Orm, name: N, ids: readonly number[], options?: { where?: SQL }): void
 }
 
 export function flowSteps<S extends number, N extends string, R extends object, T extends SQLiteTable>(flow: Flow<S, N, R>, target: FlowTarget<T>): FlowSteps<S, N, R, T> {
@@ -63,9 +67,22 @@ export function flowSteps<S extends number, N extends string, R extends object, 
     if (!changed.changes) throw new Refusal(options.refusal ?? step.refusal)
   }
 
+  const remove = (orm: Orm, name: N, ids: readonly number[], options: { where?: SQL } = {}) => {
+    const step = flow.step(name)
+    if (flow.outcomes(name).length) throw new Error(`step ${name} leads to a state: move it`)
+    orm.transaction((tx) => {
+      const gone = tx
+        .delete(target.table)
+        .where(and(inArray(target.id, [...ids]), inArray(target.state, [...step.from]), options.where))
+        .run()
+      if (gone.changes !== new Set(ids).size) throw new Refusal(step.refusal)
+    })
+  }
+
   return {
     check,
     move,
+    remove,
     take: (orm, name, record, id, company, options) => {
       check(name, record, company)
       move(orm, name, id, options)

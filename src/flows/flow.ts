@@ -40,8 +40,8 @@ export interface StepRule<S extends number, R extends RecordLike> {
   readonly from: readonly S[]
   /** who may take it */
   readonly by: readonly Side[]
-  /** the state it leads to; a decision (pass or refuse) leads to one of several */
-  readonly to: S | readonly S[]
+  /** the state it leads to; a decision (pass or refuse) leads to one of several; none: the step ends the record (a delete) */
+  readonly to?: S | readonly S[]
   /** said when the record's state does not allow it */
   readonly refusal: string
   /** a further condition on the record, with what is said when it does not hold */
@@ -65,7 +65,7 @@ export type Hindrance = { kind: 'side' } | { kind: 'state' | 'condition'; refusa
 
 export interface Flow<S extends number = number, N extends string = string, R extends RecordLike = RecordLike> extends FlowTable<S, N, R> {
   step(name: N): Step<S, N, R>
-  /** the states a step may lead to */
+  /** the states a step may lead to; none for a step that ends the record */
   outcomes(name: N): readonly S[]
   /** the caller's sides of a record; a record members read only as their own names its owner with `readsOwn` */
   sideOf(record: R, caller: Caller): Side[]
@@ -99,11 +99,12 @@ function names(value: unknown, caller: Caller): boolean {
 }
 
 const listOf = <T>(v: T | readonly T[]): readonly T[] => (Array.isArray(v) ? v : [v as T])
+const outcomesOf = <S extends number>(rule: { readonly to?: S | readonly S[] }): readonly S[] => (rule.to === undefined ? [] : listOf(rule.to))
 
 export function defineFlow<S extends number, N extends string, R extends RecordLike>(table: FlowTable<S, N, R>): Flow<S, N, R> {
   const codes = new Set<number>(table.states.map((s) => s.code))
   for (const [name, rule] of Object.entries(table.steps) as [N, StepRule<S, R>][])
-    for (const code of [...rule.from, ...listOf(rule.to)]) if (!codes.has(code)) throw new Error(`step ${name}: ${code} is no state of the table`)
+    for (const code of [...rule.from, ...outcomesOf(rule)]) if (!codes.has(code)) throw new Error(`step ${name}: ${code} is no state of the table`)
 
   const step = (name: N): Step<S, N, R> => {
     const rule = table.steps[name]
@@ -137,7 +138,7 @@ export function defineFlow<S extends number, N extends string, R extends RecordL
   return {
     ...table,
     step,
-    outcomes: (name) => listOf(step(name).to),
+    outcomes: (name) => outcomesOf(step(name)),
     sideOf,
     hindrance,
     stepsFor,

@@ -1,5 +1,5 @@
 // The replies of the supply area's keys.
-import type { Obj, Ok, Paged } from './index'
+import type { DictionaryEntry, Obj, Ok, Paged } from './index'
 
 /** The home tab's counters of the four kinds of notice. */
 export interface SupplyCounts {
@@ -75,7 +75,7 @@ export type SupplyBuyLogisticsRow = Pick<
   | 'provenance' | 'destination' | 'priceNegotiable' | 'goodsPrice' | 'validStartDate' | 'validEndDate'
 >
 
-export interface SupplyReplies {
+export interface SupplyReplies extends SupplyNoticeReplies {
   UrlGetsupplyservice: Obj<SupplyCounts>
   UrlMarketConditions: Paged<MarketRow>
   UrlPurchasepageList: Paged<SupplyBuyRow>
@@ -83,4 +83,109 @@ export interface SupplyReplies {
   UrlGetSupplyBuyLogisticsList: Paged<SupplyBuyLogisticsRow>
   UrlAppmarketdetail: Ok<{ supplyBuyViewVo: SupplyBuyView }>
   UrlSupplyBuyLogisticsDetail: Ok<{ supplyBuyLogisticsVo: SupplyBuyLogistics }>
+}
+
+// ---- the notice pages: a company's own commodity notices, with their review state ----
+
+/** A commodity notice as the notice list, the form and the review read it; times in milliseconds. */
+export interface SupplyBuyNotice {
+  tradeId: number
+  /** the catalogue entries; '' for a notice filed before the catalogue */
+  firstClassId: number | ''
+  secondClassId: number | ''
+  tradeNameId: number | ''
+  productQualityId: number | ''
+  breedName: string
+  contactName: string
+  contactPhone: string
+  address: string
+  /** "0" supply, "1" wanted */
+  tradeType: '0' | '1'
+  goodsNum: string
+  /** the paramValue of the quantity unit */
+  goodsUnit: string
+  goodsPrice: string
+  /** the paramValue of the price unit */
+  priceUnit: string
+  /** 1 negotiable, 2 a fixed price */
+  priceNegotiable: 1 | 2
+  validDate: number
+  supplementDesc: string
+  attachRootId: number | ''
+  /** 0 pending, 1 passed, 2 refused */
+  validity: number
+  backReason: string
+  isCommends: number
+  addTime: number
+}
+
+/** The notice as its detail shows it: the catalogue entries by their names. */
+export type SupplyBuyDetailVo = Omit<SupplyBuyNotice, 'firstClassId' | 'secondClassId' | 'tradeNameId'> & {
+  firstClassId: string
+  secondClassId: string
+  tradeNameId: string
+}
+
+/** A quality attribute of a notice or a product name. */
+export interface QualityAttrRow {
+  /** "A" for a row without an attribute value of its own */
+  qualityAttrValId: number | 'A'
+  qualityAttrName: string
+  qualityAttrOperate: string
+  qualityAttrVal: string
+}
+
+/** The notice's unit and price unit, its attribute rows and its picture. */
+interface NoticeParts {
+  productQualities: QualityAttrRow[]
+  unit: DictionaryEntry
+  priceUnit: DictionaryEntry
+  attachViewVo: { filePath: string }[]
+}
+
+export type SupplyBuyDetail = Ok<{ supplyBuyViewVo: SupplyBuyDetailVo } & NoticeParts>
+
+export type SupplyBuyEdit = Ok<
+  { supplyBuyViewVo: SupplyBuyNotice; firstClassName: string; secondClassName: string; tradeName: string; productQualityName: string } & NoticeParts
+>
+
+export interface ProductClassEntry {
+  classId: number
+  className: string
+}
+export interface TradeNameEntry {
+  tradeName: string
+  tradeNameId: number
+}
+export interface QualityEntry {
+  qualityName: string
+  qualityId: number
+}
+export interface CategoryAttr {
+  qualityAttrId: number
+  qualityAttrName: string
+}
+
+export interface SupplyNoticeReplies {
+  UrlSupplyBuyList: Paged<SupplyBuyNotice>
+  UrlAdminSupplyBuyList: Paged<SupplyBuyNotice>
+  UrlSupplyBuyDetail: SupplyBuyDetail
+  UrlAdminSupplyBuyDetail: SupplyBuyDetail
+  UrlMemberUpdateSupplyBuy: SupplyBuyEdit
+  UrlAdminUpdateSupplyBuy: SupplyBuyEdit
+  UrlMemberAddSupplyBuy: Ok
+  UrlAdminAddSupplyBuy: Ok
+  UrlMemberModifySubmitSupplyBuy: Ok
+  UrlAdminModifySubmitSupplyBuy: Ok
+  UrlDeleteSupplyBuy: Ok
+  UrlAdminDeleteSupplyBuy: Ok
+  UrlMemberProductclass: ProductClassEntry[]
+  UrlAdminProductclass: ProductClassEntry[]
+  UrlMemberTradename: TradeNameEntry[]
+  UrlAdminTradename: Paged<TradeNameEntry>
+  UrlMemberQuality: Paged<QualityEntry>
+  UrlAdminQuality: Paged<QualityEntry>
+  UrlMemberQualityattr: CategoryAttr[]
+  UrlAdminQualityattr: CategoryAttr[]
+  UrlBuyqualityattr: QualityAttrRow[]
 }

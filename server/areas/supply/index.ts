@@ -1,6 +1,7 @@
 // Supply-demand notices: commodity notices (supply and purchase) and logistics notices (cargo and capacity).
-// The public reads are built so far: the home tab's counters and market rows, the market notices' four
-// lists and their two details.
+// Public: the home tab's counters and market rows, the market notices' four lists and their two details.
+// The notice pages (./notices): the commodity catalogue, and a company's own commodity notices with
+// their quality attributes and review state.
 import { and, desc, eq } from 'drizzle-orm'
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core'
 import { defineArea } from '../../lib/area'
@@ -11,6 +12,7 @@ import { pageOf } from '../../lib/paging'
 import { pick } from '../../lib/views'
 import { DAY_MS, dateTimeText } from '../../lib/time'
 import { supplyBuy, supplyBuyLogistics } from './tables'
+import { noticeRoutes, seedCatalogue, seedNoticeParts } from './notices'
 import type { MarketRow, SupplyBuy, SupplyBuyLogistics, SupplyBuyLogisticsRow, SupplyBuyRow, SupplyBuyView, SupplyCounts } from '../../../src/wire/supply'
 
 /** trade_type of a commodity notice */
@@ -103,7 +105,8 @@ export default defineArea({
       [canvasser, 1, '螺纹钢 HRB400', '800', '吨', 0, '3650', '杭州钢材市场', PICTURE, 4],
       [member2, 1, '尿素 小颗粒', '1000', '吨', 1, '', '汀澜港件杂货码头', PICTURE, 5],
     ]
-    orm
+    const catalogue = seedCatalogue(orm)
+    const filed = orm
       .insert(supplyBuy)
       .values(notices.map(([companyId, tradeType, breedName, goodsNum, goodsUnit, priceNegotiable, goodsPrice, address, filePath, age]) => ({
         companyId, tradeType, breedName, goodsNum, goodsUnit, priceNegotiable, goodsPrice, address, filePath,
@@ -113,7 +116,9 @@ export default defineArea({
         supplementDesc: `${breedName}，质量稳定，欢迎洽谈。`,
         addTime: now - age * HOUR,
       })))
-      .run()
+      .returning({ id: supplyBuy.id, breedName: supplyBuy.breedName })
+      .all()
+    seedNoticeParts(orm, catalogue, filed)
 
     // the capacity notice of a ship carries the ship
     const ship = { displacement: '6200', loadDisplacement: '7800', shipName: '汀澜货 8 号', loadWeight: '5000', shipLength: '98', shipWidth: '16.2', netWeight: '4600', maxHeight: '22' }
@@ -137,7 +142,9 @@ export default defineArea({
       .run()
   },
 
-  routes: ({ orm, route }) => {
+  routes: (r) => {
+    const { orm, route } = r
+    noticeRoutes(r)
     route('UrlGetsupplyservice', 'public', () => {
       const commodity = (type: number) => countOf(orm, supplyBuy, eq(supplyBuy.tradeType, type))
       const logistics = (type: number) => countOf(orm, supplyBuyLogistics, eq(supplyBuyLogistics.tradeType, type))

@@ -66,6 +66,10 @@ export interface Field<N extends string = string, L extends string = string> {
   sharesRow?: boolean
   /** date: the mark at the row's right, the calendar unless a filter popup asks for its drop-down arrow or none */
   mark?: 'calendar' | 'arrow' | 'none'
+  /** checked (required, patterned) only while this holds: a price only while it is fixed */
+  when?: (values: Values) => boolean
+  /** date: the last day taken (default some years ahead of today, on the server) */
+  latest?: string
 }
 
 export type Values = Record<string, string>
@@ -155,6 +159,7 @@ export function emptyValues(form: FormTable): Values {
 /** The checker rules in the form's order; an optional field joins only when it holds something. */
 export function checkerRules(form: FormTable, values: Values): CheckRule[] {
   return form.fields
+    .filter((f) => !f.when || f.when(values))
     .filter((f) => f.required || (values[f.name] ?? '') !== '')
     .filter((f) => f.required || f.checkType)
     .map((f) => ({ name: f.name, title: f.label, notnull: true, checkType: f.checkType ?? '', ...(f.multiline ? { multiline: true } : {}) }))

@@ -45,6 +45,8 @@ export interface RecordOptions<K extends EndpointKey = EndpointKey, F extends st
   data?: (query: Readonly<Record<string, string>>) => Record<string, unknown>
   /** reads further parts of a successful reply (a record's rows) */
   onReply?: (reply: Answer<K>) => void
+  /** reads only when the page's query says so (a form that edits in some of its modes) */
+  when?: (query: Record<string, string | undefined>) => boolean
 }
 
 export interface RecordState<T> {
@@ -94,7 +96,7 @@ export function useRecord<T extends object = never, K extends EndpointKey = Endp
   onLoad((given) => {
     query = given
     state.id = given[options.queryId ?? (typeof options.id === 'function' ? options.id() : options.id)] ?? ''
-    void load()
+    if (!options.when || options.when(given)) void load()
   })
   return state
 }
