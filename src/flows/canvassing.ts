@@ -1,7 +1,7 @@
 // The canvassing record's kinds and states. A record is a deal (entering or leaving the port, a logistics
 // job, a transfer) or a negotiation intention; it is kept as a draft, or submitted: a deal then waits for
 // a review that happens outside the app, an intention counts as approved at once. Only drafts change.
-import { codeOf, entryOf, type CodeTable } from '../common/util/states'
+import { entryOf, type CodeTable } from '../common/util/states'
 import { defineFlow } from './flow'
 
 export const CANVASSION_STATE = { draft: 0, pending: 1, passed: 2, refused: 3 } as const
@@ -61,7 +61,7 @@ export interface CanvassionRecord {
 }
 
 const isIntention = (r: CanvassionRecord) => kindOf(r.canvassionType)?.intention === true
-const isDeal = (r: CanvassionRecord) => codeOf(r.canvassionType) !== undefined && !isIntention(r)
+const isDeal = (r: CanvassionRecord) => kindOf(r.canvassionType)?.intention === false
 
 const DRAFT_ONLY = '只有草稿可以修改'
 

@@ -15,7 +15,7 @@ const keyOf = (user: DemoUser, member: EndpointKey, admin: EndpointKey) => (user
 async function send(user: DemoUser | '', key: EndpointKey, data: Body): Promise<Body> {
   const headers = { cookie: user ? cookies[user] : '' }
   const url = `/${pathOf(key)}`
-  const verb = endpoints[key][1]
+  const verb = (endpoints as Record<string, readonly [string, string]>)[key][1]
   const res =
     verb === 'GET'
       ? await server.app.inject({ method: 'GET', url: `${url}?${new URLSearchParams(data)}`, headers })
