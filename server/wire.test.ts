@@ -90,6 +90,8 @@ const details: ReadonlyArray<readonly [detail: string, list: string, id: string]
   ['UrlAMineFindBoxDel', 'UrlAMineFindBoxList', 'lookingId'],
   ['UrlFinanceDel', 'UrlFinanceList', 'supplyFinanceId'],
   ['UrlAFinanceDel', 'UrlAFinanceList', 'supplyFinanceId'],
+  ['UrlMemberUpdatecanvassion', 'UrlMemberCanvassionList', 'canvassionId'],
+  ['UrlUpdatecanvassion', 'UrlAdminCanvassionList', 'canvassionId'],
 ]
 
 /** What a key's path takes behind it to be asked at all. */
