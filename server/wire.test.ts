@@ -94,6 +94,8 @@ const details: ReadonlyArray<readonly [detail: string, list: string, id: string,
   // a shop's own lists, by the company of the first shop
   ['UrlGetProductList', 'UrlGetShopList', 'custId'],
   ['UrlGetAuctionList', 'UrlGetShopList', 'custId'],
+  ['UrlMemberUpdatecanvassion', 'UrlMemberCanvassionList', 'canvassionId'],
+  ['UrlUpdatecanvassion', 'UrlAdminCanvassionList', 'canvassionId'],
 ]
 
 /** What a key's path takes behind it to be asked at all. */

@@ -250,6 +250,7 @@ const titleRules: ReadonlyMap<string, TitleRule> = new Map(Object.entries({
   'pages/group/groupVerifyComfirm': verifyTitle,
   'pages/biddingDeal/biddingVerifyComfirm': verifyTitle,
   'pages/freight/addFreight': byValue('type', { '1': '编辑揽货' }),
+  'pages/freight/addNtFreight': byValue('type', { '1': '编辑揽货' }),
   'pages/supply/supplyAdd': byValue('type', { '2': '修改供求信息', '3': '添加供求信息' }),
   'pages/supply/logisticsSupplyAdd': byValue('type', { '2': '修改物流供求', '3': '添加物流供求' }),
   'pages/port/chooseCustomerPage': byValue('type', { '2': '选择付款客户' }),

@@ -20,5 +20,6 @@ import account from './account'
 import security from './security'
 import finance from './finance'
 import listing from './listing'
+import canvassing from './canvassing'
 
-export const areas: readonly Area[] = [shell, common, port, logistics, supply, settlement, news, arrival, clearance, stock, blending, container, account, security, finance, listing]
+export const areas: readonly Area[] = [shell, common, port, logistics, supply, settlement, news, arrival, clearance, stock, blending, container, account, security, finance, listing, canvassing]

@@ -7,6 +7,8 @@ import { join } from 'node:path'
 import { DATABASE_FILE, MIGRATIONS, SCHEMA_TEXT_VERSION, openDatabase } from '.'
 import type { Area } from '../lib/area'
 import { loadSettings } from '../settings'
+import { getTableName, is } from 'drizzle-orm'
+import { SQLiteTable } from 'drizzle-orm/sqlite-core'
 
 const dirs: string[] = []
 afterEach(() => {
@@ -134,5 +136,14 @@ describe('openDatabase', () => {
     expect(seeded).toBe(true)
     expect(db.prepare('SELECT body FROM note').all()).toEqual([{ body: 'seeded' }])
     db.close()
+  })
+})
+
+describe('the table declarations', () => {
+  it('name each table once across the areas (two declarations of one name would both shape it)', () => {
+    const modules = import.meta.glob<Record<string, unknown>>('../areas/*/tables.ts', { eager: true })
+    const names = Object.values(modules).flatMap((m) => Object.values(m).filter((t) => is(t, SQLiteTable)).map((t) => getTableName(t as SQLiteTable)))
+    expect(names.length).toBeGreaterThan(30)
+    expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([])
   })
 })

@@ -217,6 +217,8 @@ function serverCheck(db: DB, f: Field, value: string, texts: Readonly<Record<str
         return f.options.find((o) => o.value === value)?.label
       }
       if (f.dictionary) return dictionaryName(db, dictionaryCodeOf(f.dictionary), value, f.label)
+      // a list that is not a dictionary (the goods classes): the area that reads the form looks the entry up
+      if (f.list) return undefined
       // a goods location must be one of the port's named in the same body
       if (f.locationsOf) return dictionaryName(db, `location_${texts[f.locationsOf] ?? ''}`, value, f.label)
       return undefined

@@ -18,6 +18,7 @@ import type { AccountReplies } from './account'
 import type { SecurityReplies } from './security'
 import type { FinanceReplies } from './finance'
 import type { ListingReplies } from './listing'
+import type { CanvassingReplies } from './canvassing'
 
 /** The envelope of every answer: 200 for success, 302 not logged in, 303 no permission, others a refusal. */
 export interface Envelope {
@@ -61,7 +62,8 @@ export type Replies = ShellReplies &
   AccountReplies &
   SecurityReplies &
   FinanceReplies &
-  ListingReplies
+  ListingReplies &
+  CanvassingReplies
 
 /** What a key answers when it succeeds. */
 export type ReplyOf<K extends EndpointKey> = K extends keyof Replies ? Replies[K] : unknown

@@ -54,6 +54,8 @@ export interface Field<N extends string = string, L extends string = string> {
   options?: readonly Option[]
   /** … or the dictionary whose entries are the options */
   dictionary?: EndpointKey
+  /** … or the entries of a list endpoint that is not a dictionary (the goods classes); the area that reads the form checks the entry itself */
+  list?: ListSource
   /** pick: the body key that carries the chosen option's label (portName beside portCode) */
   labelName?: L
   /** date: the day and the time of day, "yyyy-mm-dd hh:MM:ss" (a report time) */
@@ -74,6 +76,14 @@ export interface Field<N extends string = string, L extends string = string> {
 
 export type Values = Record<string, string>
 
+/** A list endpoint whose entries are a pick's options: the member's key and the administrator's, what is sent, and the names of an entry's label and value. */
+export interface ListSource {
+  keys: readonly [member: EndpointKey, admin: EndpointKey]
+  data?: Readonly<Record<string, string>>
+  label: string
+  value: string
+}
+
 /** A rule of the form's own, run after the checker in the table's order; true means the value fails. */
 export interface OwnRule {
   field: string
@@ -86,6 +96,8 @@ export interface FormTable<F extends Field = Field> {
   rules: readonly OwnRule[]
   /** sent as they are after the fields (aliveFlag, reportState …) */
   fixed: Readonly<Record<string, unknown>>
+  /** the checker's order where it is not the screen's: these fields first, in this order, then the rest */
+  checkOrder?: readonly string[]
 }
 
 /** The names a form's values are read by: its fields' and its picked labels'. */
@@ -105,15 +117,17 @@ export const date = <N extends string, L extends string = never>(name: N, label:
 export const pick = <N extends string, L extends string = never>(
   name: N,
   label: string,
-  options: FieldOptions<L> & ({ options: readonly Option[] } | { dictionary: EndpointKey } | { locationsOf: string }),
+  options: FieldOptions<L> & ({ options: readonly Option[] } | { dictionary: EndpointKey } | { locationsOf: string } | { list: ListSource }),
 ) => field('pick', name, label, options)
 
 export function rule(fieldName: string, fails: OwnRule['fails'], message: string): OwnRule {
   return { field: fieldName, fails, message }
 }
 
-export function defineForm<F extends Field>(table: { fields: readonly F[]; rules?: readonly OwnRule[]; fixed?: Record<string, unknown> }): FormTable<F> {
-  return { fields: table.fields, rules: table.rules ?? [], fixed: table.fixed ?? {} }
+export function defineForm<F extends Field>(table: { fields: readonly F[]; rules?: readonly OwnRule[]; fixed?: Record<string, unknown>; checkOrder?: readonly F['name'][] }): FormTable<F> {
+  const names = new Set(table.fields.map((f) => f.name))
+  for (const name of table.checkOrder ?? []) if (!names.has(name)) throw new Error(`${name} is no field of the form`)
+  return { fields: table.fields, rules: table.rules ?? [], fixed: table.fixed ?? {}, ...(table.checkOrder ? { checkOrder: table.checkOrder } : {}) }
 }
 
 // ---- rule tests (a text that is no number passes the number tests; a pattern rule catches it) ----
@@ -156,10 +170,14 @@ export function emptyValues(form: FormTable): Values {
   return values
 }
 
-/** The checker rules in the form's order; an optional field joins only when it holds something. */
+/** The checker rules in the form's order (or its check order); an optional field joins only when it holds something. */
 export function checkerRules(form: FormTable, values: Values): CheckRule[] {
-  return form.fields
+  const order = form.checkOrder ?? []
+  const rank = (f: Field) => (order.includes(f.name) ? order.indexOf(f.name) : order.length)
+  // a stable sort: the fields the order does not name keep the screen's order after it
+  return [...form.fields]
     .filter((f) => !f.when || f.when(values))
+    .sort((a, b) => rank(a) - rank(b))
     .filter((f) => f.required || (values[f.name] ?? '') !== '')
     .filter((f) => f.required || f.checkType)
     .map((f) => ({ name: f.name, title: f.label, notnull: true, checkType: f.checkType ?? '', ...(f.multiline ? { multiline: true } : {}) }))

@@ -50,6 +50,8 @@ export type KeyChoice<K extends EndpointKey = EndpointKey> = K | (() => K)
 export interface Completed<K extends EndpointKey = EndpointKey> {
   key: KeyChoice<K>
   done: Completion<Answer<K>>
+  /** the completion chosen at each answer, where the page's mode decides it (an edit form's list below is reloaded, an add form's not) */
+  doneBy?: () => Exclude<Completion, (reply: never) => void>
   /**
    * busy: a flag that disables the button while the request runs (review, payment, password pages);
    * throttle: the kit's throttle on the tap and the loading indicator's mask (the port request forms);
@@ -107,7 +109,7 @@ export function useAction<K extends EndpointKey>(options: ActionOptions<K>): Act
       options.otherwise?.(reply)
       return
     }
-    const done = options.done
+    const done = options.doneBy?.() ?? options.done
     if (typeof done === 'function') return done(reply)
     switch (done) {
       case 'dialogBack':

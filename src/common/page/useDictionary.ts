@@ -14,6 +14,8 @@ import { reactive } from 'vue'
 import { get, post, type ReplyBody } from '../request/request'
 import { call } from '../request/call'
 import type { EndpointKey } from '../request/endpoints'
+import type { ListSource } from '../form/formTable'
+import { chooseKey } from '../request/adminKey'
 
 export interface DataParameter {
   paramName: string
@@ -51,13 +53,29 @@ export type DictionaryKey = Extract<
 >
 
 /** A dictionary by key, a unit dictionary by its code after `UrlParameternew`, or a composed path and verb. */
-export type DictionarySource = DictionaryKey | { key: 'UrlParameternew'; code: 'product_unit' | 'price_unit' } | { path: string; method: 'GET' | 'POST' }
+export type DictionarySource =
+  | DictionaryKey
+  | { key: 'UrlParameternew'; code: 'product_unit' | 'price_unit' }
+  | { path: string; method: 'GET' | 'POST' }
+  | { list: ListSource }
+
+/** The entries of a list endpoint as picker items, by the names its entries give label and value. */
+export function listItems(reply: unknown, source: ListSource): PickerItem[] {
+  if (!Array.isArray(reply)) return []
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return reply
+    .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
+    .map((e) => ({ label: text(e[source.label]), value: text(e[source.value]) }))
+}
 
 /** Requests a dictionary (POST with an empty body, or GET for the keys that say so) as picker items. */
 export function fetchDictionary(source: DictionarySource): Promise<PickerItem[]> {
   let send: Promise<ReplyBody>
   if (typeof source === 'string') send = call(source)
-  else if ('key' in source) send = call(source.key, {}, { id: source.code })
+  else if ('list' in source) {
+    const list = source.list
+    return call(chooseKey(...list.keys), { ...list.data }, { log: true }).then((reply) => listItems(reply, list), () => [])
+  } else if ('key' in source) send = call(source.key, {}, { id: source.code })
   else send = source.method === 'GET' ? get(source.path) : post(source.path)
   return send.then(toPickerItems, () => [])
 }

@@ -19,7 +19,7 @@ vi.mock('../../platform/feedback', async (original) => ({
 }))
 
 const { useForm } = await import('./useForm')
-const { defineForm, text } = await import('../form/formTable')
+const { defineForm, text, decimal, pick } = await import('../form/formTable')
 type Options = Parameters<typeof useForm>[1]
 
 const address = defineForm({
@@ -73,5 +73,65 @@ describe('a form from a record', () => {
   ])('%s', (_what, options, expected) => {
     form(options).submit()
     expect(calls).toEqual(expected)
+  })
+})
+
+describe('a form with sections', () => {
+  // the head, then one of two working objects; the section in force is checked after the head and sent whole
+  const port = defineForm({
+    fields: [decimal('unitPrice', '单价', { required: false, checkType: 'price' }), text('quantity', '数量'), pick('kind', '种类', { options: [{ label: '甲', value: '1' }] })],
+    checkOrder: ['quantity', 'kind', 'unitPrice'],
+  })
+  const transfer = defineForm({ fields: [text('transferUnit', '过户单位')] })
+  const layout = ref<'port' | 'transfer'>('port')
+  const sectioned = () =>
+    form({ sections: { tables: { port, transfer }, starts: { port: { kind: '1' } }, current: () => ({ name: layout.value, key: layout.value === 'port' ? 'portSection' : 'transferSection' }) } })
+  const settle = () => new Promise((r) => setTimeout(r))
+
+  afterEach(() => {
+    layout.value = 'port'
+  })
+
+  it('checks the head first, then the section in its check order', async () => {
+    const f = sectioned()
+    f.submit()
+    expect(calls).toEqual(['toast 联系人不能为空'])
+    f.values.consignee = '李经理'
+    f.sections.port.values.unitPrice = '1.234'
+    calls.length = 0
+    f.submit()
+    expect(calls).toEqual(['toast 数量不能为空'])
+    f.sections.port.values.quantity = '5'
+    calls.length = 0
+    f.submit()
+    // the price is checked last, after every required row
+    expect(calls).toEqual(['toast 无效金额，整数8位，小数2位'])
+  })
+
+  it('keeps each working object while another is shown, and sends only the one in force', async () => {
+    const f = sectioned()
+    f.values.consignee = '李经理'
+    f.sections.port.values.quantity = '5'
+    layout.value = 'transfer'
+    f.sections.transfer.values.transferUnit = '临港仓储'
+    expect(f.body()).toEqual({ consignee: '李经理', email: '', aliveFlag: 1, transferSection: { transferUnit: '临港仓储' } })
+    layout.value = 'port'
+    expect(f.body()).toMatchObject({ portSection: { unitPrice: '', quantity: '5', kind: '1' } })
+    f.submit()
+    await settle()
+    expect(calls[0]).toContain('"portSection":{')
+  })
+
+  it('sends a read section back whole: the fields it does not show as read, the shown ones as changed', () => {
+    const f = sectioned()
+    f.fillSection('port', { quantity: 7, kind: 1, unitPrice: null, portSectionId: 12, property: 'kept' })
+    expect(f.sections.port.values).toEqual({ unitPrice: '', quantity: '7', kind: '1' })
+    // the picker shows the option the record holds
+    expect(f.sections.port.pickers.kind.chosen).toEqual({ value: '1', label: '甲' })
+    f.sections.port.values.quantity = '8'
+    expect(f.body().portSection).toEqual({ quantity: '8', kind: '1', unitPrice: '', portSectionId: 12, property: 'kept' })
+    // a read without the section empties the working object
+    f.fillSection('port', undefined)
+    expect(f.body().portSection).toEqual({ quantity: '', kind: '', unitPrice: '' })
   })
 })

@@ -22,6 +22,13 @@
  * phone checks its page table and sends another (`sends`); `checked: false` leaves every check to the server.
  * The texts of an answer without a message are "提交成功" and "提交失败，请稍后再试" unless given.
  *
+ * A record with one section object of its kind (a canvassing record) names each working object's table;
+ * the one in force is checked after the form's own table and sent whole under its key, with what a read
+ * record held beside the table's fields (names of codes, fields no page shows):
+ *
+ *   useForm(headForm, { …, sections: { tables: { port: portSection, … }, current: () => ({ name: 'port', key: 'canvassionEnterPort' }) } })
+ *   form.sections.port.values.quantity; form.fillSection('port', record.canvassionEnterPort)
+ *
  * A failed check shows its one message and sends nothing; what was typed stays.
  */
 import { reactive, watch } from 'vue'
@@ -53,6 +60,26 @@ export interface FormOptions<K extends EndpointKey = EndpointKey> extends Action
   sends?: FormTable
   /** false: nothing is checked on the phone, the server's refusal is the only check */
   checked?: boolean
+  /** the working objects of a record's sections, and the one in force with the key it is sent under */
+  sections?: SectionsOption
+}
+
+export interface SectionsOption {
+  /** each working object's table, by the object's name */
+  tables: Record<string, FormTable>
+  /** what a working object starts with beside its empty fields */
+  starts?: Record<string, Values>
+  /** the object in force and its body key; undefined sends no section */
+  current: () => { name: string; key: string } | undefined
+}
+
+/** One working object of a record's sections: its values and pickers, and what a read record held beside them. */
+export interface Section {
+  table: FormTable
+  values: Values
+  pickers: Record<string, Dictionary>
+  /** the read section object whole; its fields go back as read unless the table's fields replace them */
+  carried: Record<string, unknown>
 }
 
 /**
@@ -83,6 +110,10 @@ export interface Form {
   forget(name: string): void
   /** takes every value the form holds from a record, as text ('' for a missing one) */
   fill(record: object): void
+  /** the working objects of the record's sections, by name */
+  sections: Record<string, Section>
+  /** takes a working object's values from a read section object (a missing one empties it) and carries the rest */
+  fillSection(name: string, record: unknown): void
 }
 
 function pickerOf(field: Field, values: Values, onPick?: (value: string, label: string) => void): Dictionary {
@@ -92,6 +123,7 @@ function pickerOf(field: Field, values: Values, onPick?: (value: string, label: 
     onPick?.(it.value, it.label)
   }
   if (field.options) return useOptions(field.options, { onPick: pickIt })
+  if (field.list) return useDictionary({ list: field.list }, { immediate: false, onPick: pickIt })
   // the form's code of the port is handed in by useForm on each port picked
   if (field.locationsOf) return useGoodsLocations({ onPick: pickIt }) as unknown as Dictionary
   return useDictionary(field.dictionary as DictionaryKey, { immediate: false, onPick: pickIt })
@@ -123,6 +155,16 @@ export function useForm<K extends EndpointKey>(given: FormTable | SwitchingTable
   }
   for (const f of fields) if (f.kind === 'pick') byField.set(f, pickerOf(f, values, pickedThen(f)))
   const pickers = pickersOf(tables[0])
+  const sections: Record<string, Section> = {}
+  for (const [name, table] of Object.entries(options.sections?.tables ?? {})) {
+    const own = reactive({ ...emptyValues(table), ...options.sections?.starts?.[name] }) as Values
+    const ownPickers = Object.fromEntries(table.fields.flatMap((f) => (f.kind === 'pick' ? [[f.name, pickerOf(f, own)]] : [])))
+    sections[name] = reactive({ table, values: own, pickers: ownPickers, carried: {} }) as Section
+  }
+  const sectionNow = () => {
+    const at = options.sections?.current()
+    return at && sections[at.name] ? { ...at, section: sections[at.name] } : undefined
+  }
   const own = options.guard === 'ownThrottle'
   const action = useAction({
     ...options,
@@ -133,10 +175,16 @@ export function useForm<K extends EndpointKey>(given: FormTable | SwitchingTable
   })
   const rowNames = Object.keys(options.rows ?? {})
 
+  const sectionBody = (): Record<string, unknown> => {
+    const at = sectionNow()
+    return at ? { [at.key]: { ...at.section.carried, ...formBody(at.section.table, at.section.values) } } : {}
+  }
+
   const body = () => ({
     ...formBody(options.sends ?? current(), values),
     ...Object.fromEntries(rowNames.map((n) => [n, values[n]])),
     ...(options.extra?.() ?? {}),
+    ...sectionBody(),
   })
 
   function send(): void {
@@ -149,13 +197,39 @@ export function useForm<K extends EndpointKey>(given: FormTable | SwitchingTable
       if (!check({ ...values }, checkerRules(table, values))) return
       const refusal = ownRuleMessage(table, values, localDay()) || options.check?.()
       if (refusal) return toast(refusal)
+      const at = sectionNow()?.section
+      if (at) {
+        if (!check({ ...at.values }, checkerRules(at.table, at.values))) return
+        const own = ownRuleMessage(at.table, at.values, localDay())
+        if (own) return toast(own)
+      }
     }
     void action.run(body())
+  }
+
+  // a picker shows the label of what a record holds, as if it had been picked
+  function showChosen(table: readonly Field[], own: Values, ownPickers: (f: Field) => Dictionary | undefined): void {
+    for (const f of table) {
+      const picker = ownPickers(f)
+      if (!picker) continue
+      const label = f.labelName ? own[f.labelName] : f.options?.find((o) => o.value === own[f.name])?.label
+      picker.chosen = { value: own[f.name] ?? '', label: label ?? '' }
+    }
   }
 
   function fill(record: object): void {
     const given = record as Record<string, unknown>
     for (const name of Object.keys(values)) values[name] = textOf(delEmpty(given[name]))
+    showChosen(fields, values, (f) => byField.get(f))
+  }
+
+  function fillSection(name: string, record: unknown): void {
+    const section = sections[name]
+    if (!section) throw new Error(`no section ${name}`)
+    const given = record && typeof record === 'object' && !Array.isArray(record) ? (record as Record<string, unknown>) : {}
+    section.carried = { ...given }
+    for (const key of Object.keys(section.values)) section.values[key] = textOf(delEmpty(given[key]))
+    showChosen(section.table.fields, section.values, (f) => section.pickers[f.name])
   }
 
   const passes = own ? ownThrottle() : undefined
@@ -183,6 +257,8 @@ export function useForm<K extends EndpointKey>(given: FormTable | SwitchingTable
       }
     },
     fill,
+    sections,
+    fillSection,
   }) as Form
 
   if (options.from) {
@@ -193,7 +269,18 @@ export function useForm<K extends EndpointKey>(given: FormTable | SwitchingTable
 
   // every dictionary of the form at once, none waiting for another
   onLoad(() => {
-    for (const f of fields) if (f.dictionary) void (byField.get(f) as Dictionary).load()
+    for (const f of fields) if (f.dictionary || f.list) void (byField.get(f) as Dictionary).load()
+    // a list that several sections pick from is asked for once, and shared
+    const asked = new Map<string, Promise<unknown>>()
+    for (const section of Object.values(sections))
+      for (const f of section.table.fields) {
+        if (!f.dictionary && !f.list) continue
+        const picker = section.pickers[f.name]
+        const id = f.dictionary ?? JSON.stringify(f.list)
+        const first = asked.get(id)
+        if (first) void first.then((items) => (picker.items = (items as Dictionary['items']).map((it) => ({ ...it }))))
+        else asked.set(id, picker.load())
+      }
   })
   return form
 }
