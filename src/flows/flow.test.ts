@@ -132,6 +132,19 @@ describe('the text of a state', () => {
   })
 })
 
+describe('a state that arrives in one type only', () => {
+  // the server sends this record's state as text: the number 1 is no state, for its text and its steps alike
+  const textual = defineFlow<1 | 2, 'go', Deal>({ state: 'state', sentAs: 'text', states: [{ code: 1, label: '一' }, { code: 2, label: '二' }], parties: {}, steps: { go: { label: '走', from: [1], by: ['owner'], to: 2, refusal: '已走' } } })
+  it.each<[unknown, string, string[]]>([
+    ['1', '一', ['go']],
+    [1, '', []],
+    ['2', '二', []],
+  ])('state %j', (state, text, steps) => {
+    expect(textual.stateText({ state })).toBe(text)
+    expect(textual.stepsFor({ state }, 'owner').map((s) => s.name)).toEqual(steps)
+  })
+})
+
 describe('the arrival report', () => {
   const admin: Caller = { custId: 1, custType: 0 }
   const member: Caller = { custId: 5, custType: 1 }

@@ -2,7 +2,7 @@
 // shows) and its steps: the states a step starts from, who may take it, any further condition on the
 // record, and the state it leads to. The app reads it for the buttons it shows; the server builds its
 // checks and its state moves from the same table (server/lib/flow.ts), so the two never disagree.
-import { codeOf, entryOf, sameCode, type CodeEntry } from '../common/util/states'
+import { codeOf, entryOf, sameCode, type CodeEntry, type SentAs } from '../common/util/states'
 
 /** Who a caller is to a record. */
 export type Side = 'owner' | 'buyer' | 'seller' | 'publisher' | 'participant' | 'administrator'
@@ -52,6 +52,8 @@ export interface FlowTable<S extends number, N extends string, R extends RecordL
   /** the record's field holding its state */
   readonly state: keyof R & string
   readonly states: readonly FlowState<S>[]
+  /** the one type the state arrives in, where a value of the other type is no state (no text, no step) */
+  readonly sentAs?: SentAs
   /** the sides a record's fields name (the administrator needs none) */
   readonly parties: Partial<Record<PartySide, Party<R>>>
   readonly steps: Readonly<Record<N, StepRule<S, R>>>
@@ -127,7 +129,7 @@ export function defineFlow<S extends number, N extends string, R extends RecordL
     const mine = listOf(sides)
     if (!rule.by.some((s) => mine.includes(s))) return { kind: 'side' }
     const state = (record as Record<string, unknown>)[table.state]
-    if (!rule.from.some((code) => sameCode(state, code))) return { kind: 'state', refusal: rule.refusal }
+    if (!rule.from.some((code) => sameCode(state, code)) || !entryOf(table.states, state, table.sentAs)) return { kind: 'state', refusal: rule.refusal }
     if (rule.when && !rule.when.holds(record)) return { kind: 'condition', refusal: rule.when.refusal }
     return undefined
   }
@@ -145,7 +147,7 @@ export function defineFlow<S extends number, N extends string, R extends RecordL
     callerSteps: (record, caller) => stepsFor(record, sideOf(record, caller)),
     stateText: (state, contexts = [], fallback = '') => {
       const value = state !== null && typeof state === 'object' ? (state as Record<string, unknown>)[table.state] : state
-      const entry = entryOf(table.states, value)
+      const entry = entryOf(table.states, value, table.sentAs)
       if (!entry) return fallback
       const own = listOf(contexts).map((c) => entry.texts?.[c]).find((t) => t !== undefined)
       return own ?? entry.label

@@ -211,6 +211,111 @@ export interface WaterwayPrice {
   freightPrice: string
 }
 
+// ---- the logistics deals: negotiations, agreements, contracts ----
+
+/** The weights of a deal's goods with their unit codes ("1" to "5"), as the lists show them. */
+interface DealWeights {
+  singleWeight: string
+  countUnit: string
+  goodsWeight: string
+  singleUnit: string
+}
+
+export interface NegotiationRow extends DealWeights {
+  logisDiscussId: number
+  goodsName: string
+  /** 1 to 8, a number */
+  discussState: number
+  areaName: string
+  areaArrivalName: string
+  logisFee: Amount
+  consigneePhone: string
+  /** milliseconds */
+  addTime: number
+}
+
+export interface NegotiationView {
+  goodsName: string
+  /** 1 light goods, else heavy; null where the goods are not described */
+  goodsType: number | null
+  outward: string
+  /** 0 square metres, else metres */
+  outwardUnit: number | null
+  quantity: string
+  amount: Amount
+  singleWeight: string
+  goodsWeight: string
+  consignee: string
+  consigneePhone: string
+  dispatchArea: string
+  arrivalArea: string
+  logisFee: Amount
+  prepaidFreight: Amount
+  promiseFee: Amount
+  /** milliseconds */
+  payEndDate: number | null
+  startShipDate: number | null
+  endShipDate: number | null
+  promiseEndDate: number | null
+  confirmDate: number | null
+  ticketEndDate: number | null
+  arrivalEndDate: number | null
+  additional: string
+}
+
+/** The two companies of an agreement or a contract row: the one that started the negotiation and the other. */
+interface DealRow extends DealWeights {
+  goodsName: string
+  logisFee: Amount
+  consignee: string
+  /** "1": the carrier started the negotiation */
+  discussClass: string
+}
+
+export interface AgreementRow extends DealRow {
+  logisOrderId: number
+  logisOrderNo: string
+  /** "1" to "8", text */
+  logicsOrderState: string
+  sendCustName: string
+  receiveCustName: string
+}
+
+/** An agreement's terms; dates as date-time text "yyyy-mm-dd hh:MM:ss" ('' for none). */
+export interface AgreementView {
+  goodsName: string
+  amount: Amount
+  dispatchArea: string
+  arrivalArea: string
+  logisFee: Amount
+  payEndDate: string
+  prepaidFreight: Amount
+  startShipDate: string
+  endShipDate: string
+  promiseFee: Amount
+  promiseEndDate: string
+  arrivalEndDate: string
+  ticketEndDate: string
+  additional: string
+}
+
+export interface ContractRow extends DealRow {
+  logisContractId: number
+  logisContractNo: string
+  /** "1" to "8", text */
+  logisContractState: string
+  sendName: string
+  receiveName: string
+  /** the deposit state, a number; null before the deposit is asked for */
+  promiseState: number | null
+}
+
+/** A file of a contract: its name, and its path relative to the host (read only by the deal's parties). */
+export interface ContractAttach {
+  attachName: string
+  filePath: string
+}
+
 export interface LogisticsReplies {
   UrlSourceList: Paged<GoodsSource>
   /** the routes under their own names, not a page's */
@@ -237,4 +342,11 @@ export interface LogisticsReplies {
   UrlHotRouteList: Ok<{ hotwaylist: HotWay[] }>
   /** a bare array */
   UrlWaterwayList: WaterwayPrice[]
+  UrlLogisdiscussList: Paged<NegotiationRow>
+  /** `countUnit` is the unit's text; `list` the records of the same negotiation */
+  UrlLogisdiscussDetail: Ok<{ logisDiscussViewVo: NegotiationView; countUnit: string; DispatchName: string; ArrivalName: string; list: { logisDiscussId: number }[] }>
+  UrlLogAgreementList: Paged<AgreementRow>
+  UrlLogAgreementDetail: Ok<{ appLogisDetailViewVo: AgreementView; dispatchName: string; arrivalName: string }>
+  UrlLogisContractList: Paged<ContractRow>
+  UrlLogContractDetail: Ok<{ logisOrderViewVo: AgreementView; attachViewVo: ContractAttach[]; dispatchName: string; arrivalName: string }>
 }

@@ -11,6 +11,8 @@ import type { Orm } from '../../lib/types'
 import type { Data } from '../../lib/fields'
 import { company } from '../shell/tables'
 import { seedLogistics } from './seed'
+import { seedLogisticsDeals } from './dealSeed'
+import { dealRoutes } from './deals'
 import { bulkRoute, capacityShip, capacityVehicle, containerLine, goodsSource, railroadLine, roadRoute, seawayRoute, waterwayPrice } from './tables'
 import type {
   BulkRoute,
@@ -152,9 +154,15 @@ function freightView(orm: Orm, type: (typeof offerTypes)[number], id: number): F
 export default defineArea({
   name: 'logistics',
 
-  seed: seedLogistics,
+  seed: (db, ctx) => {
+    seedLogistics(db, ctx)
+    seedLogisticsDeals(db, ctx)
+  },
 
-  routes: ({ orm, route }) => {
+  routes: (r) => {
+    const { orm, route } = r
+    dealRoutes(r)
+
     route('UrlSourceList', 'public', ({ data }) => {
       const { limit, offset } = pageOf(data, 'start')
       const pageList = orm

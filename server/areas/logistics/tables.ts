@@ -1,6 +1,6 @@
 // The logistics area's tables: what carriers and shippers publish on the platform, read by the public
 // finders. Every row belongs to the company that published it; its name is read from the company.
-import { index, integer, real, sqliteTable, text } from 'drizzle-orm/sqlite-core'
+import { blob, index, integer, real, sqliteTable, text, type AnySQLiteColumn } from 'drizzle-orm/sqlite-core'
 import { company } from '../shell/tables'
 
 const publisher = () =>
@@ -179,3 +179,114 @@ export const capacityVehicle = sqliteTable('capacity_vehicle', {
   curbWeight: text().notNull().default(''),
   addTime: integer().notNull(),
 })
+
+// ---- the logistics deals: a negotiation between a shipper and a carrier, its agreement and contract ----
+
+/** The two companies of a deal: the one that started the negotiation and the one it was sent to. */
+const parties = () => ({
+  sendCompanyId: publisher(),
+  receiveCompanyId: publisher(),
+})
+
+/**
+ * A record of a negotiation: each answer adds one, under the id of the negotiation's first record
+ * (`threadId`); the lists show the newest record of each negotiation. The terms are kept here and read by
+ * the agreement and the contract.
+ */
+export const logisDiscuss = sqliteTable(
+  'logis_discuss',
+  {
+    id: integer().primaryKey(),
+    threadId: integer().references((): AnySQLiteColumn => logisDiscuss.id, { onDelete: 'cascade' }),
+    ...parties(),
+    /** "1" the carrier started the negotiation, "2" the shipper */
+    discussClass: text().notNull(),
+    /** 1 to 8 */
+    discussState: integer().notNull(),
+    goodsName: text().notNull(),
+    /** 1 light goods, 0 heavy; null where the goods are not described */
+    goodsType: integer(),
+    outward: text().notNull().default(''),
+    /** 0 square metres, 1 metres */
+    outwardUnit: integer(),
+    quantity: text().notNull().default(''),
+    amount: real(),
+    singleWeight: text().notNull().default(''),
+    /** unit codes "1" to "5" */
+    countUnit: text().notNull().default(''),
+    goodsWeight: text().notNull().default(''),
+    singleUnit: text().notNull().default(''),
+    consignee: text().notNull().default(''),
+    consigneePhone: text().notNull().default(''),
+    /** the place names before the areas */
+    dispatchName: text().notNull().default(''),
+    dispatchArea: text().notNull(),
+    arrivalName: text().notNull().default(''),
+    arrivalArea: text().notNull(),
+    logisFee: real(),
+    prepaidFreight: real(),
+    promiseFee: real(),
+    /** days, as milliseconds */
+    payEndDate: integer(),
+    startShipDate: integer(),
+    endShipDate: integer(),
+    promiseEndDate: integer(),
+    confirmDate: integer(),
+    ticketEndDate: integer(),
+    arrivalEndDate: integer(),
+    additional: text().notNull().default(''),
+    addTime: integer().notNull(),
+  },
+  (t) => [index('logis_discuss_send').on(t.sendCompanyId, t.addTime), index('logis_discuss_receive').on(t.receiveCompanyId, t.addTime), index('logis_discuss_thread').on(t.threadId)],
+)
+
+/** The agreement one side generated from a negotiation's record, whose terms it keeps. */
+export const logisOrder = sqliteTable(
+  'logis_order',
+  {
+    id: integer().primaryKey(),
+    discussId: integer()
+      .notNull()
+      .references(() => logisDiscuss.id, { onDelete: 'cascade' }),
+    ...parties(),
+    logisOrderNo: text().notNull().unique(),
+    /** "1" to "8" */
+    logicsOrderState: text().notNull(),
+    addTime: integer().notNull(),
+  },
+  (t) => [index('logis_order_send').on(t.sendCompanyId, t.addTime), index('logis_order_receive').on(t.receiveCompanyId, t.addTime)],
+)
+
+export const logisContract = sqliteTable(
+  'logis_contract',
+  {
+    id: integer().primaryKey(),
+    orderId: integer()
+      .notNull()
+      .references(() => logisOrder.id, { onDelete: 'cascade' }),
+    ...parties(),
+    logisContractNo: text().notNull().unique(),
+    /** "1" to "8" */
+    logisContractState: text().notNull(),
+    /** the deposit: 0 paid, 1 in review, 2 returned, 3 refused; null before it is asked for */
+    promiseState: integer(),
+    addTime: integer().notNull(),
+  },
+  (t) => [index('logis_contract_send').on(t.sendCompanyId, t.addTime), index('logis_contract_receive').on(t.receiveCompanyId, t.addTime)],
+)
+
+/** A contract's files, kept in the database and handed only to the contract's parties. */
+export const logisContractAttach = sqliteTable(
+  'logis_contract_attach',
+  {
+    id: integer().primaryKey(),
+    contractId: integer()
+      .notNull()
+      .references(() => logisContract.id, { onDelete: 'cascade' }),
+    attachName: text().notNull(),
+    mime: text().notNull(),
+    content: blob({ mode: 'buffer' }).notNull(),
+    addTime: integer().notNull(),
+  },
+  (t) => [index('logis_contract_attach_contract').on(t.contractId)],
+)

@@ -59,13 +59,18 @@ export interface RecordState<T> {
   failed: boolean
   /** asks again (a page that changed its own record) */
   reload(): Promise<void>
+  /** reads another record of the same kind in its place (a chooser of records); `id` is then that one */
+  open(id: string): Promise<void>
 }
 
 export function useRecord<T extends object = never, K extends EndpointKey = EndpointKey, F extends string = string>(
   options: RecordOptions<K, F>,
 ): RecordState<Given<T, FieldOf<Answer<K>, F>>> {
   type Shown = Given<T, FieldOf<Answer<K>, F>>
+  // only the answer to the latest request is shown: a chooser's fast second choice overtakes the first
+  let latest = 0
   async function load(): Promise<void> {
+    const asked = ++latest
     if (loginPending()) await loginSettled()
     const key = typeof options.key === 'function' ? options.key() : options.key
     const byAddress = options.idIn === 'address'
@@ -75,10 +80,12 @@ export function useRecord<T extends object = never, K extends EndpointKey = Endp
       const extra = options.data?.(query) ?? {}
       reply = await call(key, byAddress ? extra : { [idName]: state.id, ...extra }, { log: options.log, id: byAddress ? state.id : undefined })
     } catch {
+      if (asked !== latest) return
       state.loaded = true
       state.failed = true
       return
     }
+    if (asked !== latest) return
     state.loaded = true
     const verdict = readReply(reply, options.replyForm, { ok: '', fail: '' })
     if (verdict.ok) {
@@ -92,7 +99,11 @@ export function useRecord<T extends object = never, K extends EndpointKey = Endp
   }
 
   let query: Readonly<Record<string, string>> = {}
-  const state = reactive({ record: {} as Shown, id: '', loaded: false, failed: false, reload: load }) as RecordState<Shown>
+  const open = (id: string): Promise<void> => {
+    state.id = id
+    return load()
+  }
+  const state = reactive({ record: {} as Shown, id: '', loaded: false, failed: false, reload: load, open }) as RecordState<Shown>
   onLoad((given) => {
     query = given
     state.id = given[options.queryId ?? (typeof options.id === 'function' ? options.id() : options.id)] ?? ''

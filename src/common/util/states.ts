@@ -25,15 +25,24 @@ export function sameCode(a: unknown, b: unknown): boolean {
   return x !== undefined && x === codeOf(b)
 }
 
-/** The entry of a code, whether the code arrives as a number or as text. */
-export function entryOf<E extends CodeEntry>(table: readonly E[], value: unknown): E | undefined {
+/**
+ * How the server sends a code whose text is looked up in the type it arrives as: a number, or text.
+ * A value of the other type stands for no code ("1" is no code of a table sent as numbers).
+ */
+export type SentAs = 'number' | 'text'
+
+const sentAsType: Record<SentAs, string> = { number: 'number', text: 'string' }
+
+/** The entry of a code, whether the code arrives as a number or as text (only as `sentAs`, when given). */
+export function entryOf<E extends CodeEntry>(table: readonly E[], value: unknown, sentAs?: SentAs): E | undefined {
+  if (sentAs && typeof value !== sentAsType[sentAs]) return undefined
   const code = codeOf(value)
   return code === undefined ? undefined : table.find((e) => e.code === code)
 }
 
-/** The text of a code, whether it arrives as a number or as text; the fallback for any other value. */
-export function codeText(table: CodeTable, value: unknown, fallback = '暂无'): string {
-  return entryOf(table, value)?.label ?? fallback
+/** The text of a code, whether it arrives as a number or as text (only as `sentAs`, when given); the fallback for any other value. */
+export function codeText(table: CodeTable, value: unknown, fallback = '暂无', sentAs?: SentAs): string {
+  return entryOf(table, value, sentAs)?.label ?? fallback
 }
 
 /** The codes of a table (what the server accepts). */
