@@ -19,5 +19,6 @@ import container from './container'
 import account from './account'
 import security from './security'
 import finance from './finance'
+import bidding from './bidding'
 
-export const areas: readonly Area[] = [shell, common, port, logistics, supply, settlement, news, arrival, clearance, stock, blending, container, account, security, finance]
+export const areas: readonly Area[] = [shell, common, port, logistics, supply, settlement, news, arrival, clearance, stock, blending, container, account, security, finance, bidding]

@@ -17,6 +17,7 @@ import type { ContainerReplies } from './container'
 import type { AccountReplies } from './account'
 import type { SecurityReplies } from './security'
 import type { FinanceReplies } from './finance'
+import type { BiddingReplies } from './bidding'
 
 /** The envelope of every answer: 200 for success, 302 not logged in, 303 no permission, others a refusal. */
 export interface Envelope {
@@ -59,7 +60,8 @@ export type Replies = ShellReplies &
   ContainerReplies &
   AccountReplies &
   SecurityReplies &
-  FinanceReplies
+  FinanceReplies &
+  BiddingReplies
 
 /** What a key answers when it succeeds. */
 export type ReplyOf<K extends EndpointKey> = K extends keyof Replies ? Replies[K] : unknown
