@@ -20,6 +20,9 @@ export const glyphs: Record<string, string> = {
   yixianggenjin: 'todo-list-o',
   ziyuan192: 'cluster-o',
   xieyi1: 'records-o',
+  paixu: 'sort',
+  jiageshengxu: 'arrow-up',
+  jiagejiangxu: 'arrow-down',
 }
 
 /** The kit's icon for a glyph name; a name of the kit itself passes through. */

@@ -85,6 +85,13 @@ export interface BiddingData extends Phase {
   biddingPrice: number | ''
 }
 
+/** What the bidding socket pushes when a bid is accepted. */
+export interface BidPush {
+  auctionId: number | string
+  biddingPrice: number
+  biddingNumber: number
+}
+
 export interface BiddingReplies {
   UrlAuctionList: Paged<AuctionCard>
   UrlAuctionDetail: Ok<AuctionDetail>
