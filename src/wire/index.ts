@@ -19,6 +19,7 @@ import type { SecurityReplies } from './security'
 import type { FinanceReplies } from './finance'
 import type { ListingReplies } from './listing'
 import type { CanvassingReplies } from './canvassing'
+import type { BiddingReplies } from './bidding'
 
 /** The envelope of every answer: 200 for success, 302 not logged in, 303 no permission, others a refusal. */
 export interface Envelope {
@@ -63,7 +64,8 @@ export type Replies = ShellReplies &
   SecurityReplies &
   FinanceReplies &
   ListingReplies &
-  CanvassingReplies
+  CanvassingReplies &
+  BiddingReplies
 
 /** What a key answers when it succeeds. */
 export type ReplyOf<K extends EndpointKey> = K extends keyof Replies ? Replies[K] : unknown

@@ -79,16 +79,6 @@ export interface GroupPurchaseRow {
   groupPrice: number
 }
 
-/** An auction as the trade tab lists it: times as "yyyy-mm-dd hh:MM:ss.0". */
-export interface AuctionRow {
-  auctionId: number
-  filePath: string
-  auctionName: string
-  startPrice: number
-  prepareTime: string
-  endTime: string
-}
-
 /** An auction as a shop lists it: its end in milliseconds. */
 export interface ShopAuctionRow {
   auctionId: number
@@ -115,7 +105,6 @@ export interface ListingReplies {
   UrlSupplyProductDetail: Paged<ListingRow>
   UrlSupplyProductList: Paged<ListingRow>
   UrlGroupPurchaseList: Paged<GroupPurchaseRow>
-  UrlAuctionList: Paged<AuctionRow>
   UrlGetShopList: Paged<ShopRow>
   UrlGetProductList: Paged<ShopListingRow>
   UrlGetAuctionList: Paged<ShopAuctionRow>

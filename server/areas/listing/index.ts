@@ -8,12 +8,13 @@ import { oneOf, recordId, whole, type Data } from '../../lib/fields'
 import { countOf, plainId, searchedBy, type Search } from '../../lib/owned'
 import { pageOf } from '../../lib/paging'
 import { flowSteps } from '../../lib/flow'
-import { DAY_MS, dateTimeText } from '../../lib/time'
+import { DAY_MS } from '../../lib/time'
 import type { Orm } from '../../lib/types'
 import { company } from '../shell/tables'
-import { auction, groupPurchase, listing, shop, shopOrder } from './tables'
+import { groupPurchase, listing, shop, shopOrder } from './tables'
+import { auction } from '../bidding/tables'
 import { LISTING_SIDE, LISTING_STATE, SHOP_ORDER_STATE, listingFlow } from '../../../src/flows/listing'
-import type { AuctionRow, GroupPurchaseRow, ListingRow, ProductListing, ProductView, ShopAuctionRow, ShopListingRow, ShopRow } from '../../../src/wire/listing'
+import type { GroupPurchaseRow, ListingRow, ProductListing, ProductView, ShopAuctionRow, ShopListingRow, ShopRow } from '../../../src/wire/listing'
 
 const yuan = (fen: number) => fen / 100
 
@@ -80,24 +81,13 @@ function productView(r: ListingOf, publisher: { custName: string }): ProductView
   }
 }
 
-/** The auctions' times as the trade tab reads them: a date-time text with a two-character tail. */
-const tailedTime = (ms: number) => `${dateTimeText(ms)}.0`
-
-const auctionRow = (r: typeof auction.$inferSelect): AuctionRow => ({
-  auctionId: r.id,
-  filePath: r.filePath,
-  auctionName: r.auctionName,
-  startPrice: yuan(r.startPriceFen),
-  prepareTime: tailedTime(r.prepareTime),
-  endTime: tailedTime(r.endTime),
-})
-
+// the bidding area's auctions, as a shop's page lists those of its company
 const shopAuctionRow = (r: typeof auction.$inferSelect): ShopAuctionRow => ({
   auctionId: r.id,
   filePath: r.filePath,
   auctionName: r.auctionName,
-  startPrice: yuan(r.startPriceFen),
-  endDate: r.endTime,
+  startPrice: r.startPrice,
+  endDate: r.endAt,
 })
 
 const groupRow = (r: typeof groupPurchase.$inferSelect): GroupPurchaseRow => ({
@@ -194,16 +184,6 @@ export default defineArea({
       })))
       .run()
 
-    // one running, one not yet started, one at the canvasser's shop running for days
-    const auctions: [number, string, number, number, number][] = [
-      [trader, '进口铁矿粉 3万吨 竞价', 78000, now - 2 * HOUR, now + 26 * HOUR + 3 * 60_000],
-      [canvasser, '动力煤 5000吨 竞价', 82000, now + 2 * DAY_MS, now + 3 * DAY_MS],
-      [canvasser, '螺纹钢 800吨 竞价', 350000, now - DAY_MS, now + 12 * DAY_MS],
-    ]
-    orm
-      .insert(auction)
-      .values(auctions.map(([companyId, auctionName, startPriceFen, prepareTime, endTime]) => ({ companyId, auctionName, startPriceFen, prepareTime, endTime, filePath: PICTURE, createdAt: now })))
-      .run()
 
     const groups: [number, string, number, number, number][] = [
       [canvasser, '动力煤 团购 第一期', 1000, 150, 82000],
@@ -244,14 +224,6 @@ export default defineArea({
       return ok({ pageList: rows.map(groupRow), totalCount: countOf(orm, groupPurchase, where) })
     })
 
-    // auctions not yet over, the nearest end first
-    route('UrlAuctionList', 'public', ({ data }) => {
-      const { limit, offset } = pageOf(data, 'start')
-      const where = gt(auction.endTime, Date.now())
-      const rows = orm.select().from(auction).where(where).orderBy(asc(auction.endTime), asc(auction.id)).limit(limit).offset(offset).all()
-      return ok({ pageList: rows.map(auctionRow), totalCount: countOf(orm, auction, where) })
-    })
-
     route('UrlGetShopList', 'public', ({ data }) => {
       const { limit, offset } = pageOf(data, 'start')
       const where = searchedBy(byCustName, data)
@@ -276,8 +248,8 @@ export default defineArea({
 
     route('UrlGetAuctionList', 'public', ({ data }) => {
       const { limit, offset } = pageOf(data, 'start')
-      const where = and(eq(auction.companyId, shopOwner(data)), searchedBy(byAuctionName, data))
-      const rows = orm.select().from(auction).where(where).orderBy(desc(auction.endTime), desc(auction.id)).limit(limit).offset(offset).all()
+      const where = and(eq(auction.publisherId, shopOwner(data)), searchedBy(byAuctionName, data))
+      const rows = orm.select().from(auction).where(where).orderBy(desc(auction.endAt), desc(auction.id)).limit(limit).offset(offset).all()
       return ok({ pageList: rows.map(shopAuctionRow), totalCount: countOf(orm, auction, where) })
     }, EMPTY_PAGE)
 

@@ -100,23 +100,6 @@ export const shopOrder = sqliteTable(
   ],
 )
 
-export const auction = sqliteTable(
-  'auction',
-  {
-    id: integer().primaryKey(),
-    companyId: integer()
-      .notNull()
-      .references(() => company.id, { onDelete: 'cascade' }),
-    auctionName: text().notNull(),
-    filePath: text().notNull().default(''),
-    startPriceFen: integer().notNull(),
-    prepareTime: integer().notNull(),
-    endTime: integer().notNull(),
-    createdAt: integer().notNull(),
-  },
-  (t) => [index('auction_end').on(t.endTime), index('auction_company').on(t.companyId, t.endTime)],
-)
-
 export const groupPurchase = sqliteTable(
   'group_purchase',
   {

@@ -30,7 +30,7 @@ export const defaults = {
 }
 
 /** Fields whose values never reach the log. */
-export const SECRET_FIELDS = ['passwd', 'repasswd', 'rtpasswd', 'oldpsd', 'pwd', 'atk', 'smsAuth', 'smsCode', 'imgCode']
+export const SECRET_FIELDS = ['passwd', 'repasswd', 'rtpasswd', 'oldpsd', 'pwd', 'atk', 'smsAuth', 'smsCode', 'imgCode', 'accountNo']
 
 export function withoutSecrets(data: unknown): unknown {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return data

@@ -1,0 +1,138 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { PNG } from 'pngjs'
+import type { FastifyInstance } from 'fastify'
+import type { DB } from '../../lib/area'
+import { pathOf } from '../../lib/route'
+import { useDemoLogins, type DemoUser } from '../../testing'
+import type { EndpointKey } from '../../../src/common/request/endpoints'
+
+type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const server = useDemoLogins()
+const { cookies } = server
+let db: DB
+let app: FastifyInstance
+beforeAll(() => ({ db, app } = server))
+
+const idOf = (name: string) => (db.prepare('SELECT id FROM auction WHERE auction_name = ?').get(name) as { id: number }).id
+const LIVE = '动力煤竞价专场' // rising, step 10 from 800 to 900, amount step 50; trader and canvasser approved
+const INVITED = '进口铁矿粉竞价第十三期' // trader owes the bond, canvasser awaits review
+const ENDED = '螺纹钢竞价第九期' // trader approved, ended
+const OPEN_TO_JOIN = '焦炭现货竞卖'
+
+async function call(key: EndpointKey, who: DemoUser | null, data: Body, method = 'POST'): Promise<Body> {
+  const headers = who ? { cookie: cookies[who] } : {}
+  const res = method === 'GET'
+    ? await app.inject({ method, url: `/${pathOf(key)}`, headers, query: data })
+    : await app.inject({ method, url: `/${pathOf(key)}`, headers, payload: data })
+  return res.json()
+}
+
+const bid = (who: DemoUser, auction: string, change: Body = {}) =>
+  call('UrlAddauctionQuotation', who, { auctionId: idOf(auction), bestPrice: 0, biddingNumber: 0, biddingPrice: 10, ...change })
+
+const quotes = (auction: string) => (db.prepare('SELECT bidding_price AS price, company_id AS by FROM auction_quotation WHERE auction_id = ? ORDER BY id').all(idOf(auction)) as { price: number }[])
+
+describe('bids', () => {
+  it.each([
+    ['a price increment below the step', 'trader', LIVE, { biddingPrice: 5 }, '出价幅度须为竞价幅度的整数倍'],
+    ['an amount increment that is no whole step', 'trader', LIVE, { biddingNumber: 70 }, '出价幅度须为竞价幅度的整数倍'],
+    ['both increments 0', 'trader', LIVE, { biddingPrice: 0 }, '请规范出价'],
+    ['a negative increment', 'trader', LIVE, { biddingPrice: -10 }, '无效本次出价幅度，整数9位，小数2位'],
+    ['a price past the alarm price', 'trader', LIVE, { biddingPrice: 110 }, '最终出价价格不能大于报警价'],
+    ['an amount past the largest amount', 'trader', LIVE, { biddingNumber: 950 }, '最终出价数量不能大于最大报单量'],
+    ['a best price the bidder saw that is not the best', 'trader', LIVE, { bestPrice: 850 }, '当前最优报价已变化，请重新报价'],
+    ['a bid after the end', 'trader', ENDED, { bestPrice: 3620 }, '竞价已结束'],
+    ['a bidder awaiting review', 'canvasser', INVITED, {}, '您尚未通过审核，不能报价'],
+    ['a bidder who owes the bond', 'trader', INVITED, {}, '您尚未通过审核，不能报价'],
+    ['a member who never joined', 'trader', OPEN_TO_JOIN, {}, '您尚未报名该竞价'],
+  ] as const)('refuses %s and stores nothing', async (_what, who, auction, change, message) => {
+    const before = quotes(auction).length
+    expect(await bid(who, auction, change)).toMatchObject({ message })
+    expect(quotes(auction)).toHaveLength(before)
+  })
+
+  it('refuses administrators and members of kind 2 with 303, and a guest with 302', async () => {
+    expect((await bid('admin', LIVE)).statusCode).toBe(303)
+    expect((await bid('member2', LIVE)).statusCode).toBe(303)
+    expect((await call('UrlAddauctionQuotation', null, { auctionId: idOf(LIVE) })).statusCode).toBe(302)
+  })
+
+  it('of two bids on the same best quote at once, stores one; the next bid builds on it', async () => {
+    const [a, b] = await Promise.all([bid('trader', LIVE), bid('canvasser', LIVE)])
+    expect([a.statusCode, b.statusCode].sort()).toEqual([200, 300])
+    expect(quotes(LIVE).map((q) => q.price)).toEqual([810])
+    // the page's echoed figures are not the price: the server forms it from its own best quote
+    expect((await bid('canvasser', LIVE, { bestPrice: 810, startPrice: 1, alarmPrice: 99999 })).statusCode).toBe(200)
+    expect(quotes(LIVE).map((q) => q.price)).toEqual([810, 820])
+    const data = await call('UrlAuctionHall', 'canvasser', { auctionId: idOf(LIVE) }, 'GET')
+    expect(data).toMatchObject({ quotation: { biddingPrice: 820, biddingNumber: 100 }, biddingPrice: 820, flag: 0 })
+  })
+})
+
+describe('the push of an accepted bid', () => {
+  it('reaches a socket client with the auction, the price and the amount', async () => {
+    const address = (await server.t.listen()).replace(/^http/, 'ws') + 'ws/bidding'
+    const socket = new WebSocket(address)
+    const message = new Promise<unknown>((resolve) => socket.addEventListener('message', (e) => resolve(JSON.parse(String(e.data)))))
+    await new Promise((resolve) => socket.addEventListener('open', resolve))
+    const best = quotes(LIVE).at(-1)?.price ?? 0
+    expect((await bid('trader', LIVE, { bestPrice: best, biddingNumber: 50 })).statusCode).toBe(200)
+    expect(await message).toEqual({ auctionId: idOf(LIVE), biddingPrice: best + 10, biddingNumber: 150 })
+    socket.close()
+  })
+})
+
+describe('joining and the bond', () => {
+  it('joins once, before the end, as a trading member only', async () => {
+    expect(await call('UrlAddmember', 'canvasser', { auctionId: idOf(OPEN_TO_JOIN) })).toMatchObject({ statusCode: 200 })
+    expect(await call('UrlAddmember', 'canvasser', { auctionId: idOf(OPEN_TO_JOIN) })).toMatchObject({ message: '您已报名该竞价' })
+    expect(await call('UrlAddmember', 'canvasser', { auctionId: idOf(ENDED) })).toMatchObject({ message: '竞价已结束' })
+    expect((await call('UrlAddmember', 'admin', { auctionId: idOf(OPEN_TO_JOIN) })).statusCode).toBe(303)
+    const detail = await call('UrlAuctionDetail', 'canvasser', { auctionId: idOf(OPEN_TO_JOIN) }, 'GET')
+    expect(detail.auctionViewVo).toMatchObject({ memberValidity: '0' })
+  })
+
+  async function voucher(root: number): Promise<void> {
+    const png = PNG.sync.write(new PNG({ width: 2, height: 2 }))
+    const boundary = '----bond'
+    const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
+    const payload = Buffer.concat([
+      Buffer.from(part('action', 'uploadimage') + part('attachRootId', String(root))),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="v.png"\r\nContent-Type: image/png\r\n\r\n`),
+      png,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+    const res = await app.inject({ method: 'POST', url: `/${pathOf('UrlUploadFileNew')}`, headers: { cookie: cookies.trader, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
+    expect(JSON.parse(res.body).statusCode).toBe(200)
+  }
+
+  it('takes the bond only as the server gave it: its participation, amount, type and a voucher under its root', async () => {
+    const auctionId = idOf(INVITED)
+    const bond = await call('UrlBiddingAmount', 'trader', { auctionId }, 'GET')
+    expect(bond).toMatchObject({ statusCode: 200, map: { margin: 20000 } })
+    const memberId = (await call('UrlAuctionDetail', 'trader', { auctionId }, 'GET')).auctionViewVo.memberId
+    const good = { bizNumber: memberId, attachRootId: bond.attachRootId, bankId: '1', accountNo: '6222020200112233', amount: 20000, remark: '', type: 12, paymentType: 0 }
+    const pay = (change: Body, who: DemoUser = 'trader') => call('UrlPayjoinbiddingmargin', who, { ...good, ...change })
+
+    expect(await pay({})).toMatchObject({ message: '请上传支付凭证！' })
+    await voucher(bond.attachRootId)
+    for (const [change, message] of [
+      [{ bankId: '' }, '请选择支付银行不能为空'],
+      [{ accountNo: '' }, '请输入银行账号不能为空'],
+      [{ amount: 1 }, '支付金额有误，请重新打开页面'],
+      [{ type: 6 }, '支付类型有误'],
+      [{ paymentType: 1 }, '支付类型有误'],
+      [{ attachRootId: Number(bond.attachRootId) + 1000 }, '支付凭证有误，请重新打开页面'],
+      [{ bankId: 'nope' }, '请选择支付银行不存在，请重新选择'],
+    ] as const) expect(await pay(change), message).toMatchObject({ message })
+    expect((await pay({}, 'canvasser')).message).toBe('参与记录不存在')
+
+    expect(await pay({})).toMatchObject({ statusCode: 200 })
+    expect(await pay({})).toMatchObject({ message: '当前状态不能缴纳保证金' })
+    const filed = db.prepare('SELECT type, amount, account_no AS accountNo FROM payment_application WHERE biz_number = ?').all(memberId)
+    expect(filed).toEqual([{ type: 12, amount: 20000, accountNo: '6222020200112233' }])
+    const detail = await call('UrlAuctionDetail', 'trader', { auctionId }, 'GET')
+    expect(detail.auctionViewVo.memberValidity).toBe('4')
+  })
+})

@@ -1,0 +1,270 @@
+// Auctions: the hall, the live bidding page (joining, the bond, bids) and its quotes. Every write is checked
+// here: the caller, its participation and its state, the auction's phase on the server's clock, and a bid's
+// steps and limits from the auction's own figures; the page's echoed figures are never taken as the price.
+import { and, asc, desc, eq } from 'drizzle-orm'
+import { defineArea } from '../../lib/area'
+import { noPermission, ok, Refusal } from '../../lib/envelope'
+import { decimal, recordId } from '../../lib/fields'
+import { dateTimeText } from '../../lib/time'
+import { flowSteps } from '../../lib/flow'
+import { readOfflinePayment } from '../../lib/offlinePayment'
+import { pageOf } from '../../lib/paging'
+import { countOf } from '../../lib/owned'
+import { createRoot } from '../../uploads'
+import { bidAccepted } from '../../bidding'
+import type { Company, Data, Orm } from '../../lib/types'
+import { auction, auctionMember, auctionQuotation, paymentApplication } from './tables'
+import { AUCTION_TYPE, JOIN_TYPE, MEMBER_STATE, PHASE, checkBid, participationFlow, termsOf, type Quote } from '../../../src/flows/auction'
+import { APPLICATION_TYPE, PAYMENT_TYPE, auctionBondForm } from '../../../src/forms/offlinePayment'
+import type { AuctionCard, AuctionView, Phase, QuoteRow } from '../../../src/wire/bidding'
+import { seedAuctions } from './seed'
+
+type AuctionRow = typeof auction.$inferSelect
+type MemberRow = typeof auctionMember.$inferSelect
+
+const NOT_FOUND = '竞价不存在'
+
+/** The phase on the server's clock: 1 ended, 2 not started, 0 running. */
+export const phaseOf = (a: AuctionRow, now: number): number => (a.endAt <= now ? PHASE.ended : a.preparedAt > now ? PHASE.notStarted : 0)
+
+const phase = (a: AuctionRow, now: number): Phase => ({ flag: phaseOf(a, now), isOpen: 0, serverTime: now })
+
+/** Times as the hall reads them: the server's date-time text with a fraction. */
+const hallTime = (ms: number) => `${dateTimeText(ms)}.0`
+
+function readAuction(orm: Orm, id: unknown): AuctionRow {
+  const auctionId = recordId({ auctionId: id } as Data, 'auctionId', '竞价', { required: true })
+  const row = orm.select().from(auction).where(eq(auction.id, auctionId)).get()
+  if (!row) throw new Refusal(NOT_FOUND)
+  return row
+}
+
+const memberOf = (orm: Orm, auctionId: number, company: Company | undefined): MemberRow | undefined =>
+  company ? orm.select().from(auctionMember).where(and(eq(auctionMember.auctionId, auctionId), eq(auctionMember.companyId, company.id))).get() : undefined
+
+/** What the step table reads of a participation. */
+const participation = (a: AuctionRow, m: MemberRow | undefined) => ({ memberValidity: m?.validity ?? '', joinType: a.joinType, custId: m?.companyId })
+
+/** Only trading members join, pay and bid: administrators and members of kind 2 may not. */
+function tradingMember(company: Company): void {
+  if (company.custType === 0 || company.custType === 2) {
+    const denied = noPermission()
+    throw new Refusal(denied.message, denied.statusCode)
+  }
+}
+
+function auctionView(a: AuctionRow, m: MemberRow | undefined): AuctionView {
+  return {
+    auctionId: a.id,
+    memberId: m?.id ?? '',
+    joinType: a.joinType,
+    memberValidity: m ? String(m.validity) : '',
+    registrationTime: a.registrationEndAt,
+    auctionName: a.auctionName,
+    auctionNumber: a.auctionNumber,
+    auctionUnit: a.auctionUnit,
+    preparedDate: a.preparedAt,
+    auctionDuration: Math.round((a.endAt - a.preparedAt) / 60_000),
+    actualEndTime: a.endAt,
+    firstClassId: a.firstClassId,
+    secondClassId: a.secondClassId,
+    tradeNameId: a.tradeNameId,
+    productQualityViewVos: a.quality
+      ? a.quality.split(';').map((q) => {
+          const [qualityAttrName = '', qualityAttrOperate = '', qualityAttrVal = ''] = q.split('|')
+          return { qualityAttrName, qualityAttrOperate, qualityAttrVal }
+        })
+      : [],
+    deliveryAddress: a.deliveryAddress,
+    margin: a.margin,
+    startPrice: a.startPrice,
+    startAmount: a.startAmount,
+    auctionType: a.auctionType,
+    increasePrice: a.increasePrice,
+    increaseAmount: a.increaseAmount,
+    alarmPrice: a.alarmPrice,
+    alarmAmount: a.alarmAmount,
+    dealNumber: a.dealNumber,
+    invoiceState: a.invoiceState,
+    checkModeDesc: a.checkModeDesc,
+    auctionDesc: a.auctionDesc,
+    filePath: a.filePath,
+    fileQualityPath: a.fileQualityPath,
+  }
+}
+
+/** The best quote: the highest price of a rising auction, the lowest of a falling one; the earlier of equals. */
+function bestQuote(orm: Orm, a: AuctionRow): Quote | undefined {
+  const byPrice = a.auctionType === AUCTION_TYPE.rising ? desc(auctionQuotation.biddingPrice) : asc(auctionQuotation.biddingPrice)
+  return orm
+    .select({ biddingPrice: auctionQuotation.biddingPrice, biddingNumber: auctionQuotation.biddingNumber })
+    .from(auctionQuotation)
+    .where(eq(auctionQuotation.auctionId, a.id))
+    .orderBy(byPrice, desc(auctionQuotation.biddingNumber), asc(auctionQuotation.id))
+    .limit(1)
+    .get()
+}
+
+/** The quotes, best first; a seat number per participation. */
+function quotesOf(orm: Orm, a: AuctionRow): QuoteRow[] {
+  const byPrice = a.auctionType === AUCTION_TYPE.rising ? desc(auctionQuotation.biddingPrice) : asc(auctionQuotation.biddingPrice)
+  return orm
+    .select()
+    .from(auctionQuotation)
+    .where(eq(auctionQuotation.auctionId, a.id))
+    .orderBy(byPrice, desc(auctionQuotation.biddingNumber), asc(auctionQuotation.id))
+    .all()
+    .map((q) => ({ quoteNo: `A${String(q.memberId).padStart(4, '0')}`, biddingPrice: q.biddingPrice, biddingNumber: q.biddingNumber, addTime: hallTime(q.addTime) }))
+}
+
+const HALL_SORTS = { price: { '1': desc(auction.startPrice), '2': asc(auction.startPrice) }, dateSort: { asc: asc(auction.preparedAt), desc: desc(auction.preparedAt) } } as const
+
+export default defineArea({
+  name: 'bidding',
+  seed: (_db, ctx) => seedAuctions(ctx),
+
+  routes: ({ app, db, orm, route }) => {
+    const members = flowSteps(participationFlow, { table: auctionMember, id: auctionMember.id, state: auctionMember.validity })
+
+    // The hall: anyone may browse; one direction per tab, one sort at most.
+    route('UrlAuctionList', 'public', ({ data }) => {
+      const type = String(data.auctionType ?? '') === '2' ? AUCTION_TYPE.falling : AUCTION_TYPE.rising
+      const { limit, offset } = pageOf(data, 'start')
+      const price = HALL_SORTS.price[String(data.price ?? '') as '1' | '2']
+      const time = HALL_SORTS.dateSort[String(data.dateSort ?? '') as 'asc' | 'desc']
+      const rows = orm
+        .select()
+        .from(auction)
+        .where(eq(auction.auctionType, type))
+        .orderBy(price ?? time ?? desc(auction.preparedAt), asc(auction.id))
+        .limit(limit)
+        .offset(offset)
+        .all()
+      const pageList = rows.map(
+        (a) => ({ auctionId: a.id, auctionName: a.auctionName, filePath: a.filePath, startPrice: a.startPrice, auctionUnit: a.auctionUnit, prepareTime: hallTime(a.preparedAt), endTime: hallTime(a.endAt) }) satisfies AuctionCard,
+      )
+      return ok({ pageList, totalCount: countOf(orm, auction, eq(auction.auctionType, type)) })
+    }, { refusal: { pageList: [], totalCount: 0 } })
+
+    // Anyone sees an auction; a logged-in caller sees its own participation, and the quotes once approved.
+    route('UrlAuctionDetail', 'public', ({ data, company }) => {
+      const a = readAuction(orm, data.auctionId)
+      const m = memberOf(orm, a.id, company)
+      const approved = m?.validity === MEMBER_STATE.approved
+      return ok({ auctionViewVo: auctionView(a, m), pages: { pageList: approved ? quotesOf(orm, a) : [] }, ...phase(a, Date.now()) })
+    })
+
+    route('UrlAddmember', 'member', ({ data, company }) => {
+      tradingMember(company)
+      const a = readAuction(orm, data.auctionId)
+      const now = Date.now()
+      if (a.joinType === JOIN_TYPE.open) throw new Refusal('公开竞价无需报名')
+      const flag = phaseOf(a, now)
+      if (flag === PHASE.ended) throw new Refusal('竞价已结束')
+      if (flag === PHASE.notStarted) throw new Refusal('竞价尚未开始')
+      if (now > a.registrationEndAt) throw new Refusal('报名已截止')
+      const added = orm
+        .insert(auctionMember)
+        .values({ auctionId: a.id, companyId: company.id, validity: MEMBER_STATE.pending, addTime: now })
+        .onConflictDoNothing()
+        .run()
+      if (!added.changes) throw new Refusal('您已报名该竞价')
+      return ok({}, '报名成功，请等待审核')
+    })
+
+    /** The caller's participation, checked for a step of the table. */
+    const stepOf = (name: 'payBond' | 'bid', data: Data, company: Company) => {
+      tradingMember(company)
+      const a = readAuction(orm, data.auctionId)
+      const m = memberOf(orm, a.id, company)
+      if (!m) throw new Refusal('您尚未报名该竞价')
+      members.check(name, participation(a, m), company)
+      return { a, m }
+    }
+
+    // The bond's amount and the voucher's root (made once per participation).
+    route('UrlBiddingAmount', 'member', ({ data, company }) => {
+      const { a, m } = stepOf('payBond', data, company)
+      let rootId = m.attachRootId
+      if (rootId === null) {
+        rootId = createRoot(db, company.id)
+        orm.update(auctionMember).set({ attachRootId: rootId }).where(eq(auctionMember.id, m.id)).run()
+      }
+      return ok({ map: { margin: a.margin }, attachRootId: rootId })
+    })
+
+    // The bond: the participation, its amount and its voucher root are the server's; the state moves in the
+    // same transaction as the application is filed, from a state that allows it.
+    route('UrlPayjoinbiddingmargin', 'member', ({ data, company }) => {
+      const memberId = recordId(data, 'bizNumber', '参与记录', { required: true })
+      const m = orm.select().from(auctionMember).where(and(eq(auctionMember.id, memberId), eq(auctionMember.companyId, company.id))).get()
+      if (!m) throw new Refusal('参与记录不存在')
+      const { a } = stepOf('payBond', { auctionId: m.auctionId }, company)
+      const paid = readOfflinePayment(db, auctionBondForm, 'UrlOfflineBank', data, {
+        bizNumber: m.id,
+        amount: a.margin,
+        type: APPLICATION_TYPE.auctionBond,
+        paymentType: PAYMENT_TYPE.payment,
+        attachRootId: m.attachRootId,
+        voucher: true,
+      })
+      orm.transaction((tx) => {
+        members.move(tx as unknown as Orm, 'payBond', m.id)
+        tx.insert(paymentApplication)
+          .values({ companyId: company.id, bizNumber: m.id, type: APPLICATION_TYPE.auctionBond, paymentType: PAYMENT_TYPE.payment, ...paid, addTime: Date.now() })
+          .run()
+      })
+      return ok({}, '保证金缴纳已提交，请等待审核')
+    })
+
+    // The bidding data of an approved bidder.
+    route('UrlAuctionHall', 'member', ({ data, company }) => {
+      const { a, m } = stepOf('bid', data, company)
+      const best = bestQuote(orm, a)
+      const mine = orm.select().from(auctionQuotation).where(eq(auctionQuotation.memberId, m.id)).orderBy(desc(auctionQuotation.id)).limit(1).get()
+      return ok({
+        auctionViewVo: auctionView(a, m),
+        quotation: best ?? {},
+        ...(mine ? { auctionQuotationNow: { biddingNumber: mine.biddingNumber } } : {}),
+        biddingPrice: mine?.biddingPrice ?? '',
+        ...phase(a, Date.now()),
+      })
+    })
+
+    // A bid: the increments are read, the quote is formed from the server's best quote and the auction's
+    // own figures. `bestPrice` says which best quote the bidder saw: when another bid came first, this one
+    // is refused rather than carried on top of a quote the bidder never saw.
+    route('UrlAddauctionQuotation', 'member', ({ data, company }) => {
+      const { a, m } = stepOf('bid', data, company)
+      const now = Date.now()
+      const flag = phaseOf(a, now)
+      if (flag === PHASE.ended) throw new Refusal('竞价已结束')
+      if (flag === PHASE.notStarted) throw new Refusal('竞价尚未开始')
+      const inc = {
+        amount: decimal(data, 'biddingNumber', '本次加量幅度', { required: true, int: 9, frac: 2 }),
+        price: decimal(data, 'biddingPrice', '本次出价幅度', { required: true, int: 9, frac: 2 }),
+      }
+      const best = bestQuote(orm, a)
+      const seen = data.bestPrice === undefined || data.bestPrice === '' ? 0 : Number(data.bestPrice)
+      if (!Number.isFinite(seen) || Math.round(seen * 100) !== Math.round((best?.biddingPrice ?? 0) * 100)) throw new Refusal('当前最优报价已变化，请重新报价')
+      const checked = checkBid(termsOf(a as unknown as Record<string, unknown>), best, inc)
+      if ('refusal' in checked) throw new Refusal(checked.refusal)
+      const { biddingPrice, biddingNumber } = checked.quote
+      // One statement: stored only while the auction runs on the server's clock and no quote as good or
+      // better exists, so that of two bids on the same best quote only one is stored.
+      const better = a.auctionType === AUCTION_TYPE.rising ? '>' : '<'
+      const stored = db
+        .prepare(
+          `INSERT INTO auction_quotation (auction_id, member_id, company_id, bidding_price, bidding_number, add_time)
+           SELECT ?, ?, ?, ?, ?, ? FROM auction a WHERE a.id = ? AND a.end_at > ? AND a.prepared_at <= ?
+             AND NOT EXISTS (SELECT 1 FROM auction_quotation q WHERE q.auction_id = a.id
+               AND (q.bidding_price ${better} ? OR (q.bidding_price = ? AND q.bidding_number >= ?)))`,
+        )
+        .run(a.id, m.id, company.id, biddingPrice, biddingNumber, now, a.id, now, now, biddingPrice, biddingPrice, biddingNumber)
+      if (!stored.changes) throw new Refusal('当前最优报价已变化，请重新报价')
+      bidAccepted(app, { auctionId: a.id, biddingPrice, biddingNumber })
+      return ok({}, '报价成功')
+    })
+  },
+})
+

@@ -1,0 +1,98 @@
+// The bidding area's tables: auctions, their participations and quotes, and the payment applications that
+// every offline payment files (the auction bond here; the goods and margin payments file the same rows).
+import { sql } from 'drizzle-orm'
+import { check, index, integer, real, sqliteTable, text, uniqueIndex } from 'drizzle-orm/sqlite-core'
+import { company } from '../shell/tables'
+import { attachRoot } from '../common/tables'
+
+export const auction = sqliteTable(
+  'auction',
+  {
+    id: integer().primaryKey(),
+    publisherId: integer().notNull().references(() => company.id, { onDelete: 'cascade' }),
+    auctionName: text().notNull(),
+    auctionNumber: real().notNull(),
+    auctionUnit: text().notNull(),
+    /** 1 rising price, 2 falling price */
+    auctionType: integer().notNull(),
+    /** 1 public, 2 by application, 3 by invitation */
+    joinType: integer().notNull(),
+    preparedAt: integer().notNull(),
+    endAt: integer().notNull(),
+    registrationEndAt: integer().notNull(),
+    startPrice: real().notNull(),
+    startAmount: real().notNull(),
+    increasePrice: real().notNull(),
+    increaseAmount: real().notNull(),
+    alarmPrice: real().notNull(),
+    alarmAmount: real().notNull(),
+    dealNumber: real().notNull(),
+    margin: real().notNull(),
+    firstClassId: text().notNull().default(''),
+    secondClassId: text().notNull().default(''),
+    tradeNameId: text().notNull().default(''),
+    quality: text().notNull().default(''),
+    deliveryAddress: text().notNull().default(''),
+    invoiceState: integer().notNull().default(0),
+    checkModeDesc: text().notNull().default(''),
+    auctionDesc: text().notNull().default(''),
+    filePath: text().notNull().default(''),
+    fileQualityPath: text().notNull().default(''),
+  },
+  (t) => [
+    index('auction_hall').on(t.auctionType, t.preparedAt),
+    check('auction_type', sql`${t.auctionType} IN (1, 2)`),
+    check('auction_join_type', sql`${t.joinType} IN (1, 2, 3)`),
+  ],
+)
+
+export const auctionMember = sqliteTable(
+  'auction_member',
+  {
+    id: integer().primaryKey(),
+    auctionId: integer().notNull().references(() => auction.id, { onDelete: 'cascade' }),
+    companyId: integer().notNull().references(() => company.id, { onDelete: 'cascade' }),
+    /** 0 awaiting review, 1 approved, 2 refused, 3 bond due, 4 bond under review, 5 bond refused */
+    validity: integer().notNull(),
+    /** the bond voucher's root, made when the bond data is first asked for */
+    attachRootId: integer().references(() => attachRoot.id, { onDelete: 'set null' }),
+    addTime: integer().notNull(),
+  },
+  (t) => [uniqueIndex('auction_member_once').on(t.auctionId, t.companyId), check('auction_member_validity', sql`${t.validity} BETWEEN 0 AND 5`)],
+)
+
+export const auctionQuotation = sqliteTable(
+  'auction_quotation',
+  {
+    id: integer().primaryKey(),
+    auctionId: integer().notNull().references(() => auction.id, { onDelete: 'cascade' }),
+    memberId: integer().notNull().references(() => auctionMember.id, { onDelete: 'cascade' }),
+    companyId: integer().notNull().references(() => company.id, { onDelete: 'cascade' }),
+    biddingPrice: real().notNull(),
+    biddingNumber: real().notNull(),
+    addTime: integer().notNull(),
+  },
+  (t) => [index('auction_quotation_best').on(t.auctionId, t.biddingPrice), index('auction_quotation_mine').on(t.companyId, t.auctionId, t.addTime)],
+)
+
+export const paymentApplication = sqliteTable(
+  'payment_application',
+  {
+    id: integer().primaryKey(),
+    companyId: integer().notNull().references(() => company.id, { onDelete: 'cascade' }),
+    /** the id of what is paid (a participation, a contract, …) */
+    bizNumber: integer().notNull(),
+    type: integer().notNull(),
+    paymentType: integer().notNull(),
+    bankId: text().notNull(),
+    bankName: text().notNull(),
+    accountNo: text().notNull(),
+    amount: real().notNull(),
+    remark: text().notNull().default(''),
+    attachRootId: integer().notNull().references(() => attachRoot.id),
+    /** 0 awaiting review */
+    state: integer().notNull().default(0),
+    addTime: integer().notNull(),
+  },
+  (t) => [index('payment_application_biz').on(t.type, t.bizNumber), index('payment_application_company').on(t.companyId, t.addTime)],
+)

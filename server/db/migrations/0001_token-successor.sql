@@ -1,1 +1,0 @@
-ALTER TABLE `token` ADD `successor` text;

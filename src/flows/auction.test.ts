@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest'
+import { bottomBar, checkBid, limitsReached, minusStep, participationFlow, plusStep, STEP_TEXTS, type BidTerms, type Quote } from './auction'
+
+describe('the bottom bar of the live bidding page', () => {
+  it.each([
+    // joinType, memberValidity, trading member, bar
+    [2, '', true, 'join'],
+    [3, '', true, 'join'],
+    [2, '', false, 'none'],
+    [3, '', false, 'notInvited'],
+    [2, '0', true, 'pending'],
+    [3, 0, false, 'pending'],
+    [2, '2', false, 'refused'],
+    [2, '3', true, 'payBond'],
+    [2, '3', false, 'none'],
+    [2, '5', true, 'none'],
+    [3, '5', true, 'payBond'],
+    [3, '4', true, 'bondReview'],
+    [2, '1', false, 'quotes'],
+    ['2', 1, true, 'quotes'],
+    [1, '', true, 'none'],
+    [1, '1', true, 'none'],
+    ['', '', true, 'none'],
+  ] as const)('joinType %j, state %j, member %s: %s', (joinType, memberValidity, member, bar) => {
+    expect(bottomBar({ joinType, memberValidity }, member)).toBe(bar)
+  })
+})
+
+describe('the participation steps', () => {
+  it.each([
+    // joinType, state, steps of the holder
+    [2, 3, ['payBond']],
+    [2, 5, []],
+    [3, 5, ['payBond']],
+    [3, 4, []],
+    [2, 1, ['bid']],
+    [2, 0, []],
+  ] as const)('joinType %s in state %s offers %j', (joinType, memberValidity, steps) => {
+    const record = { joinType, memberValidity, custId: 7 }
+    expect(participationFlow.callerSteps(record, { custId: 7, custType: 1 }).map((s) => s.name)).toEqual(steps)
+    expect(participationFlow.callerSteps(record, { custId: 8, custType: 1 })).toEqual([])
+  })
+})
+
+const rising: BidTerms = { auctionType: 1, startPrice: 80, startAmount: 100, increasePrice: 10, increaseAmount: 50, alarmPrice: 100, alarmAmount: 200 }
+const falling: BidTerms = { ...rising, auctionType: 2, startPrice: 100, alarmPrice: 80 }
+const q = (biddingPrice: number, biddingNumber = 100): Quote => ({ biddingPrice, biddingNumber })
+
+describe('the console steppers', () => {
+  it.each([
+    // terms, base, increments, which, increments after or the refusal
+    ['rising price up to the ceiling', rising, q(80), { amount: 0, price: 10 }, 'price', { amount: 0, price: 20 }],
+    ['rising price past the ceiling', rising, q(95), { amount: 0, price: 0 }, 'price', STEP_TEXTS.priceOver],
+    ['rising price exactly at the ceiling', rising, q(90), { amount: 0, price: 0 }, 'price', { amount: 0, price: 10 }],
+    ['falling price down to the floor', falling, q(100), { amount: 0, price: 10 }, 'price', { amount: 0, price: 20 }],
+    ['falling price past the floor', falling, q(85), { amount: 0, price: 0 }, 'price', STEP_TEXTS.priceUnder],
+    ['amount up to the largest', rising, q(80, 100), { amount: 50, price: 0 }, 'amount', { amount: 100, price: 0 }],
+    ['amount past the largest', rising, q(80, 150), { amount: 50, price: 0 }, 'amount', STEP_TEXTS.amountOver],
+    ['decimal steps meet the limit', { ...rising, startPrice: 0.1, increasePrice: 0.1, alarmPrice: 0.3 }, q(0.1), { amount: 0, price: 0.1 }, 'price', { amount: 0, price: 0.2 }],
+  ] as const)('plus: %s', (_what, terms, base, inc, which, after) => {
+    const result = plusStep(terms, base, inc, which)
+    expect('refusal' in result ? result.refusal : result.inc).toEqual(after)
+  })
+
+  it.each([
+    [{ amount: 0, price: 20 }, 'price', { amount: 0, price: 10 }, undefined],
+    [{ amount: 0, price: 0 }, 'price', { amount: 0, price: 10 }, STEP_TEXTS.belowZero],
+    [{ amount: 0, price: 0 }, 'amount', { amount: 50, price: 0 }, STEP_TEXTS.belowZero],
+  ] as const)('minus from %j (%s)', (inc, which, after, refusal) => {
+    expect(minusStep(rising, inc, which)).toEqual({ inc: after, ...(refusal ? { refusal } : {}) })
+  })
+
+  it.each([
+    [rising, undefined, { amount: false, price: false }],
+    [rising, q(100, 200), { amount: true, price: true }],
+    [rising, q(90, 150), { amount: false, price: false }],
+    [falling, q(80), { amount: false, price: true }],
+    [{ ...rising, alarmAmount: 0, alarmPrice: 0 }, q(90), { amount: true, price: true }],
+  ] as const)('a best quote hides the steppers at its limits (%#)', (terms, best, hidden) => {
+    expect(limitsReached(terms, best)).toEqual(hidden)
+  })
+})
+
+describe('the server check of a bid', () => {
+  it.each([
+    ['the first bid from the start price', rising, undefined, { amount: 0, price: 10 }, { quote: q(90, 100) }],
+    ['a bid on the best quote', rising, q(90, 150), { amount: 50, price: 0 }, { quote: q(90, 200) }],
+    ['a falling bid', falling, q(90), { amount: 0, price: 10 }, { quote: q(80) }],
+    ['no step at all', rising, undefined, { amount: 0, price: 0 }, { refusal: STEP_TEXTS.noStep }],
+    ['half a step', rising, undefined, { amount: 0, price: 5 }, { refusal: '出价幅度须为竞价幅度的整数倍' }],
+    ['a negative step', rising, undefined, { amount: 0, price: -10 }, { refusal: '出价幅度须为竞价幅度的整数倍' }],
+    ['past the ceiling', rising, q(95), { amount: 0, price: 10 }, { refusal: STEP_TEXTS.priceOver }],
+    ['past the floor', falling, q(85), { amount: 0, price: 10 }, { refusal: STEP_TEXTS.priceUnder }],
+    ['past the largest amount', rising, q(90, 200), { amount: 50, price: 0 }, { refusal: STEP_TEXTS.amountOver }],
+  ] as const)('%s', (_what, terms, best, inc, outcome) => {
+    expect(checkBid(terms, best, inc)).toEqual(outcome)
+  })
+})

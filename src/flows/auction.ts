@@ -1,0 +1,215 @@
+// An auction participation's steps and the bid rules. A participation is filed awaiting review; the
+// publisher approves it, asks for the bond or refuses it; a bond paid waits for review. Only an approved
+// participant bids. The live bidding page's bottom bar, its offer console and the server's checks of a
+// bond and of a bid all read this file.
+import { sameCode, type CodeTable } from '../common/util/states'
+import { defineFlow } from './flow'
+
+export const MEMBER_STATE = { pending: 0, approved: 1, refused: 2, bondDue: 3, bondReview: 4, bondRefused: 5 } as const
+export type MemberState = (typeof MEMBER_STATE)[keyof typeof MEMBER_STATE]
+
+export const auctionMemberStateList: CodeTable<MemberState> = [
+  { code: 0, label: '待审核' },
+  { code: 1, label: '审核通过' },
+  { code: 2, label: '审核拒绝' },
+  { code: 3, label: '待缴纳保证金' },
+  { code: 4, label: '保证金审核中' },
+  { code: 5, label: '保证金审核拒绝' },
+]
+
+/** How bidders take part: public, by application, by invitation. */
+export const JOIN_TYPE = { open: 1, application: 2, invitation: 3 } as const
+/** Rising price (竞卖) or falling price (竞买). */
+export const AUCTION_TYPE = { rising: 1, falling: 2 } as const
+/** The phase the server gives beside an auction. */
+export const PHASE = { ended: 1, notStarted: 2 } as const
+
+/** What the table reads of a participation: its state, the auction's participation mode, its holder. */
+export interface ParticipationRecord {
+  memberValidity?: unknown
+  joinType?: unknown
+  /** the holder's company id */
+  custId?: unknown
+}
+
+/** An invitation auction offers the bond again after a refused one; an application auction does not. */
+const bondStates = (r: ParticipationRecord): readonly number[] =>
+  sameCode(r.joinType, JOIN_TYPE.invitation) ? [MEMBER_STATE.bondDue, MEMBER_STATE.bondRefused] : [MEMBER_STATE.bondDue]
+
+export const participationFlow = defineFlow<MemberState, 'payBond' | 'bid', ParticipationRecord>({
+  state: 'memberValidity',
+  states: auctionMemberStateList,
+  parties: { participant: 'custId' },
+  steps: {
+    payBond: {
+      label: '缴纳保证金',
+      from: [MEMBER_STATE.bondDue, MEMBER_STATE.bondRefused],
+      by: ['participant'],
+      to: MEMBER_STATE.bondReview,
+      refusal: '当前状态不能缴纳保证金',
+      when: { holds: (r) => bondStates(r).some((s) => sameCode(r.memberValidity, s)), refusal: '当前状态不能缴纳保证金' },
+    },
+    bid: {
+      label: '我要报价',
+      from: [MEMBER_STATE.approved],
+      by: ['participant'],
+      to: MEMBER_STATE.approved,
+      refusal: '您尚未通过审核，不能报价',
+    },
+  },
+})
+
+// ---- the bottom bar of the live bidding page ----
+
+export type BarKind = 'join' | 'refused' | 'notInvited' | 'pending' | 'payBond' | 'bondReview' | 'quotes' | 'none'
+
+interface BarRow {
+  joinTypes: readonly number[]
+  /** the participation states ('' none) */
+  states: readonly string[]
+  /** a trading member only, or not one, or anyone */
+  viewer: 'member' | 'other' | 'any'
+  bar: BarKind
+}
+
+/** The first row that holds decides; "0" is a state, not the empty value. */
+const BAR_ROWS: readonly BarRow[] = [
+  { joinTypes: [2, 3], states: [''], viewer: 'member', bar: 'join' },
+  { joinTypes: [2, 3], states: ['2'], viewer: 'any', bar: 'refused' },
+  { joinTypes: [3], states: [''], viewer: 'other', bar: 'notInvited' },
+  { joinTypes: [2, 3], states: ['0'], viewer: 'any', bar: 'pending' },
+  { joinTypes: [2], states: ['3'], viewer: 'member', bar: 'payBond' },
+  { joinTypes: [3], states: ['3', '5'], viewer: 'member', bar: 'payBond' },
+  { joinTypes: [2, 3], states: ['4'], viewer: 'any', bar: 'bondReview' },
+  { joinTypes: [2, 3], states: ['1'], viewer: 'any', bar: 'quotes' },
+]
+
+/** The grey, inert bars and their texts. */
+export const BAR_TEXTS: Partial<Record<BarKind, string>> = {
+  refused: '已被拒绝报价',
+  notInvited: '未被邀请',
+  pending: '等待审核',
+  bondReview: '保证金审核中',
+}
+
+/** The bar a viewer sees; `member` is a trading member (or a logged-out viewer). */
+export function bottomBar(record: { joinType?: unknown; memberValidity?: unknown }, member: boolean): BarKind {
+  const state = record.memberValidity === null || record.memberValidity === undefined ? '' : String(record.memberValidity)
+  const row = BAR_ROWS.find(
+    (r) => r.joinTypes.some((j) => sameCode(record.joinType, j)) && r.states.includes(state) && (r.viewer === 'any' || (r.viewer === 'member') === member),
+  )
+  return row?.bar ?? 'none'
+}
+
+// ---- the bid: the offer console and the server's check ----
+
+/** Figures of an auction that a bid is made from (numbers; a missing one counts as 0). */
+export interface BidTerms {
+  auctionType: number
+  startPrice: number
+  startAmount: number
+  increasePrice: number
+  increaseAmount: number
+  /** ceiling of a rising auction's price, floor of a falling one's */
+  alarmPrice: number
+  /** largest amount of a quote */
+  alarmAmount: number
+}
+
+export interface Quote {
+  biddingPrice: number
+  biddingNumber: number
+}
+
+const num = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The terms read from an auction record, every missing figure 0. */
+export function termsOf(r: Record<string, unknown>): BidTerms {
+  return {
+    auctionType: num(r.auctionType),
+    startPrice: num(r.startPrice),
+    startAmount: num(r.startAmount),
+    increasePrice: num(r.increasePrice),
+    increaseAmount: num(r.increaseAmount),
+    alarmPrice: num(r.alarmPrice),
+    alarmAmount: num(r.alarmAmount),
+  }
+}
+
+/** Money and amounts compared in hundredths, so that 0.1 + 0.2 meets 0.3. */
+const cents = (v: number) => Math.round(v * 100)
+
+const rising = (t: BidTerms) => t.auctionType === AUCTION_TYPE.rising
+
+/** The base of the next quote: the best quote once there is one, else the start figures. */
+export function baseOf(t: BidTerms, best: Quote | undefined): Quote {
+  return best && best.biddingPrice !== 0 ? best : { biddingPrice: t.startPrice, biddingNumber: t.startAmount }
+}
+
+/** The quote that a bid of these increments makes on this base. */
+export function finalOf(t: BidTerms, base: Quote, inc: { amount: number; price: number }): Quote {
+  return {
+    biddingNumber: base.biddingNumber + inc.amount,
+    biddingPrice: rising(t) ? base.biddingPrice + inc.price : base.biddingPrice - inc.price,
+  }
+}
+
+/** The console's stepper messages. */
+export const STEP_TEXTS = {
+  amountOver: '最终出价数量不能大于最大报单量',
+  priceOver: '最终出价价格不能大于报警价',
+  priceUnder: '最终出价价格不能低于报警价',
+  belowZero: '本次出价幅度不能小于0',
+  noStep: '请规范出价',
+} as const
+
+/**
+ * A plus on the console: refused (with its message) when one more step would carry the final figure past
+ * the limit. The test is made on the figure after the step, so the final figure never passes the limit and
+ * the server never has to refuse what the console let through.
+ */
+export function plusStep(t: BidTerms, base: Quote, inc: { amount: number; price: number }, which: 'amount' | 'price'): { inc: { amount: number; price: number } } | { refusal: string } {
+  const next = which === 'amount' ? { ...inc, amount: inc.amount + t.increaseAmount } : { ...inc, price: inc.price + t.increasePrice }
+  const f = finalOf(t, base, next)
+  if (which === 'amount') return cents(f.biddingNumber) > cents(t.alarmAmount) ? { refusal: STEP_TEXTS.amountOver } : { inc: next }
+  if (rising(t)) return cents(f.biddingPrice) > cents(t.alarmPrice) ? { refusal: STEP_TEXTS.priceOver } : { inc: next }
+  return cents(f.biddingPrice) < cents(t.alarmPrice) ? { refusal: STEP_TEXTS.priceUnder } : { inc: next }
+}
+
+/** A minus: one step less; below 0 it becomes one step with its message. */
+export function minusStep(t: BidTerms, inc: { amount: number; price: number }, which: 'amount' | 'price'): { inc: { amount: number; price: number }; refusal?: string } {
+  const step = which === 'amount' ? t.increaseAmount : t.increasePrice
+  const value = (which === 'amount' ? inc.amount : inc.price) - step
+  const next = value < 0 ? step : value
+  const changed = which === 'amount' ? { ...inc, amount: next } : { ...inc, price: next }
+  return value < 0 ? { inc: changed, refusal: STEP_TEXTS.belowZero } : { inc: changed }
+}
+
+/** The steppers a best quote at or beyond a limit hides (their increments become 0). */
+export function limitsReached(t: BidTerms, best: Quote | undefined): { amount: boolean; price: boolean } {
+  if (!best || best.biddingPrice === 0) return { amount: false, price: false }
+  return {
+    amount: cents(best.biddingNumber) >= cents(t.alarmAmount),
+    price: rising(t) ? cents(best.biddingPrice) >= cents(t.alarmPrice) : cents(best.biddingPrice) <= cents(t.alarmPrice),
+  }
+}
+
+const isMultiple = (value: number, step: number) => value >= 0 && (step > 0 ? cents(value) % cents(step) === 0 : value === 0)
+
+/**
+ * The server's check of a bid: the increments are whole steps, not both 0, and the quote they make stays
+ * within the limits. Gives the quote, or the refusal.
+ */
+export function checkBid(t: BidTerms, best: Quote | undefined, inc: { amount: number; price: number }): { quote: Quote } | { refusal: string } {
+  if (!Number.isFinite(inc.amount) || !Number.isFinite(inc.price)) return { refusal: STEP_TEXTS.noStep }
+  if (!isMultiple(inc.amount, t.increaseAmount) || !isMultiple(inc.price, t.increasePrice)) return { refusal: '出价幅度须为竞价幅度的整数倍' }
+  if (inc.amount === 0 && inc.price === 0) return { refusal: STEP_TEXTS.noStep }
+  const quote = finalOf(t, baseOf(t, best), inc)
+  if (cents(quote.biddingNumber) > cents(t.alarmAmount)) return { refusal: STEP_TEXTS.amountOver }
+  if (rising(t) && cents(quote.biddingPrice) > cents(t.alarmPrice)) return { refusal: STEP_TEXTS.priceOver }
+  if (!rising(t) && cents(quote.biddingPrice) < cents(t.alarmPrice)) return { refusal: STEP_TEXTS.priceUnder }
+  return { quote }
+}

@@ -1,0 +1,80 @@
+// The offline payment record: the payer transfers by bank outside the app and declares it here (bank,
+// account, one voucher picture, remark). The bond, goods and margin payments all send this record; each
+// sender gives its key, its titles, its bank list and the fixed values of its kind. The server checks a
+// filed record with the same table (server/lib/offlinePayment.ts).
+import { defineForm, pick, text, type FormTable } from '../common/form/formTable'
+import type { CodeTable } from '../common/util/states'
+import type { EndpointKey } from '../common/request/endpoints'
+
+/** Payment application types: the record's `type` and the type shown on the review pages. */
+export const applicationTypes: CodeTable = [
+  { code: 0, label: '线下充值' },
+  { code: 1, label: '线下提款' },
+  { code: 2, label: '线上充值' },
+  { code: 3, label: '还款' },
+  { code: 4, label: '挂牌保证金' },
+  { code: 5, label: '团购货款' },
+  { code: 6, label: '团购保证金' },
+  { code: 7, label: '发布竞价保证金' },
+  { code: 8, label: '竞价货款' },
+  { code: 9, label: '订单保证金' },
+  { code: 10, label: '订单货款' },
+  { code: 11, label: '合同剩余货款支付' },
+  { code: 12, label: '参与竞价保证金' },
+  { code: 13, label: '承运物流押金' },
+  { code: 14, label: '运费预付款' },
+  { code: 15, label: '运费' },
+]
+
+/** The types the app sends. */
+export const APPLICATION_TYPE = { groupGoods: 5, groupMargin: 6, auctionGoods: 8, auctionBond: 12 } as const
+
+/** Direction of a record: a payment, or a request for a refund. */
+export const PAYMENT_TYPE = { payment: 0, refund: 1 } as const
+
+/**
+ * The text of a type as the review pages show it: only a JSON number is matched (the text "5" is not),
+ * anything else gives the fallback ("--" on the group and auction pages, "" on the listed-trade page).
+ */
+export function applicationTypeText(value: unknown, fallback = '--'): string {
+  if (typeof value !== 'number') return fallback
+  return applicationTypes.find((e) => e.code === value)?.label ?? fallback
+}
+
+export interface PaymentSender {
+  /** the bank row's title in the checker's message ("支付银行", "请选择支付银行", "退还银行") */
+  bankTitle: string
+  /** the account row's title ("银行账号", "请输入银行账号", "退还银行账号") */
+  accountTitle: string
+  /** the bank list (a dictionary key of the offline banks) */
+  banks: EndpointKey
+  /** the account is checked as a bank number (16, or 18 to 21 digits); else only that it is there */
+  bankNo: boolean
+  /** the account input's length */
+  accountMax: number
+  type?: number
+  paymentType: number
+}
+
+/** The form table of one sender: the bank, the account, the remark, and the sender's fixed values. */
+export function offlinePaymentForm(s: PaymentSender): FormTable {
+  return defineForm({
+    fields: [
+      pick('bankId', s.bankTitle, { dictionary: s.banks }),
+      text('accountNo', s.accountTitle, { maxlength: s.accountMax, ...(s.bankNo ? { checkType: 'bankNo' as const } : {}) }),
+      text('remark', '支付备注', { required: false, multiline: true, maxlength: 100 }),
+    ],
+    fixed: { ...(s.type === undefined ? {} : { type: s.type }), paymentType: s.paymentType },
+  })
+}
+
+/** The participation bond of an auction. */
+export const auctionBondForm = offlinePaymentForm({
+  bankTitle: '请选择支付银行',
+  accountTitle: '请输入银行账号',
+  banks: 'UrlOfflineBank',
+  bankNo: false,
+  accountMax: 20,
+  type: APPLICATION_TYPE.auctionBond,
+  paymentType: PAYMENT_TYPE.payment,
+})

@@ -1,0 +1,97 @@
+// The offer console of the live bidding page: the bidding data, the best quote (read, then pushed), the two
+// increments and the steppers within the auction's limits (src/flows/auction), and the offer's fields.
+import { computed, reactive } from 'vue'
+import { baseOf, finalOf, limitsReached, minusStep, plusStep, STEP_TEXTS, termsOf, type Quote } from '@/flows/auction'
+import { toast } from '@/common/util/zqcommon'
+import type { BiddingData } from '@/wire/bidding'
+
+type Increments = { amount: number; price: number }
+
+const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+
+export function useOfferConsole() {
+  const state = reactive({
+    data: {} as Partial<BiddingData>,
+    best: undefined as Quote | undefined,
+    inc: { amount: 0, price: 0 } as Increments,
+    /** steppers hidden by a best quote at a limit; they stay hidden until the page is opened again */
+    hidden: { amount: false, price: false },
+  })
+  const record = computed(() => (state.data.auctionViewVo ?? {}) as Record<string, unknown>)
+  const terms = computed(() => termsOf(record.value))
+  const base = () => baseOf(terms.value, state.best)
+
+  function limitTest(): void {
+    const reached = limitsReached(terms.value, state.best)
+    if (reached.amount) {
+      state.hidden.amount = true
+      state.inc.amount = 0
+    }
+    if (reached.price) {
+      state.hidden.price = true
+      state.inc.price = 0
+    }
+  }
+
+  return reactive({
+    state,
+    record,
+    terms,
+    /** the best price shown; 0 before the first quote */
+    currentPrice: computed(() => state.best?.biddingPrice ?? 0),
+    final: computed(() => finalOf(terms.value, base(), state.inc)),
+    /** a new bidding data reply: increments back to one step, the best quote and limits from it */
+    load(reply: Partial<BiddingData>) {
+      state.data = reply
+      const q = reply.quotation ?? {}
+      state.best = { biddingPrice: num(q.biddingPrice), biddingNumber: num(q.biddingNumber) }
+      state.inc = { amount: terms.value.increaseAmount, price: terms.value.increasePrice }
+      limitTest()
+    },
+    /** a pushed best quote of this auction */
+    apply(quote: Quote) {
+      state.best = { biddingPrice: num(quote.biddingPrice), biddingNumber: num(quote.biddingNumber) }
+      limitTest()
+    },
+    plus(which: 'amount' | 'price') {
+      const r = plusStep(terms.value, base(), state.inc, which)
+      if ('refusal' in r) return toast(r.refusal)
+      state.inc = r.inc
+    },
+    minus(which: 'amount' | 'price') {
+      const r = minusStep(terms.value, state.inc, which)
+      state.inc = r.inc
+      if (r.refusal) toast(r.refusal)
+    },
+    /** both increments 0: each becomes one step and the bidder is told; false then */
+    ready(): boolean {
+      if (state.inc.amount !== 0 || state.inc.price !== 0) return true
+      state.inc = { amount: terms.value.increaseAmount, price: terms.value.increasePrice }
+      toast(STEP_TEXTS.noStep)
+      return false
+    },
+    /** the offer's fields, taken now */
+    body(auctionId: string): Record<string, unknown> {
+      const r = record.value
+      return {
+        auctionId,
+        flag: state.data.flag ?? '',
+        bestNum: state.best?.biddingNumber ?? 0,
+        bestPrice: state.best?.biddingPrice ?? 0,
+        auctionName: r.auctionName ?? '',
+        auctionNumber: r.auctionNumber ?? '',
+        startAmount: r.startAmount ?? '',
+        startPrice: r.startPrice ?? '',
+        currentPrice: state.data.biddingPrice ?? '',
+        increasePrice: num(r.increasePrice),
+        increaseAmount: num(r.increaseAmount),
+        biddingNumber: state.inc.amount,
+        biddingPrice: state.inc.price,
+        dealNumber: r.dealNumber ?? '',
+        alarmAmount: r.alarmAmount ?? '',
+        alarmPrice: r.alarmPrice ?? '',
+        actualEndTime: r.actualEndTime ?? '',
+      }
+    },
+  })
+}
