@@ -6,7 +6,7 @@ import { supplyBuyLogisticsFlow } from '../flows/supplyBuyLogistics'
 
 describe('the logistics notice table', () => {
   it.each(logisticsNoticeCases)('%s', (_what, change, message) => {
-    expect(formMessage(supplyBuyLogisticsForm, { ...goodLogisticsNotice(), ...change })).toBe(message)
+    expect(formMessage(supplyBuyLogisticsForm, { ...goodLogisticsNotice(), ...change } as Values)).toBe(message)
   })
 
   it('checks the required fields in their order, the price last and only while it is fixed', () => {
