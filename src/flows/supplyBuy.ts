@@ -1,7 +1,7 @@
 // The commodity notice's steps: a filed notice waits for review; an administrator passes or refuses it.
 // Its owner (or an administrator) modifies a pending or refused notice, which then waits for review
 // again, and deletes a reviewed one.
-import { defineFlow, readsOwn, type FlowState } from './flow'
+import { defineFlow, readsOwn, type FlowState, type FlowTable } from './flow'
 
 /** The review state `validity`, compared as a number. */
 export const VALIDITY = { pending: 0, passed: 1, refused: 2 } as const
@@ -19,8 +19,12 @@ export interface SupplyBuyRecord {
   validity?: unknown
 }
 
-export const supplyBuyFlow = defineFlow<Validity, 'modify' | 'remove' | 'review', SupplyBuyRecord>({
-  state: 'validity',
+/**
+ * The review steps of a notice, commodity or logistics alike: the same states, the same sides, the same
+ * refusals.
+ */
+export const noticeFlowTable = {
+  state: 'validity' as const,
   states: validityStates,
   // members read only their own notices
   parties: { owner: readsOwn },
@@ -46,4 +50,6 @@ export const supplyBuyFlow = defineFlow<Validity, 'modify' | 'remove' | 'review'
       refusal: '该供求信息已审核，不能重复审核',
     },
   },
-})
+} satisfies FlowTable<Validity, 'modify' | 'remove' | 'review', SupplyBuyRecord>
+
+export const supplyBuyFlow = defineFlow<Validity, 'modify' | 'remove' | 'review', SupplyBuyRecord>(noticeFlowTable)

@@ -75,7 +75,7 @@ export type SupplyBuyLogisticsRow = Pick<
   | 'provenance' | 'destination' | 'priceNegotiable' | 'goodsPrice' | 'validStartDate' | 'validEndDate'
 >
 
-export interface SupplyReplies extends SupplyNoticeReplies {
+export interface SupplyReplies extends SupplyNoticeReplies, LogisticsNoticeReplies {
   UrlGetsupplyservice: Obj<SupplyCounts>
   UrlMarketConditions: Paged<MarketRow>
   UrlPurchasepageList: Paged<SupplyBuyRow>
@@ -188,4 +188,58 @@ export interface SupplyNoticeReplies {
   UrlMemberQualityattr: CategoryAttr[]
   UrlAdminQualityattr: CategoryAttr[]
   UrlBuyqualityattr: QualityAttrRow[]
+}
+
+// ---- the logistics notice pages: a company's own logistics notices, with their review state ----
+
+/** A logistics notice as the notice list, the detail and the form read it; times in milliseconds. */
+export interface SupplyBuyLogisticsVo {
+  supplyBuyLogisticsId: number
+  /** 1 cargo, 2 capacity */
+  tradeType: number
+  breedName: string
+  /** 1 negotiable, 2 a fixed price */
+  priceNegotiable: 1 | 2
+  goodsPrice: string
+  goodsNum: string
+  /** the paramValue of the quantity unit; '' for a notice filed before the dictionary */
+  goodsUnit: string
+  /** the unit's name */
+  goodsUnitValue: string
+  contactName: string
+  contactPhone: string
+  provenance: string
+  destination: string
+  validStartDate: number
+  validEndDate: number
+  supplementDesc: string
+  /** 1 to 5; '' when the notice names none */
+  capacityType: number | ''
+  displacement: string
+  loadDisplacement: string
+  shipName: string
+  load: string
+  shipLength: string
+  shipWidth: string
+  netWeight: string
+  maxHeight: string
+  shapeDesc: string
+  /** 0 pending, 1 passed, 2 refused */
+  validity: number
+  backReason: string
+  addUserName: string
+  addTime: number
+}
+
+export interface LogisticsNoticeReplies {
+  UrlMemberSupplyBuyLogisticsList: Paged<SupplyBuyLogisticsVo>
+  UrlAdminSupplyBuyLogisticsList: Paged<SupplyBuyLogisticsVo>
+  UrlMemberSupplyBuyLogisticsDetail: Obj<SupplyBuyLogisticsVo>
+  UrlAdminSupplyBuyLogisticsDetail: Obj<SupplyBuyLogisticsVo>
+  UrlMemberAddsupplyBuyLogistics: Ok
+  UrlAdminAddsupplyBuyLogistics: Ok
+  UrlMemberUpdatesupplyBuyLogistics: Ok
+  UrlAdminUpdatesupplyBuyLogistics: Ok
+  UrlMemberDeletesupplyBuyLogistics: Ok
+  UrlAdminDeletesupplyBuyLogistics: Ok
 }

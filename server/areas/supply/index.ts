@@ -1,7 +1,7 @@
 // Supply-demand notices: commodity notices (supply and purchase) and logistics notices (cargo and capacity).
 // Public: the home tab's counters and market rows, the market notices' four lists and their two details.
 // The notice pages (./notices): the commodity catalogue, and a company's own commodity notices with
-// their quality attributes and review state.
+// their quality attributes and review state; (./logisticsNotices) a company's own logistics notices.
 import { and, desc, eq } from 'drizzle-orm'
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core'
 import { defineArea } from '../../lib/area'
@@ -13,6 +13,7 @@ import { pick } from '../../lib/views'
 import { DAY_MS, dateTimeText } from '../../lib/time'
 import { supplyBuy, supplyBuyLogistics } from './tables'
 import { noticeRoutes, seedCatalogue, seedNoticeParts } from './notices'
+import { LOGISTICS_DEMO_REVIEWS, logisticsNoticeRoutes } from './logisticsNotices'
 import type { MarketRow, SupplyBuy, SupplyBuyLogistics, SupplyBuyLogisticsRow, SupplyBuyRow, SupplyBuyView, SupplyCounts } from '../../../src/wire/supply'
 
 /** trade_type of a commodity notice */
@@ -137,6 +138,9 @@ export default defineArea({
         contactPhone: '13800000003',
         supplementDesc: `${breedName}，可随时联系。`,
         addTime: now - age * HOUR,
+        goodsUnitCode: '1',
+        addUserName: '周业务',
+        ...LOGISTICS_DEMO_REVIEWS[breedName],
         ...(tradeType === CAPACITY && capacityType === 1 ? ship : {}),
       })))
       .run()
@@ -145,6 +149,7 @@ export default defineArea({
   routes: (r) => {
     const { orm, route } = r
     noticeRoutes(r)
+    logisticsNoticeRoutes(r)
     route('UrlGetsupplyservice', 'public', () => {
       const commodity = (type: number) => countOf(orm, supplyBuy, eq(supplyBuy.tradeType, type))
       const logistics = (type: number) => countOf(orm, supplyBuyLogistics, eq(supplyBuyLogistics.tradeType, type))

@@ -218,7 +218,7 @@ function listFilters(data: Data): SQL | undefined {
 }
 
 /** The ids of a delete: a non-empty list of plain ids. */
-function listIdOf(data: Data): number[] {
+export function listIdOf(data: Data): number[] {
   const given = data.listId
   if (!Array.isArray(given) || !given.length || given.length > 100) throw new Refusal('请选择要删除的供求信息')
   return given.map((id) => {

@@ -162,6 +162,16 @@ export const supplyBuyLogistics = sqliteTable(
     /** the condition of a vehicle */
     shapeDesc: text().notNull().default(''),
     addTime: integer().notNull(),
+    /** the paramValue of the unit of a notice filed through its form; goodsUnit holds its name, as the market shows it */
+    goodsUnitCode: text().notNull().default(''),
+    /** the review state: 0 pending, 1 passed, 2 refused */
+    validity: integer().notNull().default(0),
+    backReason: text().notNull().default(''),
+    /** who filed it, as the notice list shows it */
+    addUserName: text().notNull().default(''),
   },
-  (t) => [check('supply_buy_logistics_trade_type', sql`${t.tradeType} IN (1, 2)`)],
+  (t) => [
+    check('supply_buy_logistics_trade_type', sql`${t.tradeType} IN (1, 2)`),
+    index('supply_buy_logistics_company').on(t.companyId, t.addTime),
+  ],
 )
