@@ -5,9 +5,12 @@ import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { cpSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
+import { createRequire } from 'node:module'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants as zlib, crc32, deflateSync, gzipSync } from 'node:zlib'
 import { PNG } from 'pngjs'
+import encodeWebp, { init as initWebpEncoder } from '@jsquash/webp/encode.js'
+import decodeWebp, { init as initWebpDecoder } from '@jsquash/webp/decode.js'
 import { entryPage } from './src/pages.ts'
 import { SPRITE_PATH, spriteFolders } from './src/platform/pictures.ts'
 
@@ -116,33 +119,47 @@ function copyStatic(): Plugin {
   }
 }
 
-// The sprite: the pictures one below the other, a transparent row between two, so that a stretched view never
-// takes a neighbour's edge. Each picture goes in its smaller PNG form (one strip would need more colours than
-// a palette holds), base64 in the SVG, which the build compresses like every text file.
+// The sprite: the pictures one below the other in one strip, a transparent row between two, so that a stretched
+// view never takes a neighbour's edge. The strip goes as one lossless WebP (about two thirds of the pictures'
+// PNG forms together, since it compresses across them), base64 in the SVG; the build checks that it decodes
+// to the very same pixels.
+async function losslessWebp(image: { data: Uint8ClampedArray; width: number; height: number }): Promise<Buffer> {
+  const wasm = (file: string) => WebAssembly.compile(readFileSync(createRequire(import.meta.url).resolve(`@jsquash/webp/codec/${file}`)))
+  await Promise.all([initWebpEncoder(await wasm('enc/webp_enc.wasm')), initWebpDecoder(await wasm('dec/webp_dec.wasm'))])
+  const webp = await encodeWebp({ ...image, colorSpace: 'srgb' } as ImageData, { lossless: 1, quality: 100, method: 6, exact: 1 })
+  const back = await decodeWebp(webp)
+  if (back.width !== image.width || back.height !== image.height || !Buffer.from(back.data.buffer).equals(Buffer.from(image.data.buffer))) throw new Error('the sprite does not decode to its pictures')
+  return Buffer.from(webp)
+}
+
 function pictureSprite(): Plugin {
   return {
     name: 'picture-sprite',
     apply: 'build',
     closeBundle: {
       order: 'pre',
-      handler() {
+      async handler() {
         const GAP = 2
+        const pictures = spriteFolders.flatMap((folder) =>
+          readdirSync(join(srcDir, 'static', folder))
+            .filter((f) => f.endsWith('.png'))
+            .sort()
+            .map((file) => ({ name: file.slice(0, -4), png: PNG.sync.read(readFileSync(join(srcDir, 'static', folder, file))) })),
+        )
+        const width = Math.max(...pictures.map((p) => p.png.width))
+        const height = pictures.reduce((n, p) => n + p.png.height + GAP, 0)
+        const strip = new Uint8ClampedArray(width * height * 4)
         const views: string[] = []
-        const images: string[] = []
-        let width = 0
         let y = 0
-        for (const folder of spriteFolders) {
-          for (const file of readdirSync(join(srcDir, 'static', folder)).filter((f) => f.endsWith('.png')).sort()) {
-            const original = readFileSync(join(srcDir, 'static', folder, file))
-            const { width: w, height: h } = PNG.sync.read(original)
-            const data = smallerPng(original).toString('base64')
-            views.push(`<view id="${file.slice(0, -4)}" viewBox="0 ${y} ${w} ${h}" preserveAspectRatio="none"/>`)
-            images.push(`<image y="${y}" width="${w}" height="${h}" href="data:image/png;base64,${data}"/>`)
-            width = Math.max(width, w)
-            y += h + GAP
-          }
+        for (const { name, png } of pictures) {
+          const { width: w, height: h, data } = png
+          for (let row = 0; row < h; row++) strip.set(data.subarray(row * w * 4, (row + 1) * w * 4), (y + row) * width * 4)
+          views.push(`<view id="${name}" viewBox="0 ${y} ${w} ${h}" preserveAspectRatio="none"/>`)
+          y += h + GAP
         }
-        const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${y}" viewBox="0 0 ${width} ${y}">${views.join('')}${images.join('')}</svg>\n`
+        const data = (await losslessWebp({ data: strip, width, height })).toString('base64')
+        const image = `<image width="${width}" height="${height}" href="data:image/webp;base64,${data}"/>`
+        const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${views.join('')}${image}</svg>\n`
         writeFileSync(join(outDir, SPRITE_PATH), svg)
       },
     },

@@ -9,6 +9,7 @@ export default mergeConfig(
       root: '.',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       environment: 'happy-dom',
+      setupFiles: ['src/testing-setup.ts'],
       server: { deps: { inline: ['vant'] } },
       silent: 'passed-only',
     },

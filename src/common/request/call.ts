@@ -9,10 +9,15 @@
  */
 import { get, post, upload, type RequestOptions } from './request'
 import type { Answer } from './reply'
-import { endpoints, extraEndpoints, type EndpointKey, type Verb } from './endpoints'
+import type { EndpointKey, Verb } from './endpoints'
+import { knownEndpoint, loadEndpoints, type Endpoint } from './knownEndpoints'
 import type { LocalFile } from '../../platform/http'
 
-const table: Record<string, readonly [string, Verb]> = { ...endpoints, ...extraEndpoints }
+function endpointOf(key: EndpointKey): Endpoint {
+  const found = knownEndpoint(key)
+  if (!found) throw new Error(`${key} is not in the endpoint table loaded so far`)
+  return found
+}
 
 /** Keys whose path takes "/" and the id (and, for the negotiations, "/" and a state). */
 const slashIdKeys: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
@@ -45,12 +50,12 @@ const fixedQuery: Partial<Record<EndpointKey, string>> = {
 export type IdPart = string | number
 
 export function verbOf(key: EndpointKey): Verb {
-  return table[key][1]
+  return endpointOf(key)[1]
 }
 
 /** The key's address relative to the host: its path, the id parts where the key takes them, its fixed query. */
 export function addressOf(key: EndpointKey, id?: IdPart | readonly IdPart[]): string {
-  const path = table[key][0]
+  const path = endpointOf(key)[0]
   const parts = id === undefined ? [] : (Array.isArray(id) ? id : [id]).map((p) => encodeURIComponent(String(p)))
   let address = path
   if (parts.length) {
@@ -81,7 +86,9 @@ const JSON_HEADER = { 'content-type': 'application/json' }
  * ./reply tests it before its fields are used.
  */
 export function call<K extends EndpointKey>(key: K, data: Record<string, unknown> = {}, options: CallOptions = {}): Promise<Answer<K>> {
-  return send(key, data, options) as Promise<Answer<K>>
+  // a key the start does not know waits for the whole table
+  const sent = knownEndpoint(key) ? send(key, data, options) : loadEndpoints().then(() => send(key, data, options))
+  return sent as Promise<Answer<K>>
 }
 
 function send(key: EndpointKey, data: Record<string, unknown>, options: CallOptions): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { launchEndpoints, type Verb } from './launchEndpoints'
+import { homeEndpoints, launchEndpoints, type Verb } from './launchEndpoints'
 
 export type { Verb }
 
@@ -33,12 +33,7 @@ export const endpoints = {
   UrlSupplypageList: ['view/market/getsupplylistMore', 'GET'],
   UrlAppmarketdetail: ['view/market/appmarketdetail', 'GET'],
   UrlUploadFileApp: ['app/attachMgr/addattach', 'UPLOAD'],
-  UrlGetsupplyservice: ['view/getsupplyservice', 'GET'],
-  UrlSourceList: ['view/logistics/resoucelist', 'JSON'],
-  UrlTransportList: ['logisticsPlatform/1', 'GET'],
-  UrlNewDealList: ['latestdeal', 'GET'],
-  UrlInformationList: ['app/view/news/newslist', 'GET'],
-  UrlMarketConditions: ['app/view/market/allproductinfolist', 'GET'],
+  ...homeEndpoints,
   UrlGetSupplyBuyLogisticsList: ['view/market/getsupplybuylogisticslist', 'GET'],
   UrlSupplyBuyLogisticsDetail: ['view/market/supplyBuyLogisticsDetail/', 'GET'],
   UrlMemberUserInfo: ['member/account/app/toupdateuserinfo', 'GET'],

@@ -4,7 +4,7 @@ import { hideLoading, showLoading, showToast } from '../../platform/feedback'
 import { request as httpRequest, uploadFile, type HttpFailure, type LocalFile } from '../../platform/http'
 import { removeStorageSync } from '../../platform/storage'
 import { navigateTo } from '../../platform/runtime/stack'
-import { endpoints } from './endpoints'
+import { launchEndpoints } from './launchEndpoints'
 
 export interface RequestOptions {
   url: string
@@ -43,7 +43,7 @@ function statusOf(body: unknown): string | undefined {
   return code === undefined || code === null ? undefined : String(code)
 }
 
-const loginPath = endpoints.UrlCommonLogin[0]
+const loginPath = launchEndpoints.UrlCommonLogin[0]
 
 export function request(options: RequestOptions): Promise<ReplyBody> {
   const store = appStore()

@@ -2,7 +2,7 @@
 import { appStore, type UserInfo } from './store'
 import { get } from '../request/request'
 import { isOk, recordOf } from '../request/reply'
-import { endpoints } from '../request/endpoints'
+import { launchEndpoints } from '../request/launchEndpoints'
 import { removeStorageSync } from '../../platform/storage'
 
 let settling: Promise<void> = Promise.resolve()
@@ -35,7 +35,7 @@ export function settleAfter(step: Promise<unknown>): void {
 /** Commits `login` and the record together; a refusal ends the login and drops the stored token. */
 export function loadUserInfo(): Promise<void> {
   const store = appStore()
-  const step = get(endpoints.UrlCompanyDetail[0], {}, { log: true }).then(
+  const step = get(launchEndpoints.UrlCompanyDetail[0], {}, { log: true }).then(
     (res) => {
       if (isOk(res)) {
         store.login()

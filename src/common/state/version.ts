@@ -1,6 +1,6 @@
 // The version check: keeps the server's common parameters and offers a newer build of the app.
 import { get } from '../request/request'
-import { endpoints } from '../request/endpoints'
+import { launchEndpoints } from '../request/launchEndpoints'
 import { recordOf } from '../request/reply'
 import { appStore } from './store'
 import { settings } from './settings'
@@ -50,7 +50,7 @@ export function downloadPackage(path: string): void {
 
 /** Starts the check and returns at once; showLatest also says when nothing newer exists. */
 export function updateVersion(showLatest = false): void {
-  get(endpoints.UrlCommonParam[0]).then(
+  get(launchEndpoints.UrlCommonParam[0]).then(
     (res) => {
       const obj = recordOf(res, 'obj')
       setStorageSync(COMMON_PARAM_KEY, obj)
