@@ -86,6 +86,8 @@ export interface FormTable<F extends Field = Field> {
   rules: readonly OwnRule[]
   /** sent as they are after the fields (aliveFlag, reportState …) */
   fixed: Readonly<Record<string, unknown>>
+  /** the fields the checker takes first, in this order, where it differs from the body's; the rest follow in the table's order */
+  checkOrder?: readonly string[]
 }
 
 /** The names a form's values are read by: its fields' and its picked labels'. */
@@ -112,8 +114,8 @@ export function rule(fieldName: string, fails: OwnRule['fails'], message: string
   return { field: fieldName, fails, message }
 }
 
-export function defineForm<F extends Field>(table: { fields: readonly F[]; rules?: readonly OwnRule[]; fixed?: Record<string, unknown> }): FormTable<F> {
-  return { fields: table.fields, rules: table.rules ?? [], fixed: table.fixed ?? {} }
+export function defineForm<F extends Field>(table: { fields: readonly F[]; rules?: readonly OwnRule[]; fixed?: Record<string, unknown>; checkOrder?: readonly string[] }): FormTable<F> {
+  return { fields: table.fields, rules: table.rules ?? [], fixed: table.fixed ?? {}, ...(table.checkOrder ? { checkOrder: table.checkOrder } : {}) }
 }
 
 // ---- rule tests (a text that is no number passes the number tests; a pattern rule catches it) ----
@@ -158,7 +160,10 @@ export function emptyValues(form: FormTable): Values {
 
 /** The checker rules in the form's order; an optional field joins only when it holds something. */
 export function checkerRules(form: FormTable, values: Values): CheckRule[] {
-  return form.fields
+  const first = form.checkOrder ?? []
+  const rank = (f: Field) => (first.includes(f.name) ? first.indexOf(f.name) : first.length)
+  return [...form.fields]
+    .sort((a, b) => rank(a) - rank(b))
     .filter((f) => !f.when || f.when(values))
     .filter((f) => f.required || (values[f.name] ?? '') !== '')
     .filter((f) => f.required || f.checkType)
