@@ -226,4 +226,9 @@ export interface ListingReplies {
   UrlNegotiationShopdis: Obj<{ shopDiscussViewVo: ShopDiscussViewVo; marketViewVoList: MarketView[]; productUnit: string }>
   UrlAddShopDiscussForReply: Envelope
   UrlDealCreateOrder: Ok<PlacedOrder>
+  UrlAdminQueryShopDiscussList: Paged<ShopDiscussRow>
+  UrlAdminAppToQueryDetail: ShopDiscussDetail
+  UrlAdminNegotiationShopdis: Obj<{ shopDiscussViewVo: ShopDiscussViewVo; marketViewVoList: MarketView[]; productUnit: string }>
+  UrlAdminAddShopDiscussForReply: Envelope
+  UrlAdminDealCreateOrder: Ok<PlacedOrder>
 }
