@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { pathOf } from '../../lib/route'
-import { endpoints, type EndpointKey } from '../../../src/common/request/endpoints'
+import type { EndpointKey } from '../../../src/common/request/endpoints'
+import { verbOf } from '../../../src/common/request/call'
 import { useDemoLogins, type DemoUser, type ReplyJson as Body } from '../../testing'
 
 const server = useDemoLogins()
@@ -9,7 +10,7 @@ const url = (key: EndpointKey) => `/${pathOf(key)}`
 const one = <T = Body>(sql: string, ...params: unknown[]) => server.db.prepare(sql).get(...params) as T
 
 async function ask(user: DemoUser, key: EndpointKey, data: Record<string, string>, suffix = ''): Promise<Body> {
-  const get = endpoints[key][1] === 'GET'
+  const get = verbOf(key) === 'GET'
   const res = await server.app.inject({
     method: get ? 'GET' : 'POST',
     url: url(key) + suffix,
