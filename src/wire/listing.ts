@@ -126,7 +126,8 @@ export interface PlacedOrder {
 
 /** The clauses a negotiation record holds; money in 元, dates in ms. */
 export interface NegotiationClauses {
-  contractEffectiveWay: number
+  /** null where none was chosen */
+  contractEffectiveWay: number | null
   depositEndDate: number | null
   promiseFeeType: number
   /** percent */
@@ -134,15 +135,15 @@ export interface NegotiationClauses {
   promiseFee: number
   payEndDate: number | null
   delEndDate: number | null
-  deliveryMode: number
+  deliveryMode: number | null
   transportType: string
   transportUnitRate: number
   deliveryAddress: string
-  invoiceState: number
-  invoiceMode: number
+  invoiceState: number | null
+  invoiceMode: number | null
   ticEndDate: number | null
   checkModeId: string
-  disputeMode: number
+  disputeMode: number | null
 }
 
 /** One record of a negotiation's series: the proposal or an answer, with the listing it belongs to. */

@@ -115,22 +115,22 @@ const termValues = (t: Terms) => ({
 })
 
 const clausesView = (t: Terms): NegotiationClauses => ({
-  contractEffectiveWay: t.contractEffectiveWay ?? -1,
+  contractEffectiveWay: t.contractEffectiveWay,
   depositEndDate: t.depositEndDate,
   promiseFeeType: t.promiseFeeType,
   promiseFeeRate: t.promiseFeeRateBp / 100,
   promiseFee: yuan(t.promiseFeeFen),
   payEndDate: t.payEndDate,
   delEndDate: t.delEndDate,
-  deliveryMode: t.deliveryMode ?? -1,
+  deliveryMode: t.deliveryMode,
   transportType: t.transportType,
   transportUnitRate: yuan(t.transportUnitRateFen),
   deliveryAddress: t.deliveryAddress,
-  invoiceState: t.invoiceState ?? -1,
-  invoiceMode: t.invoiceMode ?? -1,
+  invoiceState: t.invoiceState,
+  invoiceMode: t.invoiceMode,
   ticEndDate: t.ticEndDate,
   checkModeId: t.checkModeId,
-  disputeMode: t.disputeMode ?? -1,
+  disputeMode: t.disputeMode,
 })
 
 const sender = alias(company, 'sender')

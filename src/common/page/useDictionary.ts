@@ -48,15 +48,21 @@ export type DictionaryKey = Extract<
   | 'UrlGroupContractBank'
   | 'UrlDataParameterBankName'
   | 'UrlParameternew'
+  | 'UrlParameterList'
+  | 'UrlAdminParameterList'
 >
 
-/** A dictionary by key, a unit dictionary by its code after `UrlParameternew`, or a composed path and verb. */
-export type DictionarySource = DictionaryKey | { key: 'UrlParameternew'; code: 'product_unit' | 'price_unit' } | { path: string; method: 'GET' | 'POST' }
+/**
+ * A dictionary by key (or a getter of the key, for a member/administrator pair chosen at each request), a
+ * unit dictionary by its code after `UrlParameternew`, or a composed path and verb.
+ */
+export type DictionarySource = DictionaryKey | (() => DictionaryKey) | { key: 'UrlParameternew'; code: 'product_unit' | 'price_unit' } | { path: string; method: 'GET' | 'POST' }
 
 /** Requests a dictionary (POST with an empty body, or GET for the keys that say so) as picker items. */
 export function fetchDictionary(source: DictionarySource): Promise<PickerItem[]> {
   let send: Promise<ReplyBody>
   if (typeof source === 'string') send = call(source)
+  else if (typeof source === 'function') send = call(source())
   else if ('key' in source) send = call(source.key, {}, { id: source.code })
   else send = source.method === 'GET' ? get(source.path) : post(source.path)
   return send.then(toPickerItems, () => [])
