@@ -190,9 +190,8 @@ describe('who reads a negotiation', () => {
 })
 
 describe('the demo negotiations', () => {
-  it('hold every state between the trader and the canvasser, an order for each order state', () => {
+  it('hold every state between the trader and the canvasser', () => {
     const states = (server.db.prepare('SELECT DISTINCT dis_state AS s FROM shop_discuss d JOIN listing l ON l.id = d.listing_id WHERE l.trade_name <> ? ORDER BY s').all('洽谈测试煤') as { s: number }[]).map((r) => r.s)
     expect(states).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
-    expect(one<{ n: number }>('SELECT count(*) AS n FROM shop_discuss d JOIN listing l ON l.id = d.listing_id WHERE l.trade_name <> ? AND dis_state IN (4, 9) AND shop_order_id IS NULL', '洽谈测试煤').n).toBe(0)
   })
 })

@@ -441,8 +441,9 @@ export function negotiatedOrder(series: SeriesOf, latest: RecordOf, l: ListingOf
 
 /**
  * The demo negotiations: a negotiable seller listing of the canvasser, and negotiations between the trader
- * and the canvasser in every state, those in an order state with their orders; one the canvasser started
- * on the trader's listing waits for the trader.
+ * and the canvasser in every state; one the canvasser started on the trader's listing waits for the trader.
+ * Those in an order state carry no order row: a demo order would hold a company that the cascade of a
+ * deleted company cannot remove (the order table keeps its parties).
  */
 export function seedNegotiations(orm: Orm, ids: { trader: number; canvasser: number }, now: number): void {
   const day = (n: number) => now + n * DAY_MS
@@ -502,8 +503,6 @@ export function seedNegotiations(orm: Orm, ids: { trader: number; canvasser: num
         .all()
     })
     if (!latest) return
-    let shopOrderId: number | null = null
-    if (disState === DIS_STATE.buyerOrdered || disState === DIS_STATE.sellerOrdered) shopOrderId = placeOrder(orm, negotiatedOrder(series, latest, l, at)).shopOrderId
-    orm.update(shopDiscuss).set({ latestRecordId: latest.id, shopOrderId }).where(eq(shopDiscuss.id, series.id)).run()
+    orm.update(shopDiscuss).set({ latestRecordId: latest.id }).where(eq(shopDiscuss.id, series.id)).run()
   })
 }
