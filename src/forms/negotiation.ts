@@ -126,7 +126,7 @@ const clauseFields = {
   disputeMode: () => pick('disputeMode', '争议解决方式', { options: optionsOf(disputeModes), required: false }),
 }
 /** A value the page copies from the record and sends back; the server reads it from its own records. */
-const carried = (name: string, max = 200) => text(name, name, { required: false, maxlength: max })
+const carried = (name: string, max = 200, multiline = false) => text(name, name, { required: false, maxlength: max, multiline })
 const day = (name: string) => carried(name, 10)
 
 /** The start of a negotiation; the quantity's title is the side's word (购买量 on a seller listing). */
@@ -193,7 +193,7 @@ export const replyForm = defineForm({
     day('payEndDate'),
     day('delEndDate'),
     ...['isDiscuss', 'disConField', 'shopDiscussId', 'productId', 'tradeId', 'sendCustId', 'sendUserId', 'receiveCustId', 'receiveUserId', 'productQualityId', 'discussSerial', 'disState'].map((n) => carried(n)),
-    carried('productDesc', 100_000),
+    carried('productDesc', 100_000, true),
     carried('checkModeStr'),
     carried('isLatest'),
   ],
