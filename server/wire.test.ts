@@ -91,6 +91,8 @@ const details: ReadonlyArray<readonly [detail: string, list: string, id: string,
   ['UrlFinanceDel', 'UrlFinanceList', 'supplyFinanceId'],
   ['UrlAFinanceDel', 'UrlAFinanceList', 'supplyFinanceId'],
   ['UrlProductOrderDetail', 'UrlSupplyProductList', 'productListingId', 'productId'],
+  ['UrlAppToQueryDetail', 'UrlQueryShopDiscussList', 'shopDiscussId'],
+  ['UrlAdminAppToQueryDetail', 'UrlAdminQueryShopDiscussList', 'shopDiscussId'],
   // a shop's own lists, by the company of the first shop
   ['UrlGetProductList', 'UrlGetShopList', 'custId'],
   ['UrlGetAuctionList', 'UrlGetShopList', 'custId'],
@@ -133,7 +135,7 @@ describe('the replies as src/wire names them', () => {
         const res = await ask(key, data)
         if (res.statusCode !== 200) continue
         const body = res.json() as unknown
-        const ok = Array.isArray(body) || (body as { statusCode?: unknown; success?: unknown })?.statusCode === 200 || (body as { success?: unknown })?.success === true
+        const ok = Array.isArray(body) || (body as { statusCode?: unknown; success?: unknown })?.statusCode === 200 || (body as { success?: unknown })?.success === true || (body as { code?: unknown })?.code === 200
         if (!ok) continue
         answered = true
         const m = mismatch(body, type, key)

@@ -1,6 +1,6 @@
 // The replies of the listing area's keys: the trading floor's listings, shops, the auction and group-purchase
 // rows the trade tab and the shops list, and the buy-now order.
-import type { Ok, Paged } from './index'
+import type { DictionaryEntry, Envelope, Obj, Ok, Paged } from './index'
 
 /** A listing as the trade tab and the hall list it; money in 元. */
 export interface ListingRow {
@@ -53,6 +53,19 @@ export interface ProductListing {
   listingState: number
   /** the publishing company */
   custId: number
+  /** 0 none, 1 provided */
+  invoiceState: number
+  invoiceMode: number
+  /** a text code: "0" or "1" */
+  checkModeId: string
+  disputeMode: number
+  /** a value of the transport dictionary */
+  transportType: string
+  /** ms, or null where the listing names none */
+  depositEndDate: number | null
+  payEndDate: number | null
+  delEndDate: number | null
+  ticEndDate: number | null
 }
 
 /** The goods behind a listing, with its publisher. */
@@ -101,6 +114,85 @@ export interface PlacedOrder {
   shopOrderNo: string
 }
 
+/** The clauses a negotiation record holds; money in 元, dates in ms. */
+export interface NegotiationClauses {
+  /** null where none was chosen */
+  contractEffectiveWay: number | null
+  depositEndDate: number | null
+  promiseFeeType: number
+  /** percent */
+  promiseFeeRate: number
+  promiseFee: number
+  payEndDate: number | null
+  delEndDate: number | null
+  deliveryMode: number | null
+  transportType: string
+  transportUnitRate: number
+  deliveryAddress: string
+  invoiceState: number | null
+  invoiceMode: number | null
+  ticEndDate: number | null
+  checkModeId: string
+  disputeMode: number | null
+}
+
+/** One record of a negotiation's series: the proposal or an answer, with the listing it belongs to. */
+export interface ShopDiscussViewVo extends NegotiationClauses {
+  shopDiscussId: number
+  disState: number
+  productType: number
+  isDiscuss: number
+  /** the listing */
+  productId: number
+  tradeId: number
+  productQualityId: string
+  /** the record's place in its series, from 1 */
+  discussSerial: number
+  /** 1 for the series' latest record */
+  isLatest: number
+  marketId: number
+  firstClassName: string
+  secondClassName: string
+  tradeName: string
+  sourceArea: string
+  productUnit: string
+  listingDate: number
+  listingPrice: number
+  listingNumber: number
+  disPrice: number
+  orderNumber: number
+  sendCustId: number
+  sendUserId: number
+  sendCustName: string
+  receiveCustId: number
+  receiveUserId: number
+  receiveCustName: string
+  productDesc: string
+  checkModeStr: string
+  disConField: string
+  payEndDays: number | null
+}
+
+/** A negotiation as its list shows it: its latest record. */
+export type ShopDiscussRow = Pick<
+  ShopDiscussViewVo,
+  'shopDiscussId' | 'disState' | 'productType' | 'isDiscuss' | 'tradeName' | 'orderNumber' | 'productUnit' | 'disPrice' | 'receiveCustName' | 'sendCustName' | 'receiveCustId' | 'sendCustId' | 'payEndDate' | 'payEndDays'
+>
+
+export interface MarketView {
+  marketId: number
+  marketName: string
+}
+
+/** The detail's answer: `code` in place of `statusCode`, the record and its series at the top level. */
+export interface ShopDiscussDetail {
+  code: number
+  message: string
+  productUnit: string
+  shopDiscussViewVo: ShopDiscussViewVo
+  shopDiscussViewVoList: ShopDiscussViewVo[]
+}
+
 export interface ListingReplies {
   UrlSupplyProductDetail: Paged<ListingRow>
   UrlSupplyProductList: Paged<ListingRow>
@@ -113,4 +205,20 @@ export interface ListingReplies {
   UrlPurchaseProDetail: Ok<{ productListingViewVo: ProductListing }>
   UrlNowproductOrderDetail: Ok<{ productListingViewVo: ProductListing }>
   UrlProductSubmitOrder: Ok<PlacedOrder>
+  /** the transport names */
+  UrlParameterList: DictionaryEntry[]
+  UrlAdminParameterList: DictionaryEntry[]
+  /** read without a status test */
+  UrlToaddshopdis: Ok<{ productListingViewVo: ProductListing; productViewVo: ProductView; productUnit: string }>
+  UrlSaveShopDiscussInfo: Envelope
+  UrlQueryShopDiscussList: Paged<ShopDiscussRow>
+  UrlAppToQueryDetail: ShopDiscussDetail
+  UrlNegotiationShopdis: Obj<{ shopDiscussViewVo: ShopDiscussViewVo; marketViewVoList: MarketView[]; productUnit: string }>
+  UrlAddShopDiscussForReply: Envelope
+  UrlDealCreateOrder: Ok<PlacedOrder>
+  UrlAdminQueryShopDiscussList: Paged<ShopDiscussRow>
+  UrlAdminAppToQueryDetail: ShopDiscussDetail
+  UrlAdminNegotiationShopdis: Obj<{ shopDiscussViewVo: ShopDiscussViewVo; marketViewVoList: MarketView[]; productUnit: string }>
+  UrlAdminAddShopDiscussForReply: Envelope
+  UrlAdminDealCreateOrder: Ok<PlacedOrder>
 }

@@ -11,8 +11,10 @@ import { flowSteps } from '../../lib/flow'
 import { DAY_MS } from '../../lib/time'
 import type { Orm } from '../../lib/types'
 import { company } from '../shell/tables'
-import { groupPurchase, listing, shop, shopOrder } from './tables'
+import { groupPurchase, listing, shop } from './tables'
 import { auction } from '../bidding/tables'
+import { placeOrder } from './orders'
+import { negotiationRoutes, seedNegotiations } from './negotiation'
 import { LISTING_SIDE, LISTING_STATE, SHOP_ORDER_STATE, listingFlow } from '../../../src/flows/listing'
 import type { GroupPurchaseRow, ListingRow, ProductListing, ProductView, ShopAuctionRow, ShopListingRow, ShopRow } from '../../../src/wire/listing'
 
@@ -45,6 +47,15 @@ function listingView(r: ListingOf) {
     productDesc: r.productDesc,
     listingState: r.listingState,
     custId: r.companyId,
+    invoiceState: r.invoiceState,
+    invoiceMode: r.invoiceMode,
+    checkModeId: r.checkModeId,
+    disputeMode: r.disputeMode,
+    transportType: r.transportType,
+    depositEndDate: r.depositEndDate,
+    payEndDate: r.payEndDate,
+    delEndDate: r.delEndDate,
+    ticEndDate: r.ticEndDate,
   } satisfies ProductListing
 }
 
@@ -193,9 +204,13 @@ export default defineArea({
       .insert(groupPurchase)
       .values(groups.map(([companyId, groupPurchaseName, bulkAmount, participateNumber, groupPriceFen]) => ({ companyId, groupPurchaseName, bulkAmount, participateNumber, groupPriceFen, unitName: '吨', filePath: PICTURE, endTime: now + 7 * DAY_MS, createdAt: now })))
       .run()
+
+    seedNegotiations(orm, { trader, canvasser }, now)
   },
 
-  routes: ({ orm, route }) => {
+  routes: (router) => {
+    const { orm, route } = router
+    negotiationRoutes(router, { listing: listingView, product: productView })
     const steps = flowSteps(listingFlow, { table: listing, id: listing.id, state: listing.listingState })
 
     const listingPage = (data: Data, where: SQL | undefined, orderBy: SQL[]) => {
@@ -281,34 +296,25 @@ export default defineArea({
           refusal: beyondStock(row),
         })
         const now = Date.now()
-        const next = (tx.select({ n: sql<number>`coalesce(max(${shopOrder.id}), 0) + 1` }).from(shopOrder).get()?.n ?? 1)
-        const shopOrderNo = `SO${dayjs(now).format('YYYYMMDD')}${String(next).padStart(6, '0')}`
-        const [order] = tx
-          .insert(shopOrder)
-          .values({
-            id: next,
-            shopOrderNo,
-            listingId: row.id,
-            buyerId: sellsHere ? caller.id : row.companyId,
-            sellerId: sellsHere ? row.companyId : caller.id,
-            tradeName: row.tradeName,
-            unitName: row.unitName,
-            orderNumber: quantity,
-            priceFen: row.priceFen,
-            transportUnitRateFen: row.transportUnitRateFen,
-            orderPriceFen: row.priceFen * quantity,
-            freightFen: row.transportUnitRateFen * quantity,
-            contractEffectiveWay: row.contractEffectiveWay,
-            promiseFeeType: row.promiseFeeType,
-            promiseFeeRateBp: row.promiseFeeRateBp,
-            promiseFeeFen: row.promiseFeeFen,
-            shopOrderState: SHOP_ORDER_STATE.unpaid,
-            payEndDate: now + PAY_DAYS * DAY_MS,
-            createdAt: now,
-          })
-          .returning({ shopOrderId: shopOrder.id, shopOrderNo: shopOrder.shopOrderNo })
-          .all()
-        return order
+        return placeOrder(tx, {
+          listingId: row.id,
+          buyerId: sellsHere ? caller.id : row.companyId,
+          sellerId: sellsHere ? row.companyId : caller.id,
+          tradeName: row.tradeName,
+          unitName: row.unitName,
+          orderNumber: quantity,
+          priceFen: row.priceFen,
+          transportUnitRateFen: row.transportUnitRateFen,
+          orderPriceFen: row.priceFen * quantity,
+          freightFen: row.transportUnitRateFen * quantity,
+          contractEffectiveWay: row.contractEffectiveWay,
+          promiseFeeType: row.promiseFeeType,
+          promiseFeeRateBp: row.promiseFeeRateBp,
+          promiseFeeFen: row.promiseFeeFen,
+          shopOrderState: SHOP_ORDER_STATE.unpaid,
+          payEndDate: now + PAY_DAYS * DAY_MS,
+          createdAt: now,
+        })
       })
       return ok(placed, '下单成功')
     })

@@ -46,6 +46,18 @@ export const listing = sqliteTable(
     deliveryMode: integer().notNull().default(0),
     transportUnitRateFen: integer().notNull().default(0),
     disConField: text().notNull().default(''),
+    invoiceState: integer().notNull().default(1),
+    invoiceMode: integer().notNull().default(0),
+    /** a text code, "0" or "1" */
+    checkModeId: text().notNull().default('0'),
+    disputeMode: integer().notNull().default(0),
+    /** a value of the transport dictionary */
+    transportType: text().notNull().default(''),
+    /** the terms' end dates, ms; null where the listing names none */
+    depositEndDate: integer(),
+    payEndDate: integer(),
+    delEndDate: integer(),
+    ticEndDate: integer(),
     /** validity in days */
     listingDays: integer().notNull(),
     productDesc: text().notNull().default(''),
@@ -117,4 +129,79 @@ export const groupPurchase = sqliteTable(
     createdAt: integer().notNull(),
   },
   (t) => [index('group_purchase_end').on(t.endTime)],
+)
+
+/**
+ * A negotiation of a negotiable listing: its two parties (the initiator and the listing's owner), its
+ * state, its latest record and, once made, its order. The open clauses are the listing's when it started.
+ */
+export const shopDiscuss = sqliteTable(
+  'shop_discuss',
+  {
+    id: integer().primaryKey(),
+    listingId: integer()
+      .notNull()
+      .references(() => listing.id, { onDelete: 'cascade' }),
+    sendCompanyId: integer()
+      .notNull()
+      .references(() => company.id, { onDelete: 'cascade' }),
+    receiveCompanyId: integer()
+      .notNull()
+      .references(() => company.id, { onDelete: 'cascade' }),
+    productType: integer().notNull(),
+    disState: integer().notNull(),
+    disConField: text().notNull().default(''),
+    /** the latest record of the series */
+    latestRecordId: integer().notNull().default(0),
+    /** the order made from it: at most one */
+    shopOrderId: integer()
+      .unique()
+      .references(() => shopOrder.id),
+    createdAt: integer().notNull(),
+    updatedAt: integer().notNull(),
+  },
+  (t) => [
+    check('shop_discuss_state', sql`${t.disState} BETWEEN 0 AND 9`),
+    index('shop_discuss_send').on(t.sendCompanyId, t.updatedAt),
+    index('shop_discuss_receive').on(t.receiveCompanyId, t.updatedAt),
+  ],
+)
+
+/** One record of a negotiation: the proposal, then each answer, with the terms it proposed. */
+export const shopDiscussRecord = sqliteTable(
+  'shop_discuss_record',
+  {
+    id: integer().primaryKey(),
+    discussId: integer()
+      .notNull()
+      .references(() => shopDiscuss.id, { onDelete: 'cascade' }),
+    discussSerial: integer().notNull(),
+    /** the state this record led to */
+    disState: integer().notNull(),
+    /** the company that wrote it */
+    companyId: integer()
+      .notNull()
+      .references(() => company.id),
+    disPriceFen: integer().notNull(),
+    orderNumber: integer().notNull(),
+    contractEffectiveWay: integer(),
+    promiseFeeType: integer().notNull(),
+    /** hundredths of a percent */
+    promiseFeeRateBp: integer().notNull(),
+    promiseFeeFen: integer().notNull(),
+    depositEndDate: integer(),
+    payEndDate: integer(),
+    delEndDate: integer(),
+    deliveryMode: integer(),
+    transportType: text().notNull().default(''),
+    transportUnitRateFen: integer().notNull(),
+    deliveryAddress: text().notNull(),
+    invoiceState: integer(),
+    invoiceMode: integer(),
+    ticEndDate: integer(),
+    checkModeId: text().notNull().default(''),
+    disputeMode: integer(),
+    createdAt: integer().notNull(),
+  },
+  (t) => [check('shop_discuss_record_number', sql`${t.orderNumber} > 0`), index('shop_discuss_record_series').on(t.discussId, t.discussSerial)],
 )

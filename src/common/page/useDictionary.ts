@@ -50,11 +50,17 @@ export type DictionaryKey = Extract<
   | 'UrlGroupContractBank'
   | 'UrlDataParameterBankName'
   | 'UrlParameternew'
+  | 'UrlParameterList'
+  | 'UrlAdminParameterList'
 >
 
-/** A dictionary by key, a unit dictionary by its code after `UrlParameternew`, or a composed path and verb. */
+/**
+ * A dictionary by key (or a getter of the key, for a member/administrator pair chosen at each request), a
+ * unit dictionary by its code after `UrlParameternew`, a composed path and verb, or a list endpoint.
+ */
 export type DictionarySource =
   | DictionaryKey
+  | (() => DictionaryKey)
   | { key: 'UrlParameternew'; code: 'product_unit' | 'price_unit' }
   | { path: string; method: 'GET' | 'POST' }
   | { list: ListSource }
@@ -75,7 +81,8 @@ export function fetchDictionary(source: DictionarySource): Promise<PickerItem[]>
   else if ('list' in source) {
     const list = source.list
     return call(chooseKey(...list.keys), { ...list.data }, { log: true }).then((reply) => listItems(reply, list), () => [])
-  } else if ('key' in source) send = call(source.key, {}, { id: source.code })
+  } else if (typeof source === 'function') send = call(source())
+  else if ('key' in source) send = call(source.key, {}, { id: source.code })
   else send = source.method === 'GET' ? get(source.path) : post(source.path)
   return send.then(toPickerItems, () => [])
 }

@@ -17,7 +17,7 @@
  */
 import { reactive } from 'vue'
 import { onLoad } from '../../platform/runtime'
-import { call } from '../request/call'
+import { call, type IdPart } from '../request/call'
 import { readReply, recordOf, type Answer, type FieldOf, type Given, type ReplyForm } from '../request/reply'
 import { toast } from '../util/zqcommon'
 import { loginPending, loginSettled } from '../state/companyRecord'
@@ -35,6 +35,8 @@ export interface RecordOptions<K extends EndpointKey = EndpointKey, F extends st
   queryId?: string
   /** where the id goes: a query parameter (default) or the address (paths that end in "/") */
   idIn?: 'query' | 'address'
+  /** the parts the address takes after the path, from the page's query, where they are more than the id (a record and the state asked for) */
+  address?: (query: Readonly<Record<string, string>>) => readonly IdPart[]
   /** the reply's key that holds the record */
   reply: F | (() => string)
   /** the answer's form: the envelope (default) or `code` */
@@ -78,7 +80,7 @@ export function useRecord<T extends object = never, K extends EndpointKey = Endp
     let reply: Answer<K>
     try {
       const extra = options.data?.(query) ?? {}
-      reply = await call(key, byAddress ? extra : { [idName]: state.id, ...extra }, { log: options.log, id: byAddress ? state.id : undefined })
+      reply = await call(key, byAddress ? extra : { [idName]: state.id, ...extra }, { log: options.log, id: byAddress ? (options.address?.(query) ?? state.id) : undefined })
     } catch {
       if (asked !== latest) return
       state.loaded = true

@@ -1,0 +1,20 @@
+// Placing a listed-trade order, whether a buy-now takes it or a negotiation is turned into it: the next
+// order number and the row, inside the caller's transaction.
+import dayjs from 'dayjs'
+import { sql } from 'drizzle-orm'
+import type { Orm } from '../../lib/types'
+import { shopOrder } from './tables'
+import type { PlacedOrder } from '../../../src/wire/listing'
+
+export type OrderValues = Omit<typeof shopOrder.$inferInsert, 'id' | 'shopOrderNo'>
+
+export function placeOrder(tx: Orm, values: OrderValues): PlacedOrder {
+  const next = tx.select({ n: sql<number>`coalesce(max(${shopOrder.id}), 0) + 1` }).from(shopOrder).get()?.n ?? 1
+  const shopOrderNo = `SO${dayjs(values.createdAt).format('YYYYMMDD')}${String(next).padStart(6, '0')}`
+  const [order] = tx
+    .insert(shopOrder)
+    .values({ ...values, id: next, shopOrderNo })
+    .returning({ shopOrderId: shopOrder.id, shopOrderNo: shopOrder.shopOrderNo })
+    .all()
+  return order
+}
