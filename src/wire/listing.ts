@@ -197,6 +197,7 @@ export interface ListingReplies {
   UrlSupplyProductDetail: Paged<ListingRow>
   UrlSupplyProductList: Paged<ListingRow>
   UrlGroupPurchaseList: Paged<GroupPurchaseRow>
+  UrlGroupPurchaseListNew: Paged<GroupPurchaseRow>
   UrlGetShopList: Paged<ShopRow>
   UrlGetProductList: Paged<ShopListingRow>
   UrlGetAuctionList: Paged<ShopAuctionRow>
