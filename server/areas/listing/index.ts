@@ -15,7 +15,7 @@ import { groupPurchase, listing, shop } from './tables'
 import { auction } from '../bidding/tables'
 import { placeOrder } from './orders'
 import { negotiationRoutes, seedNegotiations } from './negotiation'
-import { groupRoutes, groupRow } from './group'
+import { groupRoutes, groupRow, seedGroups } from './group'
 import { LISTING_SIDE, LISTING_STATE, SHOP_ORDER_STATE, listingFlow } from '../../../src/flows/listing'
 import type { ListingRow, ProductListing, ProductView, ShopAuctionRow, ShopListingRow, ShopRow } from '../../../src/wire/listing'
 
@@ -187,14 +187,7 @@ export default defineArea({
       .run()
 
 
-    const groups: [number, string, number, number, number][] = [
-      [canvasser, '动力煤 团购 第一期', 1000, 150, 82000],
-      [trader, '玉米 团购', 2000, 200, 236000],
-    ]
-    orm
-      .insert(groupPurchase)
-      .values(groups.map(([companyId, groupPurchaseName, bulkAmount, participateNumber, groupPriceFen]) => ({ companyId, groupPurchaseName, bulkAmount, participateNumber, groupPriceFen, unitName: '吨', filePath: PICTURE, endTime: now + 7 * DAY_MS, createdAt: now })))
-      .run()
+    seedGroups(orm, { trader, canvasser }, now)
 
     seedNegotiations(orm, { trader, canvasser }, now)
   },
