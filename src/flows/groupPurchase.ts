@@ -68,7 +68,7 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-export function joinTermsOf(r: Record<string, unknown>, flag: unknown): JoinTerms {
+export function joinTermsOf(r: { minimumPurchases?: unknown; biggestPurchases?: unknown; bulkAmount?: unknown; participateNumber?: unknown }, flag: unknown): JoinTerms {
   return {
     flag: num(flag),
     minimumPurchases: num(r.minimumPurchases),
@@ -130,7 +130,7 @@ export const GROUP_BAR_TEXTS: Partial<Record<GroupBar, string>> = {
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The bar a viewer sees of a loaded record (`flag` missing counts as open). */
-export function groupBar(record: Record<string, unknown> | undefined, flag: unknown, trading: boolean): GroupBar {
+export function groupBar(record: { joinType?: unknown; payValidity?: unknown } | undefined, flag: unknown, trading: boolean): GroupBar {
   if (!record || !present(record.joinType)) return 'none'
   const phase = present(flag) ? flag : 0
   const row = BAR_ROWS.find(

@@ -206,6 +206,7 @@ export function seedGroups(orm: Orm, ids: { trader: number; canvasser: number },
     [trader, '玉米 团购', 2000, 200, 236000, -DAY_MS, 7 * DAY_MS, 0],
     [canvasser, '焦炭 团购', 800, 500, 195000, -10 * DAY_MS, -DAY_MS, 12],
     [canvasser, '铁矿石 团购 第二期', 5000, 0, 91000, 2 * DAY_MS, 9 * DAY_MS, 3],
+    [trader, '大豆 团购', 600, 0, 420000, -DAY_MS, 5 * DAY_MS, 4],
   ]
   const groups = orm
     .insert(groupPurchase)
