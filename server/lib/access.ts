@@ -8,3 +8,11 @@ export const ADMIN_CUST_TYPE = 0
 export function isAdministrator(company: Company): boolean {
   return company.custType === ADMIN_CUST_TYPE
 }
+
+/** custType of members who hold no trading actions. */
+export const NO_TRADING_CUST_TYPE = 2
+
+/** Trading actions are for members other than administrators and the kind without trading. */
+export function isTrader(company: Company): boolean {
+  return company.custType !== ADMIN_CUST_TYPE && company.custType !== NO_TRADING_CUST_TYPE
+}

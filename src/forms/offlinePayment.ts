@@ -78,3 +78,14 @@ export const auctionBondForm = offlinePaymentForm({
   type: APPLICATION_TYPE.auctionBond,
   paymentType: PAYMENT_TYPE.payment,
 })
+
+/** The margin of a group participation. */
+export const groupMarginForm = offlinePaymentForm({
+  bankTitle: '请选择支付银行',
+  accountTitle: '请输入银行账号',
+  banks: 'UrlOfflineBank',
+  bankNo: false,
+  accountMax: 20,
+  type: APPLICATION_TYPE.groupMargin,
+  paymentType: PAYMENT_TYPE.payment,
+})

@@ -92,6 +92,44 @@ export interface GroupPurchaseRow {
   groupPrice: number
 }
 
+export interface GroupQuality {
+  qualityAttrName: string
+  qualityAttrOperate: string
+  qualityAttrVal: string
+}
+
+/** A group purchase as its detail shows it, with the caller's participation (joinType 0: none). */
+export interface GroupPurchaseDetail extends GroupPurchaseRow {
+  preparedDate: string
+  endDate: string
+  firstClassId: string
+  secondClassId: string
+  tradeNameId: string
+  groupPurchaseQualities: GroupQuality[]
+  deliveryAddress: string
+  deliveryTerms: string
+  marginProportion: number
+  marketPrice: number
+  minimumVolume: number
+  minimumPurchases: number
+  biggestPurchases: number
+  invoiceState: number
+  checkModeDesc: string
+  groupPurchaseDesc: string
+  fileQualityPath: string
+  joinType: number
+  payValidity: number | ''
+  purchaseParticipateId: number | ''
+}
+
+/** The margin of a participation: the server's figures. */
+export interface GroupMargin {
+  num: number
+  groupPrice: number
+  marginProportion: number
+  marginAmount: number
+}
+
 /** An auction as a shop lists it: its end in milliseconds. */
 export interface ShopAuctionRow {
   auctionId: number
@@ -197,6 +235,12 @@ export interface ListingReplies {
   UrlSupplyProductDetail: Paged<ListingRow>
   UrlSupplyProductList: Paged<ListingRow>
   UrlGroupPurchaseList: Paged<GroupPurchaseRow>
+  UrlGroupPurchaseListNew: Paged<GroupPurchaseRow>
+  /** flag: 0 open, 1 ended, 2 not started */
+  UrlGroupPurchaseDetail: Ok<{ detail: GroupPurchaseDetail; flag: number }>
+  UrlGroupParticipate: Envelope
+  UrlPayGroupDepositAmount: Ok<{ map: GroupMargin; attachRootId: number }>
+  UrlPayGroupMargin: Envelope
   UrlGetShopList: Paged<ShopRow>
   UrlGetProductList: Paged<ShopListingRow>
   UrlGetAuctionList: Paged<ShopAuctionRow>

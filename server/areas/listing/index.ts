@@ -15,8 +15,9 @@ import { groupPurchase, listing, shop } from './tables'
 import { auction } from '../bidding/tables'
 import { placeOrder } from './orders'
 import { negotiationRoutes, seedNegotiations } from './negotiation'
+import { groupRoutes, groupRow, seedGroups } from './group'
 import { LISTING_SIDE, LISTING_STATE, SHOP_ORDER_STATE, listingFlow } from '../../../src/flows/listing'
-import type { GroupPurchaseRow, ListingRow, ProductListing, ProductView, ShopAuctionRow, ShopListingRow, ShopRow } from '../../../src/wire/listing'
+import type { ListingRow, ProductListing, ProductView, ShopAuctionRow, ShopListingRow, ShopRow } from '../../../src/wire/listing'
 
 const yuan = (fen: number) => fen / 100
 
@@ -99,16 +100,6 @@ const shopAuctionRow = (r: typeof auction.$inferSelect): ShopAuctionRow => ({
   auctionName: r.auctionName,
   startPrice: r.startPrice,
   endDate: r.endAt,
-})
-
-const groupRow = (r: typeof groupPurchase.$inferSelect): GroupPurchaseRow => ({
-  groupPurchaseId: r.id,
-  filePath: r.filePath,
-  groupPurchaseName: r.groupPurchaseName,
-  bulkAmount: r.bulkAmount,
-  participateNumber: r.participateNumber,
-  productUnit: r.unitName,
-  groupPrice: yuan(r.groupPriceFen),
 })
 
 const MISSING = '该挂牌不存在'
@@ -196,14 +187,7 @@ export default defineArea({
       .run()
 
 
-    const groups: [number, string, number, number, number][] = [
-      [canvasser, '动力煤 团购 第一期', 1000, 150, 82000],
-      [trader, '玉米 团购', 2000, 200, 236000],
-    ]
-    orm
-      .insert(groupPurchase)
-      .values(groups.map(([companyId, groupPurchaseName, bulkAmount, participateNumber, groupPriceFen]) => ({ companyId, groupPurchaseName, bulkAmount, participateNumber, groupPriceFen, unitName: '吨', filePath: PICTURE, endTime: now + 7 * DAY_MS, createdAt: now })))
-      .run()
+    seedGroups(orm, { trader, canvasser }, now)
 
     seedNegotiations(orm, { trader, canvasser }, now)
   },
@@ -211,6 +195,7 @@ export default defineArea({
   routes: (router) => {
     const { orm, route } = router
     negotiationRoutes(router, { listing: listingView, product: productView })
+    groupRoutes(router)
     const steps = flowSteps(listingFlow, { table: listing, id: listing.id, state: listing.listingState })
 
     const listingPage = (data: Data, where: SQL | undefined, orderBy: SQL[]) => {

@@ -2,8 +2,9 @@
 // auction and group-purchase rows that the trade tab and the shops list. Money is held in fen (whole
 // numbers), so that an order's amounts are exact; quantities are whole units.
 import { sql } from 'drizzle-orm'
-import { check, index, integer, sqliteTable, text } from 'drizzle-orm/sqlite-core'
+import { check, index, integer, sqliteTable, text, uniqueIndex } from 'drizzle-orm/sqlite-core'
 import { company } from '../shell/tables'
+import { attachRoot } from '../common/tables'
 
 /** One shop per trading company. */
 export const shop = sqliteTable('shop', {
@@ -125,10 +126,68 @@ export const groupPurchase = sqliteTable(
     participateNumber: integer().notNull().default(0),
     unitName: text().notNull(),
     groupPriceFen: integer().notNull(),
+    marketPriceFen: integer().notNull().default(0),
+    /** hundredths of a percent of the goods' value */
+    marginProportionBp: integer().notNull().default(0),
+    /** the smallest total for the group to form, and one participant's bounds */
+    minimumVolume: integer().notNull().default(0),
+    minimumPurchases: integer().notNull().default(1),
+    biggestPurchases: integer().notNull().default(0),
+    firstClassName: text().notNull().default(''),
+    secondClassName: text().notNull().default(''),
+    tradeName: text().notNull().default(''),
+    deliveryAddress: text().notNull().default(''),
+    deliveryTerms: text().notNull().default(''),
+    invoiceState: integer().notNull().default(1),
+    checkModeDesc: text().notNull().default(''),
+    groupPurchaseDesc: text().notNull().default(''),
+    fileQualityPath: text().notNull().default(''),
+    /** joining is open from this moment until endTime */
+    preparedTime: integer().notNull().default(0),
     endTime: integer().notNull(),
     createdAt: integer().notNull(),
   },
   (t) => [index('group_purchase_end').on(t.endTime)],
+)
+
+export const groupPurchaseQuality = sqliteTable('group_purchase_quality', {
+  id: integer().primaryKey(),
+  groupPurchaseId: integer()
+    .notNull()
+    .references(() => groupPurchase.id, { onDelete: 'cascade' }),
+  qualityAttrName: text().notNull(),
+  qualityAttrOperate: text().notNull(),
+  qualityAttrVal: text().notNull(),
+})
+
+/** A company's part in a group purchase: its quantity, its review and its margin, whose amount is fixed at joining. */
+export const groupParticipation = sqliteTable(
+  'group_participation',
+  {
+    id: integer().primaryKey(),
+    groupPurchaseId: integer()
+      .notNull()
+      .references(() => groupPurchase.id, { onDelete: 'cascade' }),
+    companyId: integer()
+      .notNull()
+      .references(() => company.id, { onDelete: 'cascade' }),
+    participateNumber: integer().notNull(),
+    /** 1 awaiting review, 2 approved, 3 refused */
+    validity: integer().notNull(),
+    /** 1 due, 2 paid awaiting review, 3 paid, 4 payment refused, 5 refund due, 6 refunded, 7 refund refused */
+    payValidity: integer().notNull(),
+    marginFen: integer().notNull(),
+    /** the margin voucher's root, made when the margin data is first asked for */
+    attachRootId: integer().references(() => attachRoot.id, { onDelete: 'set null' }),
+    addTime: integer().notNull(),
+  },
+  (t) => [
+    uniqueIndex('group_participation_once').on(t.groupPurchaseId, t.companyId),
+    index('group_participation_company').on(t.companyId, t.addTime),
+    check('group_participation_number', sql`${t.participateNumber} > 0`),
+    check('group_participation_validity', sql`${t.validity} BETWEEN 1 AND 3`),
+    check('group_participation_pay', sql`${t.payValidity} BETWEEN 1 AND 7`),
+  ],
 )
 
 /**

@@ -40,6 +40,8 @@ describe('an action with a { success, msg } answer', () => {
   it.each([
     ['toastBackLater', 999, ['toast:设置成功']],
     ['toastBackLater', 1000, ['toast:设置成功', 'back']],
+    ['toastBackSoon', 499, ['toast:设置成功']],
+    ['toastBackSoon', 500, ['toast:设置成功', 'back']],
     ['refreshBack', 0, ['refreshList', 'back']],
   ] as const)('%s, %i ms after the answer', async (done, ms, expected) => {
     vi.useFakeTimers()

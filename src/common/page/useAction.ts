@@ -13,6 +13,7 @@
  *   refreshNowBackLater  the message as a toast; refreshList at once, back after 500 ms
  *   stay                 the message as a toast; the page stays (then `then` runs)
  *   toastBackLater       the message as a toast, back 1000 ms later
+ *   toastBackSoon        the message as a toast, back 500 ms later; the page below is not told
  *   refreshBack          refreshList on the page below, then back at once; nothing is shown
  *   a function           runs with the reply; nothing is shown
  * `reply: 'success'` reads the { success, msg } answers of the pages no menu opens instead of the envelope,
@@ -41,6 +42,7 @@ export type Completion<R = Answer<EndpointKey>> =
   | 'refreshNowBackLater'
   | 'stay'
   | 'toastBackLater'
+  | 'toastBackSoon'
   | 'refreshBack'
   | ((reply: R) => void)
 
@@ -132,6 +134,10 @@ export function useAction<K extends EndpointKey>(options: ActionOptions<K>): Act
       case 'toastBackLater':
         toast(shown)
         delay.backLater(1000)
+        break
+      case 'toastBackSoon':
+        toast(shown)
+        delay.backLater(500)
         break
       case 'refreshBack':
         refreshOpener()

@@ -1,0 +1,144 @@
+// A group purchase's phase and the steps of a participation in it. A member joins an open group purchase
+// with a quantity within its bounds and what is left; the publisher reviews the participation; an approved
+// one pays its margin offline, and a margin payment refused is paid again from the participation list.
+// The detail's bottom bar, its join checks and the server's checks all read this file.
+import { sameCode, type CodeTable } from '../common/util/states'
+import { defineFlow } from './flow'
+
+/** The phase the server gives beside a group purchase. */
+export const GROUP_PHASE = { open: 0, ended: 1, notStarted: 2 } as const
+
+/** A participation's review (the detail's `joinType`; 0 there: not joined). */
+export const JOIN_STATE = { none: 0, pending: 1, approved: 2, refused: 3 } as const
+export const joinStatusList: CodeTable = [
+  { code: 1, label: '待审核' },
+  { code: 2, label: '审核通过' },
+  { code: 3, label: '审核不通过' },
+]
+
+export const MARGIN_STATE = { due: 1, review: 2, paid: 3, refused: 4, refundDue: 5, refunded: 6, refundRefused: 7 } as const
+export type MarginState = (typeof MARGIN_STATE)[keyof typeof MARGIN_STATE]
+/** In the filter's order: the refused refund before the refunded. */
+export const amountStatusList: CodeTable<MarginState> = [
+  { code: 1, label: '待支付' },
+  { code: 2, label: '支付待审核' },
+  { code: 3, label: '已支付' },
+  { code: 4, label: '支付审核不通过' },
+  { code: 5, label: '待退还' },
+  { code: 7, label: '保证金退还审核不通过' },
+  { code: 6, label: '已退还' },
+]
+
+export interface GroupParticipationRecord {
+  joinType?: unknown
+  payValidity?: unknown
+  /** the server sets it for the participation's holder */
+  joined?: unknown
+}
+
+export const groupParticipationFlow = defineFlow<MarginState, 'payMargin', GroupParticipationRecord>({
+  state: 'payValidity',
+  states: amountStatusList,
+  parties: { participant: 'joined' },
+  steps: {
+    payMargin: {
+      label: '支付保证金',
+      from: [MARGIN_STATE.due, MARGIN_STATE.refused],
+      by: ['participant'],
+      to: MARGIN_STATE.review,
+      refusal: '当前状态不能支付保证金',
+      when: { holds: (r) => sameCode(r.joinType, JOIN_STATE.approved), refusal: '参团审核通过后才能支付保证金' },
+    },
+  },
+})
+
+// ---- joining ----
+
+/** What a join is checked against; a missing figure counts as 0. */
+export interface JoinTerms {
+  flag: number
+  minimumPurchases: number
+  biggestPurchases: number
+  /** the total less what is taken */
+  remaining: number
+}
+
+const num = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function joinTermsOf(r: { minimumPurchases?: unknown; biggestPurchases?: unknown; bulkAmount?: unknown; participateNumber?: unknown }, flag: unknown): JoinTerms {
+  return {
+    flag: num(flag),
+    minimumPurchases: num(r.minimumPurchases),
+    biggestPurchases: num(r.biggestPurchases),
+    remaining: num(r.bulkAmount) - num(r.participateNumber),
+  }
+}
+
+/** The first check a quantity fails, in the order the page and the server say them; null when it passes. */
+export function joinRefusal(t: JoinTerms, quantity: number): string | null {
+  const checks: [boolean, string][] = [
+    [t.flag === GROUP_PHASE.ended, '团购已结束'],
+    [t.flag === GROUP_PHASE.notStarted, '团购未开始'],
+    [quantity < t.minimumPurchases, '团购数量不能小于最小购买量'],
+    [quantity > t.biggestPurchases, '团购数量不能大于最大购买量'],
+    [quantity > t.remaining, '团购数量不能大于剩余总量'],
+  ]
+  return checks.find(([fails]) => fails)?.[1] ?? null
+}
+
+// ---- the detail's bottom bar ----
+
+export type GroupBar = 'join' | 'ended' | 'notStarted' | 'pending' | 'payMargin' | 'refused' | 'marginReview' | 'orders' | 'marginRefused' | 'none'
+
+interface BarRow {
+  joinType: number
+  /** the phases ('any' for every one) */
+  flag?: number
+  payValidity?: readonly number[]
+  /** only for a trading viewer (a logged-out one counts as one) */
+  trading?: true
+  bar: GroupBar
+}
+
+/** The first row that holds decides. */
+const BAR_ROWS: readonly BarRow[] = [
+  { joinType: 0, flag: 0, trading: true, bar: 'join' },
+  { joinType: 0, flag: 1, bar: 'ended' },
+  { joinType: 0, flag: 2, bar: 'notStarted' },
+  { joinType: 1, bar: 'pending' },
+  { joinType: 2, payValidity: [1], trading: true, bar: 'payMargin' },
+  { joinType: 3, bar: 'refused' },
+  { joinType: 2, payValidity: [2], bar: 'marginReview' },
+  { joinType: 2, payValidity: [3, 5, 6, 7], bar: 'orders' },
+  { joinType: 2, payValidity: [4], bar: 'marginRefused' },
+]
+
+/** The grey, inert bars and their texts. */
+export const GROUP_BAR_TEXTS: Partial<Record<GroupBar, string>> = {
+  ended: '团购已结束',
+  notStarted: '团购未开始',
+  pending: '等待审核',
+  refused: '审核不通过',
+  marginReview: '待保证金审核',
+  orders: '已参团',
+  marginRefused: '保证金审核不通过',
+}
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** The bar a viewer sees of a loaded record (`flag` missing counts as open). */
+export function groupBar(record: { joinType?: unknown; payValidity?: unknown } | undefined, flag: unknown, trading: boolean): GroupBar {
+  if (!record || !present(record.joinType)) return 'none'
+  const phase = present(flag) ? flag : 0
+  const row = BAR_ROWS.find(
+    (r) =>
+      sameCode(record.joinType, r.joinType) &&
+      (r.flag === undefined || sameCode(phase, r.flag)) &&
+      (r.payValidity === undefined || r.payValidity.some((p) => sameCode(record.payValidity, p))) &&
+      (!r.trading || trading),
+  )
+  return row?.bar ?? 'none'
+}
