@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bottomBar, checkBid, limitsReached, minusStep, participationFlow, plusStep, STEP_TEXTS, type BidTerms, type Quote } from './auction'
+import { bottomBar, checkBid, memberStateText, limitsReached, minusStep, participationFlow, plusStep, STEP_TEXTS, type BidTerms, type Quote } from './auction'
 
 describe('the bottom bar of the live bidding page', () => {
   it.each([
@@ -40,6 +40,29 @@ describe('the participation steps', () => {
     expect(participationFlow.callerSteps(record, { custId: 7, custType: 1 }).map((s) => s.name)).toEqual(steps)
     expect(participationFlow.callerSteps(record, { custId: 8, custType: 1 })).toEqual([])
   })
+})
+
+describe('the review of an application', () => {
+  const publisher = { custId: 9, custType: 1 }
+  it.each([
+    // state, caller, offered
+    [0, publisher, true],
+    ['0', { custId: 1, custType: 0 }, true],
+    [0, { custId: 7, custType: 1 }, false],
+    [1, publisher, false],
+    [3, publisher, false],
+  ] as const)('state %j to %j: %s', (memberValidity, caller, offered) => {
+    const steps = participationFlow.callerSteps({ joinType: 2, memberValidity, custId: 7, publisherId: 9 }, caller).map((s) => s.name)
+    expect(steps.includes('review')).toBe(offered)
+  })
+
+  it.each([
+    [0, '待审核'],
+    ['', '待审核'],
+    ['5', '保证金审核不通过'],
+    [6, '暂无'],
+    [undefined, '暂无'],
+  ] as const)('state %j reads %s on the list', (validity, text) => expect(memberStateText(validity)).toBe(text))
 })
 
 const rising: BidTerms = { auctionType: 1, startPrice: 80, startAmount: 100, increasePrice: 10, increaseAmount: 50, alarmPrice: 100, alarmAmount: 200 }

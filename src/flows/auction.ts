@@ -1,8 +1,8 @@
 // An auction participation's steps and the bid rules. A participation is filed awaiting review; the
-// publisher approves it, asks for the bond or refuses it; a bond paid waits for review. Only an approved
+// publisher (or an administrator) approves it, asks for the bond or refuses it; a bond paid waits for review. Only an approved
 // participant bids. The live bidding page's bottom bar, its offer console and the server's checks of a
 // bond and of a bid all read this file.
-import { sameCode, type CodeTable } from '../common/util/states'
+import { codeText, sameCode, type CodeTable } from '../common/util/states'
 import { defineFlow } from './flow'
 
 export const MEMBER_STATE = { pending: 0, approved: 1, refused: 2, bondDue: 3, bondReview: 4, bondRefused: 5 } as const
@@ -11,11 +11,14 @@ export type MemberState = (typeof MEMBER_STATE)[keyof typeof MEMBER_STATE]
 export const auctionMemberStateList: CodeTable<MemberState> = [
   { code: 0, label: '待审核' },
   { code: 1, label: '审核通过' },
-  { code: 2, label: '审核拒绝' },
-  { code: 3, label: '待缴纳保证金' },
-  { code: 4, label: '保证金审核中' },
-  { code: 5, label: '保证金审核拒绝' },
+  { code: 2, label: '审核不通过' },
+  { code: 3, label: '待支付保证金' },
+  { code: 4, label: '待审核保证金' },
+  { code: 5, label: '保证金审核不通过' },
 ]
+
+/** A participation's state text on the lists: an empty text counts as 0, an unknown code as "暂无". */
+export const memberStateText = (validity: unknown): string => codeText(auctionMemberStateList, validity === '' ? 0 : validity)
 
 /** How bidders take part: public, by application, by invitation. */
 export const JOIN_TYPE = { open: 1, application: 2, invitation: 3 } as const
@@ -30,17 +33,27 @@ export interface ParticipationRecord {
   joinType?: unknown
   /** the holder's company id */
   custId?: unknown
+  /** the company that published the auction */
+  publisherId?: unknown
 }
 
 /** An invitation auction offers the bond again after a refused one; an application auction does not. */
 const bondStates = (r: ParticipationRecord): readonly number[] =>
   sameCode(r.joinType, JOIN_TYPE.invitation) ? [MEMBER_STATE.bondDue, MEMBER_STATE.bondRefused] : [MEMBER_STATE.bondDue]
 
-export const participationFlow = defineFlow<MemberState, 'payBond' | 'bid', ParticipationRecord>({
+export const participationFlow = defineFlow<MemberState, 'review' | 'payBond' | 'bid', ParticipationRecord>({
   state: 'memberValidity',
   states: auctionMemberStateList,
-  parties: { participant: 'custId' },
+  parties: { participant: 'custId', publisher: 'publisherId' },
   steps: {
+    // passing asks for the bond when the auction has one (bondDue), else approves at once
+    review: {
+      label: '审核',
+      from: [MEMBER_STATE.pending],
+      by: ['publisher', 'administrator'],
+      to: [MEMBER_STATE.approved, MEMBER_STATE.refused, MEMBER_STATE.bondDue],
+      refusal: '该申请已审核，不能重复审核',
+    },
     payBond: {
       label: '缴纳保证金',
       from: [MEMBER_STATE.bondDue, MEMBER_STATE.bondRefused],

@@ -136,3 +136,51 @@ describe('joining and the bond', () => {
     expect(detail.auctionViewVo.memberValidity).toBe('4')
   })
 })
+
+describe('the review of applications', () => {
+  const OWN = '废钢回收竞卖' // published by trader; canvasser's application waits
+  const memberOf = (auction: string, who: DemoUser) =>
+    db.prepare('SELECT m.id, m.validity, m.back_reason AS backReason FROM auction_member m JOIN company c ON c.id = m.company_id WHERE m.auction_id = ? AND c.user_name = ?').get(idOf(auction), who) as {
+      id: number
+      validity: number
+      backReason: string
+    }
+  const review = (who: DemoUser, memberId: number, change: Body, key: EndpointKey = 'UrlToAdminExamineAuction') => call(key, who, { auctionMemberId: memberId, validity: 1, backReason: '', ...change })
+
+  it('lists an auction\'s applications to its publisher and to administrators only, by state', async () => {
+    const list = (who: DemoUser, key: EndpointKey, change: Body = {}) => call(key, who, { start: 1, pageSize: 20, auctionId: idOf(OWN), validityHidden: '', validitySelect: '', ...change })
+    expect(await list('trader', 'UrlQueryAuctionExamineList')).toMatchObject({ totalCount: 1, pageList: [{ auctionName: OWN, validity: 0, memberId: memberOf(OWN, 'canvasser').id }] })
+    expect(await list('admin', 'UrlAdminQueryAuctionExamineList')).toMatchObject({ totalCount: 1 })
+    expect(await list('trader', 'UrlQueryAuctionExamineList', { validityHidden: '1', validitySelect: '1' })).toMatchObject({ totalCount: 0, pageList: [] })
+    expect(await list('canvasser', 'UrlQueryAuctionExamineList')).toMatchObject({ message: '竞价不存在' })
+    const load = (who: DemoUser) => call('UrlToExamineAuction', who, { memberId: memberOf(OWN, 'canvasser').id, flag: 1 }, 'GET')
+    expect(await load('trader')).toMatchObject({ statusCode: 200, obj: { auctionMemberViewVo: { auctionId: idOf(OWN), joinType: '2', validity: '0' } } })
+    expect(await load('canvasser')).toMatchObject({ message: '参与记录不存在' })
+  })
+
+  it.each([
+    ['a member who did not publish the auction', 'canvasser', {}, '参与记录不存在'],
+    ['a refusal without a reason', 'trader', { validity: 2 }, '请输入不通过原因'],
+    ['a refusal whose reason is blanks only', 'trader', { validity: 2, backReason: '   ' }, '请输入不通过原因'],
+    ['a state that is no outcome', 'trader', { validity: 3 }, '审核状态不存在，请重新选择'],
+    ['a reason past 100 characters', 'trader', { validity: 2, backReason: '长'.repeat(101) }, '不通过原因不能超过100个字'],
+  ] as const)('refuses %s and leaves the application waiting', async (_what, who, change, message) => {
+    expect(await review(who, memberOf(OWN, 'canvasser').id, change)).toMatchObject({ message })
+    expect(memberOf(OWN, 'canvasser').validity).toBe(0)
+  })
+
+  it('passes once: an auction with a bond asks for it; a second review at the same time is refused', async () => {
+    const id = memberOf(OWN, 'canvasser').id
+    const [a, b] = await Promise.all([review('trader', id, {}), review('trader', id, { validity: 2, backReason: '资质不足' })])
+    expect([a.message, b.message].sort()).toEqual(['审核成功', '该申请已审核，不能重复审核'].sort())
+    expect(memberOf(OWN, 'canvasser')).toMatchObject({ validity: 3, backReason: '' })
+  })
+
+  it('lets an administrator refuse with the reason kept; the member key is not theirs', async () => {
+    expect(await call('UrlAddmember', 'trader', { auctionId: idOf(OPEN_TO_JOIN) })).toMatchObject({ statusCode: 200 })
+    const id = memberOf(OPEN_TO_JOIN, 'trader').id
+    expect((await review('admin', id, {})).statusCode).toBe(303)
+    expect(await review('admin', id, { validity: 2, backReason: '资质不足' }, 'UrlAdminToCheckAdminAuction')).toMatchObject({ statusCode: 200 })
+    expect(memberOf(OPEN_TO_JOIN, 'trader')).toMatchObject({ validity: 2, backReason: '资质不足' })
+  })
+})

@@ -45,6 +45,8 @@ const DEMOS: Demo[] = [
   // the canvasser's shop: one running for days, one not started yet
   { name: '螺纹钢 800吨 竞价', type: 1, join: 1, from: -DAY, to: 12 * DAY, price: 3500, step: 10, alarm: 3700, members: {}, publisher: 'canvasser' },
   { name: '动力煤 5000吨 竞价', type: 1, join: 1, from: 2 * DAY, to: 3 * DAY, price: 820, step: 5, alarm: 900, members: {}, publisher: 'canvasser' },
+  // the trader's own auction by application: canvasser's application waits for the trader's review
+  { name: '废钢回收竞卖', type: 1, join: 2, from: -5 * DAY, to: 2 * DAY, price: 2600, step: 10, alarm: 2900, members: { canvasser: MEMBER_STATE.pending }, publisher: 'trader' },
 ]
 
 export function seedAuctions({ orm, companyId }: SeedContext): void {
@@ -60,6 +62,7 @@ export function seedAuctions({ orm, companyId }: SeedContext): void {
         auctionUnit: '吨',
         auctionType: d.type,
         joinType: d.join,
+        releasedAt: now + d.from - DAY,
         preparedAt: now + d.from,
         endAt: now + d.to,
         registrationEndAt: now + d.to,

@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test'
+import { openAs, topPage, useServer } from './server'
+import { forgetToasts, gone, lastToast, pick, SUBMIT_THROTTLE_MS } from './helpers'
+
+const server = useServer()
+const APPROVALS = 'pages/biddingDeal/participateApproveList'
+const REVIEW = 'pages/biddingDeal/examineApprove'
+const OWN = '废钢回收竞卖' // the trader's auction by application; canvasser's application waits
+
+const idOf = (name: string) => (server.db.prepare('SELECT id FROM auction WHERE auction_name = ?').get(name) as { id: number }).id
+
+test('the publisher filters the applications, refuses one with a reason and finds the list reloaded', async ({ page }) => {
+  const reviews: Record<string, unknown>[] = []
+  page.on('request', (r) => r.url().includes('toadminexamineauction') && reviews.push(Object.fromEntries(new URLSearchParams(r.postData() ?? ''))))
+  await openAs(page, server, 'trader', `${APPROVALS}?auctionId=${idOf(OWN)}`)
+  const list = topPage(page, APPROVALS)
+  const card = list.locator('.list-card').filter({ hasText: OWN })
+  await expect(card.locator('.list-card__state')).toHaveText('待审核')
+  await expect(card).toContainText('竞买')
+
+  // the title bar's button opens the filter; a state without applications empties the list, "重置" shows it again
+  await page.locator(`[data-page="${APPROVALS}"] .pf-titlebar__button`).click()
+  const popup = list.locator('.list-page__filter')
+  await pick(page, popup, '竞价状态', '审核通过')
+  await popup.getByRole('button', { name: '查询' }).click()
+  await expect(card).toHaveCount(0)
+  await page.locator(`[data-page="${APPROVALS}"] .pf-titlebar__button`).click()
+  await popup.getByRole('button', { name: '重置' }).click()
+  await expect(card).toHaveCount(1)
+
+  await card.getByRole('button', { name: '审核' }).click()
+  const review = topPage(page, REVIEW)
+  await expect(review.locator('.zq-message-view').filter({ hasText: '参与方式：' })).toContainText('申请')
+  await expect(review.locator('.zq-message-view').filter({ hasText: '审核状态：' })).toContainText('待审核')
+
+  await review.getByText('审核不通过', { exact: true }).click()
+  await review.getByRole('button', { name: '提交' }).click()
+  await expect(lastToast(page)).toHaveText('请输入不通过原因')
+  expect(reviews).toEqual([])
+
+  await forgetToasts(page)
+  await review.getByPlaceholder('请输入不通过原因').fill('资质不足')
+  await page.clock.fastForward(SUBMIT_THROTTLE_MS)
+  await review.getByRole('button', { name: '提交' }).click()
+  await expect(lastToast(page)).toHaveText('审核成功')
+  expect(reviews).toEqual([{ auctionMemberId: expect.any(String), validity: '2', backReason: '资质不足' }])
+  // no second review while the page waits to go back
+  await expect(review.getByRole('button', { name: '提交' })).toBeDisabled()
+
+  await page.clock.fastForward(1000)
+  await gone(review)
+  await expect(card.locator('.list-card__state')).toHaveText('审核不通过')
+  await expect(card.getByRole('button', { name: '审核' })).toHaveCount(0)
+})
