@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bottomBar, checkBid, memberStateText, limitsReached, minusStep, participationFlow, plusStep, STEP_TEXTS, type BidTerms, type Quote } from './auction'
+import { bottomBar, checkBid, memberStateText, publishedTexts, limitsReached, minusStep, participationFlow, plusStep, STEP_TEXTS, type BidTerms, type Quote } from './auction'
 
 describe('the bottom bar of the live bidding page', () => {
   it.each([
@@ -63,6 +63,21 @@ describe('the review of an application', () => {
     [6, '暂无'],
     [undefined, '暂无'],
   ] as const)('state %j reads %s on the list', (validity, text) => expect(memberStateText(validity)).toBe(text))
+})
+
+describe('the texts of a published auction', () => {
+  it.each([
+    [0, '保存', '未支付'],
+    ['2', '审核通过', '已支付'],
+    [4, '竞价保证金已释放', '已退还'],
+    [6, '保证金审核中', '待审核'],
+    [8, '审核通过', '待退还'],
+    ['', '保存', '未支付'],
+    [null, '保存', '未支付'],
+    [undefined, '暂无', '暂无'],
+    ['x', '暂无', '暂无'],
+    [9, '暂无', '暂无'],
+  ] as const)('validity %j: %s, bond %s', (validity, state, bond) => expect(publishedTexts(validity)).toEqual({ state, bond }))
 })
 
 const rising: BidTerms = { auctionType: 1, startPrice: 80, startAmount: 100, increasePrice: 10, increaseAmount: 50, alarmPrice: 100, alarmAmount: 200 }

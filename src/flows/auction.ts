@@ -2,7 +2,7 @@
 // publisher (or an administrator) approves it, asks for the bond or refuses it; a bond paid waits for review. Only an approved
 // participant bids. The live bidding page's bottom bar, its offer console and the server's checks of a
 // bond and of a bid all read this file.
-import { codeText, sameCode, type CodeTable } from '../common/util/states'
+import { codeText, entryOf, sameCode, type CodeEntry, type CodeTable } from '../common/util/states'
 import { defineFlow } from './flow'
 
 export const MEMBER_STATE = { pending: 0, approved: 1, refused: 2, bondDue: 3, bondReview: 4, bondRefused: 5 } as const
@@ -19,6 +19,25 @@ export const auctionMemberStateList: CodeTable<MemberState> = [
 
 /** A participation's state text on the lists: an empty text counts as 0, an unknown code as "暂无". */
 export const memberStateText = (validity: unknown): string => codeText(auctionMemberStateList, validity === '' ? 0 : validity)
+
+/** A published auction's state (its `validity`): the filter's label, the state text and the bond text. */
+export const biddingStatusList: readonly (CodeEntry & { state: string; bond: string })[] = [
+  { code: 0, label: '保存', state: '保存', bond: '未支付' },
+  { code: 1, label: '待审核', state: '待审核', bond: '未支付' },
+  { code: 2, label: '审核通过', state: '审核通过', bond: '已支付' },
+  { code: 3, label: '审核不通过', state: '审核不通过', bond: '未支付' },
+  { code: 4, label: '竞价保证金已释放', state: '竞价保证金已释放', bond: '已退还' },
+  { code: 5, label: '待支付保证金', state: '待支付保证金', bond: '未支付' },
+  { code: 6, label: '保证金审核中', state: '保证金审核中', bond: '待审核' },
+  { code: 7, label: '保证金审核不通过', state: '保证金审核不通过', bond: '审核不通过' },
+  { code: 8, label: '待退还', state: '审核通过', bond: '待退还' },
+]
+
+/** The state and bond texts of a published auction: an empty text or null counts as 0, anything unknown as "暂无". */
+export function publishedTexts(validity: unknown): { state: string; bond: string } {
+  const entry = entryOf(biddingStatusList, validity === '' || validity === null ? 0 : validity)
+  return entry ? { state: entry.state, bond: entry.bond } : { state: '暂无', bond: '暂无' }
+}
 
 /** How bidders take part: public, by application, by invitation. */
 export const JOIN_TYPE = { open: 1, application: 2, invitation: 3 } as const

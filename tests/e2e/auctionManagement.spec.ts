@@ -52,3 +52,37 @@ test('the publisher filters the applications, refuses one with a reason and find
   await expect(card.locator('.list-card__state')).toHaveText('审核不通过')
   await expect(card.getByRole('button', { name: '审核' })).toHaveCount(0)
 })
+
+test('the publisher finds its own auctions, reads one, and opens the applications only of a running auction by application', async ({ page }) => {
+  const MANAGEMENT = 'pages/biddingDeal/biddingManagementList'
+  const DETAIL = 'pages/biddingDeal/biddingDetail'
+  const bodies: Record<string, string>[] = []
+  page.on('request', (r) => r.url().includes('member/auction/queryauctionlist') && bodies.push(Object.fromEntries(new URLSearchParams(r.postData() ?? ''))))
+  await openAs(page, server, 'trader', MANAGEMENT)
+  const list = topPage(page, MANAGEMENT)
+  const own = list.locator('.list-card').filter({ hasText: OWN })
+  const open = list.locator('.list-card').filter({ hasText: '进口铁矿粉 3万吨 竞价' })
+  await expect(own.locator('.zq-message-view').filter({ hasText: '参与方式：' })).toContainText('申请')
+  await expect(own.locator('.zq-message-view').filter({ hasText: '保证金状态：' })).toContainText('已支付')
+  await expect(open.getByRole('button', { name: '参与审批' })).toHaveCount(0)
+  // another company's auctions are not the trader's to manage
+  await expect(list.locator('.list-card').filter({ hasText: '动力煤竞价专场' })).toHaveCount(0)
+
+  await list.getByPlaceholder('请输入竞价名称').fill('废钢')
+  await list.getByText('搜索', { exact: true }).click()
+  await expect(list.locator('.list-card')).toHaveCount(1)
+  expect(bodies.at(-1)).toEqual({ start: '1', pageSize: '20', validityHidden: '', auctionName: '废钢', releasedTimeStart: '', releasedTimeEnd: '', validitySelect: '' })
+
+  await own.getByRole('button', { name: '查看' }).click()
+  const detail = topPage(page, DETAIL)
+  const row = (label: string) => detail.locator('.zq-message-view').filter({ hasText: label }).first()
+  await expect(row('竞价品名')).toContainText(OWN)
+  await expect(row('起拍价')).toContainText('2600.00元')
+  await expect(row('参与方式')).toContainText('申请')
+  await expect(row('属性值')).toContainText('热值≥5500 硫分≤0.8')
+  await page.goBack()
+  await gone(detail)
+
+  await own.getByRole('button', { name: '参与审批' }).click()
+  await expect(topPage(page, APPROVALS).locator('.list-card').filter({ hasText: OWN })).toContainText('待审核')
+})

@@ -184,3 +184,26 @@ describe('the review of applications', () => {
     expect(memberOf(OPEN_TO_JOIN, 'trader')).toMatchObject({ validity: 2, backReason: '资质不足' })
   })
 })
+
+describe('the publisher\'s auctions', () => {
+  const list = (who: DemoUser, key: EndpointKey, change: Body = {}) =>
+    call(key, who, { start: 1, pageSize: 20, validityHidden: '', auctionName: '', releasedTimeStart: '', releasedTimeEnd: '', validitySelect: '', ...change })
+  const names = (reply: Body) => (reply.pageList as { auctionName: string }[]).map((r) => r.auctionName)
+
+  it.each([
+    ['its own auctions to a member', 'trader', 'UrlQueryAuctionList', {}, ['进口铁矿粉 3万吨 竞价', '废钢回收竞卖']],
+    ['the name searched', 'trader', 'UrlQueryAuctionList', { auctionName: '废钢' }, ['废钢回收竞卖']],
+    ['a state no auction is in', 'trader', 'UrlQueryAuctionList', { validityHidden: '1', validitySelect: '1' }, []],
+    ['a day range that ends before the publications', 'canvasser', 'UrlQueryAuctionList', { releasedTimeEnd: '2000-01-01' }, []],
+  ] as const)('lists %s', async (_what, who, key, change, expected) => {
+    expect(names(await list(who, key, change))).toEqual(expected)
+  })
+
+  it('gives an administrator every auction, and the terms only to the publisher or an administrator', async () => {
+    expect((await list('admin', 'UrlAdminQueryActionList')).totalCount).toBe((db.prepare('SELECT count(*) AS n FROM auction').get() as { n: number }).n)
+    const read = (who: DemoUser, key: EndpointKey) => call(key, who, { auctionId: idOf('废钢回收竞卖') }, 'GET')
+    expect(await read('trader', 'UrlToAppmenberQueryAuction')).toMatchObject({ statusCode: 200, auctionViewVo: { auctionName: '废钢回收竞卖', joinType: 2 } })
+    expect(await read('admin', 'UrlToSelfAdminQueryAuction')).toMatchObject({ statusCode: 200 })
+    expect(await read('canvasser', 'UrlToAppmenberQueryAuction')).toMatchObject({ message: '竞价不存在' })
+  })
+})
