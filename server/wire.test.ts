@@ -99,6 +99,7 @@ const details: ReadonlyArray<readonly [detail: string, list: string, id: string,
   ['UrlMemberUpdatecanvassion', 'UrlMemberCanvassionList', 'canvassionId'],
   ['UrlUpdatecanvassion', 'UrlAdminCanvassionList', 'canvassionId'],
   ['UrlToAppmenberQueryAuction', 'UrlQueryAuctionList', 'auctionId'],
+  ['UrlBiddingPartakeDel', 'UrlBiddingPartakeList', 'auctionId'],
   ['UrlQueryAuctionExamineList', 'UrlQueryAuctionList', 'auctionId'],
 ]
 

@@ -39,6 +39,82 @@ export function publishedTexts(validity: unknown): { state: string; bond: string
   return entry ? { state: entry.state, bond: entry.bond } : { state: '暂无', bond: '暂无' }
 }
 
+// ---- a bidder's participations ----
+
+/** The award state of a participation (`quotationValidity`): the row text and the filter's label. */
+export const AWARD = { waiting: 0, toConfirm: 1, refused: 2, done: 3, failed: 4 } as const
+export const awardStates: readonly (CodeEntry & { filter: string })[] = [
+  { code: 0, label: '等待被授标', filter: '等待被授标' },
+  { code: 1, label: '确认授标', filter: '等待确认授标' },
+  { code: 2, label: '已拒绝授标', filter: '已拒绝授标' },
+  { code: 3, label: '授标完成', filter: '已同意授标（授标完成）' },
+  { code: 4, label: '流标', filter: '流标' },
+]
+
+/** The bond states of a participation (`promiseState`). */
+export const promiseStateList: CodeTable = [
+  { code: 0, label: '未支付' },
+  { code: 1, label: '待审核' },
+  { code: 2, label: '已支付' },
+  { code: 3, label: '审核不通过' },
+  { code: 4, label: '已退还' },
+  { code: 5, label: '未退还' },
+]
+export const BOND = { paid: 2, refused: 3, refunded: 4, refundPending: 5 } as const
+
+/** A missing or unknown bond state is unknown, never taken for paid. */
+export const bondText = (promiseState: unknown): string => codeText(promiseStateList, promiseState, '暂无', 'number')
+
+/** The participation list's filter: a participation state, then an award state (5: none named). */
+export const partakeFilters = [
+  { label: '待审核（正在邀请）', value: '0,5' },
+  { label: '审核通过（已同意邀请）', value: '1,5' },
+  { label: '审核不通过（已拒绝邀请）', value: '2,5' },
+  ...awardStates.map((a) => ({ label: a.filter, value: `1,${a.code}` })),
+] as const
+
+export interface PartakeRow {
+  joinType?: unknown
+  validity?: unknown
+  quotationValidity?: unknown
+  custId?: unknown
+}
+
+const absent = (v: unknown) => v === undefined || v === null || v === ''
+
+/** The participation and contract texts of a row, from its mode, its state and its award state. */
+export function participationTexts(row: PartakeRow, specialCustId: string): { biddingType: string; contractType: string } {
+  const validity = absent(row.validity) ? 0 : row.validity
+  const award = row.quotationValidity
+  const awardText = () => {
+    const entry = entryOf(awardStates, award)
+    if (!entry) return undefined
+    return entry.code === AWARD.toConfirm && sameCode(row.custId, specialCustId) ? '等待对方确认授标' : entry.label
+  }
+  const contract = () => (sameCode(award, AWARD.done) ? '已生成' : '待生成')
+  const invited = sameCode(row.joinType, JOIN_TYPE.invitation)
+  if (sameCode(row.joinType, JOIN_TYPE.application) || invited) {
+    if (sameCode(validity, MEMBER_STATE.pending)) {
+      return { biddingType: invited ? '正在邀请' : '待审核', contractType: absent(award) || sameCode(award, 0) ? '未生成合同' : '' }
+    }
+    if (sameCode(validity, MEMBER_STATE.approved)) {
+      if (absent(award)) return { biddingType: invited ? '同意邀请' : '审核通过', contractType: '待生成' }
+      const text = awardText()
+      return text ? { biddingType: text, contractType: contract() } : { biddingType: '', contractType: '' }
+    }
+    const later: Record<number, string> = invited ? { 2: '已拒绝邀请', 3: '已拒绝邀请', 4: '已拒绝邀请', 5: '已拒绝邀请' } : { 2: '审核不通过', 3: '待支付保证金', 4: '待审核保证金', 5: '审核保证金未通过' }
+    const code = Number(validity)
+    return later[code] && sameCode(validity, code) ? { biddingType: later[code], contractType: '待生成' } : { biddingType: '', contractType: '' }
+  }
+  // a public auction sets no contract text
+  if (sameCode(row.joinType, JOIN_TYPE.open) && sameCode(validity, MEMBER_STATE.approved)) return { biddingType: absent(award) ? '审核通过' : (awardText() ?? '审核通过'), contractType: '' }
+  return { biddingType: '', contractType: '' }
+}
+
+/** The bond refund is asked after the award (refused, done or failed) for a bond paid or refused. */
+export const canRefund = (row: { quotationValidity?: unknown; promiseState?: unknown }): boolean =>
+  [AWARD.refused, AWARD.done, AWARD.failed].some((a) => sameCode(row.quotationValidity, a)) && [BOND.paid, BOND.refused].some((b) => sameCode(row.promiseState, b))
+
 /** How bidders take part: public, by application, by invitation. */
 export const JOIN_TYPE = { open: 1, application: 2, invitation: 3 } as const
 /** Rising price (竞卖) or falling price (竞买). */

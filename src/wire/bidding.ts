@@ -145,6 +145,45 @@ export interface PublishedAuction {
   productQualities: QualityRow[]
 }
 
+/** One of a bidder's participations; states are numbers, '' where the row has none. */
+export interface PartakeRow {
+  auctionId: number
+  auctionName: string
+  /** the publisher */
+  custName: string
+  custId: number
+  auctionType: number
+  joinType: number
+  validity: number
+  quotationValidity: number | ''
+  promiseState: number | ''
+  /** ms */
+  releasedTime: number
+  /** the bidder's last quote, 0 when none */
+  biddingPrice: number
+  distributionNum: number
+  auctionDuration: number
+}
+
+/** An auction's terms with the member's own participation, for its participation detail. */
+export interface PartakeDetail {
+  spotAuctionViewVo: PublishedAuction['auctionViewVo'] & {
+    specification: string
+    /** the participation state, "0" to "5" */
+    auctionMemberValidity: string
+    auctionMemberBackReason: string
+  }
+  attachViewVo: { filePath: string }[]
+}
+
+/** What a bond refund pays back, as the server computes it. */
+export interface RefundData {
+  promiseFee: number
+  breakContractMoney: number
+  amount: number
+  attachRootId: number
+}
+
 /** A participation application on its auction's approval list. */
 export interface ApplicationRow {
   memberId: number
@@ -194,6 +233,10 @@ export interface ApplicationReview {
 }
 
 export interface BiddingReplies {
+  UrlBiddingPartakeList: Paged<PartakeRow>
+  UrlBiddingReturnBondDel: Ok<{ obj: RefundData }>
+  UrlBiddingReturnBond: Envelope
+  UrlBiddingPartakeDel: Ok<PartakeDetail>
   UrlQueryAuctionList: Paged<ManagedAuction>
   UrlToAppmenberQueryAuction: Ok<PublishedAuction>
   UrlQueryAuctionExamineList: Paged<ApplicationRow>

@@ -86,3 +86,54 @@ test('the publisher finds its own auctions, reads one, and opens the application
   await own.getByRole('button', { name: '参与审批' }).click()
   await expect(topPage(page, APPROVALS).locator('.list-card').filter({ hasText: OWN })).toContainText('待审核')
 })
+
+test('a bidder reads its participations and asks once for its bond back after the award', async ({ page }) => {
+  const PARTAKE = 'pages/biddingDeal/biddingPartakeList'
+  const PARTAKE_DETAIL = 'pages/biddingDeal/biddingPartakeDel'
+  const REFUND = 'pages/biddingDeal/biddingReturnBond'
+  const ENDED = '螺纹钢竞价第九期' // awarded, the bond paid
+  await openAs(page, server, 'trader', PARTAKE)
+  const list = topPage(page, PARTAKE)
+  const card = list.locator('.list-card').filter({ hasText: ENDED })
+  const line = (label: string) => card.locator('.zq-message-view').filter({ hasText: label })
+  await expect(card.locator('.list-card__state')).toHaveText('授标完成')
+  await expect(line('合同状态：')).toContainText('已生成')
+  await expect(line('保证金状态：')).toContainText('已支付')
+  await expect(line('本方报价：')).toContainText('3620.00元')
+  // a participation without a bond state is not taken for paid, and offers no refund
+  const live = list.locator('.list-card').filter({ hasText: '动力煤竞价专场' })
+  await expect(live.locator('.zq-message-view').filter({ hasText: '保证金状态：' })).toContainText('暂无')
+  await expect(live.getByRole('button', { name: '退还保证金' })).toHaveCount(0)
+
+  await card.getByRole('button', { name: '查看' }).click()
+  const detail = topPage(page, PARTAKE_DETAIL)
+  await expect(detail.locator('.zq-message-view').filter({ hasText: '参与状态' }).last()).toContainText('审核通过')
+  await expect(detail.locator('.zq-message-view').filter({ hasText: '竞价保证金' })).toContainText('20000元')
+  await page.goBack()
+  await gone(detail)
+
+  await card.getByRole('button', { name: '退还保证金' }).click()
+  const refund = topPage(page, REFUND)
+  await expect(refund.locator('.zq-message-view').filter({ hasText: '退还金额：' })).toContainText('20000.00元')
+  const tap = async () => {
+    await page.clock.fastForward(SUBMIT_THROTTLE_MS)
+    await forgetToasts(page)
+    await refund.getByRole('button', { name: '提交' }).click()
+  }
+  await tap()
+  await expect(lastToast(page)).toHaveText('退还银行不能为空')
+  await refund.locator('.van-field').filter({ hasText: '退还银行' }).first().click()
+  await page.locator('.van-picker-column__item').filter({ hasText: '中国建设银行' }).first().click()
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await refund.getByPlaceholder('请输入银行账号').fill('62220202001122334')
+  await tap()
+  await expect(lastToast(page)).toHaveText('无效银行卡号，整数16位或18-21位')
+  await refund.getByPlaceholder('请输入银行账号').fill('6222020200112233')
+  await tap()
+  await expect(lastToast(page)).toHaveText('退还申请已提交，请等待审核')
+  await expect(refund.getByRole('button', { name: '提交' })).toBeDisabled()
+  await page.clock.fastForward(1000)
+  await gone(refund)
+  await expect(line('保证金状态：')).toContainText('未退还')
+  await expect(card.getByRole('button', { name: '退还保证金' })).toHaveCount(0)
+})

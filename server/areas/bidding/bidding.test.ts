@@ -207,3 +207,38 @@ describe('the publisher\'s auctions', () => {
     expect(await read('canvasser', 'UrlToAppmenberQueryAuction')).toMatchObject({ message: '竞价不存在' })
   })
 })
+
+describe('participations and the bond refund', () => {
+  it('lists the caller\'s own participations with their award and bond, filtered by state and award', async () => {
+    const list = (who: DemoUser, change: Body = {}) => call('UrlBiddingPartakeList', who, { start: 1, pageSize: 20, validityHidden: '', auctionName: '', releasedTimeStart: '', releasedTimeEnd: '', validitySelect: '', ...change })
+    const all = await list('trader')
+    expect(all.pageList.find((r: Body) => r.auctionName === ENDED)).toMatchObject({ validity: 1, quotationValidity: 3, promiseState: 2, biddingPrice: 3620 })
+    expect(all.pageList.find((r: Body) => r.auctionName === LIVE)).toMatchObject({ quotationValidity: '', promiseState: '' })
+    expect((await list('trader', { validityHidden: '1,3', validitySelect: '1,3' })).pageList.map((r: Body) => r.auctionName)).toEqual([ENDED])
+    expect((await list('canvasser', { validityHidden: '1,3', validitySelect: '1,3' })).totalCount).toBe(0)
+  })
+
+  it('refunds only the bidder\'s own bond after the award, with the server\'s amount, once', async () => {
+    const auctionId = idOf(ENDED)
+    const data = (who: DemoUser, id = auctionId) => app.inject({ method: 'GET', url: `/${pathOf('UrlBiddingReturnBondDel')}${id}`, headers: { cookie: cookies[who] } }).then((r) => r.json())
+    expect(await data('canvasser')).toMatchObject({ message: '您尚未报名该竞价' })
+    expect(await data('trader', idOf(LIVE))).toMatchObject({ message: '当前状态不能退还保证金' })
+    const bond = await data('trader')
+    expect(bond).toMatchObject({ statusCode: 200, obj: { promiseFee: 20000, breakContractMoney: 0, amount: 20000 } })
+    const good = { bizNumber: auctionId, attachRootId: bond.obj.attachRootId, bankId: '1', accountNo: '6222020200112233', amount: 20000, remark: '', type: 12, paymentType: 1 }
+    const refund = (change: Body, who: DemoUser = 'trader') => call('UrlBiddingReturnBond', who, { ...good, ...change })
+    for (const [change, message] of [
+      [{ bankId: '' }, '退还银行不能为空'],
+      [{ accountNo: '62220202001122334' }, '无效银行卡号，整数16位或18-21位'],
+      [{ amount: 99999 }, '支付金额有误，请重新打开页面'],
+      [{ paymentType: 0 }, '支付类型有误'],
+    ] as const) expect(await refund(change), message).toMatchObject({ message })
+    expect(await refund({}, 'canvasser')).toMatchObject({ message: '您尚未报名该竞价' })
+    expect(await refund({ bizNumber: idOf(LIVE) })).toMatchObject({ message: '当前状态不能退还保证金' })
+
+    expect(await refund({})).toMatchObject({ statusCode: 200 })
+    expect(await refund({})).toMatchObject({ message: '当前状态不能退还保证金' })
+    const filed = db.prepare('SELECT type, payment_type AS paymentType, amount FROM payment_application WHERE payment_type = 1').all()
+    expect(filed).toEqual([{ type: 12, paymentType: 1, amount: 20000 }])
+  })
+})

@@ -1,7 +1,7 @@
 // Auctions: the hall, the live bidding page (joining, the bond, bids) and its quotes. Every write is checked
 // here: the caller, its participation and its state, the auction's phase on the server's clock, and a bid's
 // steps and limits from the auction's own figures; the page's echoed figures are never taken as the price.
-import { and, asc, desc, eq, gte, lt, type SQL } from 'drizzle-orm'
+import { and, asc, desc, eq, gte, inArray, lt, type SQL } from 'drizzle-orm'
 import { defineArea } from '../../lib/area'
 import { noPermission, ok, Refusal } from '../../lib/envelope'
 import { decimal, filterDay, oneOf, recordId, text } from '../../lib/fields'
@@ -14,9 +14,9 @@ import { createRoot } from '../../uploads'
 import { bidAccepted } from '../../bidding'
 import type { Company, Data, Orm } from '../../lib/types'
 import { auction, auctionMember, auctionQuotation, paymentApplication } from './tables'
-import { AUCTION_TYPE, JOIN_TYPE, MEMBER_STATE, PHASE, checkBid, participationFlow, termsOf, type Quote } from '../../../src/flows/auction'
-import { APPLICATION_TYPE, PAYMENT_TYPE, auctionBondForm } from '../../../src/forms/offlinePayment'
-import type { ApplicationRow, ApplicationReview, AuctionCard, ManagedAuction, PublishedAuction, AuctionView, Phase, QuoteRow } from '../../../src/wire/bidding'
+import { AUCTION_TYPE, AWARD, BOND, JOIN_TYPE, MEMBER_STATE, PHASE, checkBid, participationFlow, termsOf, type Quote } from '../../../src/flows/auction'
+import { APPLICATION_TYPE, PAYMENT_TYPE, auctionBondForm, auctionBondRefundForm } from '../../../src/forms/offlinePayment'
+import type { ApplicationRow, ApplicationReview, AuctionCard, ManagedAuction, PartakeRow, PublishedAuction, AuctionView, Phase, QuoteRow } from '../../../src/wire/bidding'
 import { company as companyTable } from '../shell/tables'
 import { seedAuctions } from './seed'
 
@@ -335,6 +335,114 @@ export default defineArea({
       if (!stored.changes) throw new Refusal('当前最优报价已变化，请重新报价')
       bidAccepted(app, { auctionId: a.id, biddingPrice, biddingNumber })
       return ok({}, '报价成功')
+    })
+
+    // ---- a bidder's participations and the bond refund ----
+
+    route('UrlBiddingPartakeList', 'member', ({ data, company }) => {
+      const filter = /^([0-5]),([0-5])$/.exec(String(data.validityHidden ?? '').trim())
+      const name = text(data, 'auctionName', '竞价名称', { max: 50 })
+      const from = filterDay(data, 'releasedTimeStart', '开始日期')
+      const to = filterDay(data, 'releasedTimeEnd', '结束日期')
+      const where = and(
+        eq(auctionMember.companyId, company.id),
+        filter ? eq(auctionMember.validity, Number(filter[1])) : undefined,
+        filter && filter[2] !== '5' ? eq(auctionMember.quotationValidity, Number(filter[2])) : undefined,
+        name ? contains(auction.auctionName, name) : undefined,
+        from ? gte(auction.releasedAt, dayStart(from)) : undefined,
+        to ? lt(auction.releasedAt, dayStart(to) + DAY_MS) : undefined,
+      )
+      const { limit, offset } = pageOf(data, 'start')
+      const rows = orm
+        .select({ m: auctionMember, a: auction, publisher: companyTable.custName })
+        .from(auctionMember)
+        .innerJoin(auction, eq(auction.id, auctionMember.auctionId))
+        .innerJoin(companyTable, eq(companyTable.id, auction.publisherId))
+        .where(where)
+        .orderBy(desc(auctionMember.addTime), desc(auctionMember.id))
+        .limit(limit)
+        .offset(offset)
+        .all()
+      const pageList = rows.map(({ m, a, publisher }) => {
+        const mine = orm.select().from(auctionQuotation).where(eq(auctionQuotation.memberId, m.id)).orderBy(desc(auctionQuotation.id)).limit(1).get()
+        return {
+          auctionId: a.id,
+          auctionName: a.auctionName,
+          custName: publisher,
+          custId: a.publisherId,
+          auctionType: a.auctionType,
+          joinType: a.joinType,
+          validity: m.validity,
+          quotationValidity: m.quotationValidity ?? '',
+          promiseState: m.promiseState ?? '',
+          releasedTime: a.releasedAt ?? a.preparedAt,
+          biddingPrice: mine?.biddingPrice ?? 0,
+          distributionNum: mine?.biddingNumber ?? 0,
+          auctionDuration: Math.round((a.endAt - a.preparedAt) / 60_000),
+        } satisfies PartakeRow
+      })
+      const totalCount = orm.select({ id: auctionMember.id }).from(auctionMember).innerJoin(auction, eq(auction.id, auctionMember.auctionId)).where(where).all().length
+      return ok({ pageList, totalCount })
+    })
+
+    // The member's own participation with the auction's terms.
+    route('UrlBiddingPartakeDel', 'member', ({ data, company }) => {
+      const a = readAuction(orm, data.auctionId)
+      const m = memberOf(orm, a.id, company)
+      if (!m) throw new Refusal('您尚未报名该竞价')
+      const terms = publishedView(a, undefined)
+      return ok({
+        spotAuctionViewVo: { ...terms.auctionViewVo, specification: '', auctionMemberValidity: String(m.validity), auctionMemberBackReason: m.backReason },
+        attachViewVo: terms.attachViewVo,
+      })
+    })
+
+    const REFUND_REFUSED = '当前状态不能退还保证金'
+    /** The caller's own participation in an auction whose award allows the refund of its bond. */
+    const refundable = (auctionId: unknown, company: Company) => {
+      tradingMember(company)
+      const a = readAuction(orm, auctionId)
+      const m = memberOf(orm, a.id, company)
+      if (!m) throw new Refusal('您尚未报名该竞价')
+      const allowed = [AWARD.refused, AWARD.done, AWARD.failed] as number[]
+      if (!allowed.includes(m.quotationValidity ?? -1) || !([BOND.paid, BOND.refused] as number[]).includes(m.promiseState ?? -1)) throw new Refusal(REFUND_REFUSED)
+      return { a, m }
+    }
+
+    route('UrlBiddingReturnBondDel', 'member', ({ params, company }) => {
+      const { a, m } = refundable(params.auctionId, company)
+      let rootId = m.attachRootId
+      if (rootId === null) {
+        rootId = createRoot(db, company.id)
+        orm.update(auctionMember).set({ attachRootId: rootId }).where(eq(auctionMember.id, m.id)).run()
+      }
+      return ok({ obj: { promiseFee: a.margin, breakContractMoney: 0, amount: a.margin, attachRootId: rootId } })
+    }, { suffix: ':auctionId' })
+
+    // The refund: the caller's own bond, after the award, once. The amount is the server's; the state moves
+    // from paid (or refused) in the same statement that checks the award, so a second application is refused.
+    route('UrlBiddingReturnBond', 'member', ({ data, company }) => {
+      const { a, m } = refundable(data.bizNumber, company)
+      const paid = readOfflinePayment(db, auctionBondRefundForm, 'UrlGroupContractBank', data, {
+        bizNumber: a.id,
+        amount: a.margin,
+        type: APPLICATION_TYPE.auctionBond,
+        paymentType: PAYMENT_TYPE.refund,
+        attachRootId: m.attachRootId,
+        voucher: false,
+      })
+      orm.transaction((tx) => {
+        const moved = tx
+          .update(auctionMember)
+          .set({ promiseState: BOND.refundPending })
+          .where(and(eq(auctionMember.id, m.id), inArray(auctionMember.quotationValidity, [AWARD.refused, AWARD.done, AWARD.failed]), inArray(auctionMember.promiseState, [BOND.paid, BOND.refused])))
+          .run()
+        if (!moved.changes) throw new Refusal(REFUND_REFUSED)
+        tx.insert(paymentApplication)
+          .values({ companyId: company.id, bizNumber: m.id, type: APPLICATION_TYPE.auctionBond, paymentType: PAYMENT_TYPE.refund, ...paid, addTime: Date.now() })
+          .run()
+      })
+      return ok({}, '退还申请已提交，请等待审核')
     })
 
     // ---- the publisher's auctions ----

@@ -63,6 +63,10 @@ export const auctionMember = sqliteTable(
     attachRootId: integer().references(() => attachRoot.id, { onDelete: 'set null' }),
     /** the reviewer's reason for a refusal */
     backReason: text().notNull().default(''),
+    /** the award state after the end: 0 waiting to 4 failed; null before */
+    quotationValidity: integer(),
+    /** the bond's state: 0 unpaid … 2 paid … 5 refund asked; null when no bond was asked */
+    promiseState: integer(),
     addTime: integer().notNull(),
   },
   (t) => [uniqueIndex('auction_member_once').on(t.auctionId, t.companyId), check('auction_member_validity', sql`${t.validity} BETWEEN 0 AND 5`)],
