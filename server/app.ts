@@ -54,6 +54,7 @@ export function buildApp(db: DB, settings: ServerSettings): FastifyInstance {
       serviceChatChannel: settings.serviceChatChannel,
       loginBackground: settings.loginBackground,
       smsImageCode: settings.smsImageCode,
+      specialCustId: settings.specialCustId,
     }
     return values
   }

@@ -17,6 +17,8 @@ export interface ServerSettings {
   loginBackground: string
   /** the fixed four-digit image code that the phone-binding and payment-password SMS requests carry */
   smsImageCode: string
+  /** the customer whose award the other side confirms, a 15-digit id as text ('' none) */
+  specialCustId: string
   tokenTtlMs: number
   sessionTtlMs: number
   /** an image code's lifetime, and that of a session that holds nothing but one */
@@ -55,6 +57,7 @@ export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     serviceChatChannel: env.SERVICE_CHAT_CHANNEL ?? '',
     loginBackground: env.LOGIN_BACKGROUND ?? 'static/images/login-bg.png',
     smsImageCode: env.SMS_IMAGE_CODE ?? '2580',
+    specialCustId: env.SPECIAL_CUST_ID ?? '',
     tokenTtlMs: Number(env.TOKEN_TTL_MS ?? 30 * 24 * 3600 * 1000),
     sessionTtlMs: Number(env.SESSION_TTL_MS ?? 12 * 3600 * 1000),
     captchaTtlMs: Number(env.CAPTCHA_TTL_MS ?? 10 * 60 * 1000),

@@ -98,6 +98,9 @@ const details: ReadonlyArray<readonly [detail: string, list: string, id: string,
   ['UrlGetAuctionList', 'UrlGetShopList', 'custId'],
   ['UrlMemberUpdatecanvassion', 'UrlMemberCanvassionList', 'canvassionId'],
   ['UrlUpdatecanvassion', 'UrlAdminCanvassionList', 'canvassionId'],
+  ['UrlToAppmenberQueryAuction', 'UrlQueryAuctionList', 'auctionId'],
+  ['UrlBiddingPartakeDel', 'UrlBiddingPartakeList', 'auctionId'],
+  ['UrlQueryAuctionExamineList', 'UrlQueryAuctionList', 'auctionId'],
 ]
 
 /** What a key's path takes behind it to be asked at all. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bottomBar, checkBid, limitsReached, minusStep, participationFlow, plusStep, STEP_TEXTS, type BidTerms, type Quote } from './auction'
+import { bondText, bottomBar, canRefund, checkBid, memberStateText, participationTexts, publishedTexts, limitsReached, minusStep, participationFlow, plusStep, STEP_TEXTS, type BidTerms, type Quote } from './auction'
 
 describe('the bottom bar of the live bidding page', () => {
   it.each([
@@ -40,6 +40,90 @@ describe('the participation steps', () => {
     expect(participationFlow.callerSteps(record, { custId: 7, custType: 1 }).map((s) => s.name)).toEqual(steps)
     expect(participationFlow.callerSteps(record, { custId: 8, custType: 1 })).toEqual([])
   })
+})
+
+describe('the review of an application', () => {
+  const publisher = { custId: 9, custType: 1 }
+  it.each([
+    // state, caller, offered
+    [0, publisher, true],
+    ['0', { custId: 1, custType: 0 }, true],
+    [0, { custId: 7, custType: 1 }, false],
+    [1, publisher, false],
+    [3, publisher, false],
+  ] as const)('state %j to %j: %s', (memberValidity, caller, offered) => {
+    const steps = participationFlow.callerSteps({ joinType: 2, memberValidity, custId: 7, publisherId: 9 }, caller).map((s) => s.name)
+    expect(steps.includes('review')).toBe(offered)
+  })
+
+  it.each([
+    [0, '待审核'],
+    ['', '待审核'],
+    ['5', '保证金审核不通过'],
+    [6, '暂无'],
+    [undefined, '暂无'],
+  ] as const)('state %j reads %s on the list', (validity, text) => expect(memberStateText(validity)).toBe(text))
+})
+
+describe('the texts of a published auction', () => {
+  it.each([
+    [0, '保存', '未支付'],
+    ['2', '审核通过', '已支付'],
+    [4, '竞价保证金已释放', '已退还'],
+    [6, '保证金审核中', '待审核'],
+    [8, '审核通过', '待退还'],
+    ['', '保存', '未支付'],
+    [null, '保存', '未支付'],
+    [undefined, '暂无', '暂无'],
+    ['x', '暂无', '暂无'],
+    [9, '暂无', '暂无'],
+  ] as const)('validity %j: %s, bond %s', (validity, state, bond) => expect(publishedTexts(validity)).toEqual({ state, bond }))
+})
+
+describe('the texts of a participation', () => {
+  const SPECIAL = '100000000000001'
+  it.each([
+    // joinType, validity, award, custId, participation, contract
+    [2, 1, undefined, 7, '审核通过', '待生成'],
+    [2, 1, 0, 7, '等待被授标', '待生成'],
+    [2, '1', '1', 7, '确认授标', '待生成'],
+    [2, 1, 1, SPECIAL, '等待对方确认授标', '待生成'],
+    [2, 1, 3, 7, '授标完成', '已生成'],
+    [2, 1, 9, 7, '', ''],
+    [2, 3, undefined, 7, '待支付保证金', '待生成'],
+    [2, 4, 2, 7, '待审核保证金', '待生成'],
+    [2, 5, undefined, 7, '审核保证金未通过', '待生成'],
+    [2, undefined, undefined, 7, '待审核', '未生成合同'],
+    [2, 0, 2, 7, '待审核', ''],
+    [3, 0, null, 7, '正在邀请', '未生成合同'],
+    [3, 1, '', 7, '同意邀请', '待生成'],
+    [3, 3, undefined, 7, '已拒绝邀请', '待生成'],
+    [3, 1, 4, 7, '流标', '待生成'],
+    [1, 1, undefined, 7, '审核通过', ''],
+    [1, 1, 3, 7, '授标完成', ''],
+    [1, 0, undefined, 7, '', ''],
+    [undefined, 1, 3, 7, '', ''],
+  ] as const)('mode %j, state %j, award %j (%j): %s / %s', (joinType, validity, quotationValidity, custId, biddingType, contractType) => {
+    expect(participationTexts({ joinType, validity, quotationValidity, custId }, SPECIAL)).toEqual({ biddingType, contractType })
+  })
+
+  it.each([
+    [0, '未支付'],
+    [2, '已支付'],
+    [5, '未退还'],
+    [undefined, '暂无'],
+    [9, '暂无'],
+  ] as const)('bond %j reads %s', (state, text) => expect(bondText(state)).toBe(text))
+
+  it.each([
+    [4, 3, true],
+    [2, '2', true],
+    ['3', 2, true],
+    [1, 2, false],
+    [3, 4, false],
+    [undefined, 2, false],
+    [3, undefined, false],
+  ] as const)('award %j, bond %j: refund offered %s', (quotationValidity, promiseState, offered) => expect(canRefund({ quotationValidity, promiseState })).toBe(offered))
 })
 
 const rising: BidTerms = { auctionType: 1, startPrice: 80, startAmount: 100, increasePrice: 10, increaseAmount: 50, alarmPrice: 100, alarmAmount: 200 }

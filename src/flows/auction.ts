@@ -1,8 +1,8 @@
 // An auction participation's steps and the bid rules. A participation is filed awaiting review; the
-// publisher approves it, asks for the bond or refuses it; a bond paid waits for review. Only an approved
+// publisher (or an administrator) approves it, asks for the bond or refuses it; a bond paid waits for review. Only an approved
 // participant bids. The live bidding page's bottom bar, its offer console and the server's checks of a
 // bond and of a bid all read this file.
-import { sameCode, type CodeTable } from '../common/util/states'
+import { codeText, entryOf, sameCode, type CodeEntry, type CodeTable } from '../common/util/states'
 import { defineFlow } from './flow'
 
 export const MEMBER_STATE = { pending: 0, approved: 1, refused: 2, bondDue: 3, bondReview: 4, bondRefused: 5 } as const
@@ -11,11 +11,109 @@ export type MemberState = (typeof MEMBER_STATE)[keyof typeof MEMBER_STATE]
 export const auctionMemberStateList: CodeTable<MemberState> = [
   { code: 0, label: '待审核' },
   { code: 1, label: '审核通过' },
-  { code: 2, label: '审核拒绝' },
-  { code: 3, label: '待缴纳保证金' },
-  { code: 4, label: '保证金审核中' },
-  { code: 5, label: '保证金审核拒绝' },
+  { code: 2, label: '审核不通过' },
+  { code: 3, label: '待支付保证金' },
+  { code: 4, label: '待审核保证金' },
+  { code: 5, label: '保证金审核不通过' },
 ]
+
+/** A participation's state text on the lists: an empty text counts as 0, an unknown code as "暂无". */
+export const memberStateText = (validity: unknown): string => codeText(auctionMemberStateList, validity === '' ? 0 : validity)
+
+/** A published auction's state (its `validity`): the filter's label, the state text and the bond text. */
+export const biddingStatusList: readonly (CodeEntry & { state: string; bond: string })[] = [
+  { code: 0, label: '保存', state: '保存', bond: '未支付' },
+  { code: 1, label: '待审核', state: '待审核', bond: '未支付' },
+  { code: 2, label: '审核通过', state: '审核通过', bond: '已支付' },
+  { code: 3, label: '审核不通过', state: '审核不通过', bond: '未支付' },
+  { code: 4, label: '竞价保证金已释放', state: '竞价保证金已释放', bond: '已退还' },
+  { code: 5, label: '待支付保证金', state: '待支付保证金', bond: '未支付' },
+  { code: 6, label: '保证金审核中', state: '保证金审核中', bond: '待审核' },
+  { code: 7, label: '保证金审核不通过', state: '保证金审核不通过', bond: '审核不通过' },
+  { code: 8, label: '待退还', state: '审核通过', bond: '待退还' },
+]
+
+/** The state and bond texts of a published auction: an empty text or null counts as 0, anything unknown as "暂无". */
+export function publishedTexts(validity: unknown): { state: string; bond: string } {
+  const entry = entryOf(biddingStatusList, validity === '' || validity === null ? 0 : validity)
+  return entry ? { state: entry.state, bond: entry.bond } : { state: '暂无', bond: '暂无' }
+}
+
+// ---- a bidder's participations ----
+
+/** The award state of a participation (`quotationValidity`): the row text and the filter's label. */
+export const AWARD = { waiting: 0, toConfirm: 1, refused: 2, done: 3, failed: 4 } as const
+export const awardStates: readonly (CodeEntry & { filter: string })[] = [
+  { code: 0, label: '等待被授标', filter: '等待被授标' },
+  { code: 1, label: '确认授标', filter: '等待确认授标' },
+  { code: 2, label: '已拒绝授标', filter: '已拒绝授标' },
+  { code: 3, label: '授标完成', filter: '已同意授标（授标完成）' },
+  { code: 4, label: '流标', filter: '流标' },
+]
+
+/** The bond states of a participation (`promiseState`). */
+export const promiseStateList: CodeTable = [
+  { code: 0, label: '未支付' },
+  { code: 1, label: '待审核' },
+  { code: 2, label: '已支付' },
+  { code: 3, label: '审核不通过' },
+  { code: 4, label: '已退还' },
+  { code: 5, label: '未退还' },
+]
+export const BOND = { paid: 2, refused: 3, refunded: 4, refundPending: 5 } as const
+
+/** A missing or unknown bond state is unknown, never taken for paid. */
+export const bondText = (promiseState: unknown): string => codeText(promiseStateList, promiseState, '暂无', 'number')
+
+/** The participation list's filter: a participation state, then an award state (5: none named). */
+export const partakeFilters = [
+  { label: '待审核（正在邀请）', value: '0,5' },
+  { label: '审核通过（已同意邀请）', value: '1,5' },
+  { label: '审核不通过（已拒绝邀请）', value: '2,5' },
+  ...awardStates.map((a) => ({ label: a.filter, value: `1,${a.code}` })),
+] as const
+
+export interface PartakeRow {
+  joinType?: unknown
+  validity?: unknown
+  quotationValidity?: unknown
+  custId?: unknown
+}
+
+const absent = (v: unknown) => v === undefined || v === null || v === ''
+
+/** The participation and contract texts of a row, from its mode, its state and its award state. */
+export function participationTexts(row: PartakeRow, specialCustId: string): { biddingType: string; contractType: string } {
+  const validity = absent(row.validity) ? 0 : row.validity
+  const award = row.quotationValidity
+  const awardText = () => {
+    const entry = entryOf(awardStates, award)
+    if (!entry) return undefined
+    return entry.code === AWARD.toConfirm && sameCode(row.custId, specialCustId) ? '等待对方确认授标' : entry.label
+  }
+  const contract = () => (sameCode(award, AWARD.done) ? '已生成' : '待生成')
+  const invited = sameCode(row.joinType, JOIN_TYPE.invitation)
+  if (sameCode(row.joinType, JOIN_TYPE.application) || invited) {
+    if (sameCode(validity, MEMBER_STATE.pending)) {
+      return { biddingType: invited ? '正在邀请' : '待审核', contractType: absent(award) || sameCode(award, 0) ? '未生成合同' : '' }
+    }
+    if (sameCode(validity, MEMBER_STATE.approved)) {
+      if (absent(award)) return { biddingType: invited ? '同意邀请' : '审核通过', contractType: '待生成' }
+      const text = awardText()
+      return text ? { biddingType: text, contractType: contract() } : { biddingType: '', contractType: '' }
+    }
+    const later: Record<number, string> = invited ? { 2: '已拒绝邀请', 3: '已拒绝邀请', 4: '已拒绝邀请', 5: '已拒绝邀请' } : { 2: '审核不通过', 3: '待支付保证金', 4: '待审核保证金', 5: '审核保证金未通过' }
+    const code = Number(validity)
+    return later[code] && sameCode(validity, code) ? { biddingType: later[code], contractType: '待生成' } : { biddingType: '', contractType: '' }
+  }
+  // a public auction sets no contract text
+  if (sameCode(row.joinType, JOIN_TYPE.open) && sameCode(validity, MEMBER_STATE.approved)) return { biddingType: absent(award) ? '审核通过' : (awardText() ?? '审核通过'), contractType: '' }
+  return { biddingType: '', contractType: '' }
+}
+
+/** The bond refund is asked after the award (refused, done or failed) for a bond paid or refused. */
+export const canRefund = (row: { quotationValidity?: unknown; promiseState?: unknown }): boolean =>
+  [AWARD.refused, AWARD.done, AWARD.failed].some((a) => sameCode(row.quotationValidity, a)) && [BOND.paid, BOND.refused].some((b) => sameCode(row.promiseState, b))
 
 /** How bidders take part: public, by application, by invitation. */
 export const JOIN_TYPE = { open: 1, application: 2, invitation: 3 } as const
@@ -30,17 +128,27 @@ export interface ParticipationRecord {
   joinType?: unknown
   /** the holder's company id */
   custId?: unknown
+  /** the company that published the auction */
+  publisherId?: unknown
 }
 
 /** An invitation auction offers the bond again after a refused one; an application auction does not. */
 const bondStates = (r: ParticipationRecord): readonly number[] =>
   sameCode(r.joinType, JOIN_TYPE.invitation) ? [MEMBER_STATE.bondDue, MEMBER_STATE.bondRefused] : [MEMBER_STATE.bondDue]
 
-export const participationFlow = defineFlow<MemberState, 'payBond' | 'bid', ParticipationRecord>({
+export const participationFlow = defineFlow<MemberState, 'review' | 'payBond' | 'bid', ParticipationRecord>({
   state: 'memberValidity',
   states: auctionMemberStateList,
-  parties: { participant: 'custId' },
+  parties: { participant: 'custId', publisher: 'publisherId' },
   steps: {
+    // passing asks for the bond when the auction has one (bondDue), else approves at once
+    review: {
+      label: '审核',
+      from: [MEMBER_STATE.pending],
+      by: ['publisher', 'administrator'],
+      to: [MEMBER_STATE.approved, MEMBER_STATE.refused, MEMBER_STATE.bondDue],
+      refusal: '该申请已审核，不能重复审核',
+    },
     payBond: {
       label: '缴纳保证金',
       from: [MEMBER_STATE.bondDue, MEMBER_STATE.bondRefused],

@@ -89,3 +89,14 @@ export const groupMarginForm = offlinePaymentForm({
   type: APPLICATION_TYPE.groupMargin,
   paymentType: PAYMENT_TYPE.payment,
 })
+
+/** The refund of an auction bond after the award: the bank and account it is paid into. */
+export const auctionBondRefundForm = offlinePaymentForm({
+  bankTitle: '退还银行',
+  accountTitle: '退还银行账号',
+  banks: 'UrlGroupContractBank',
+  bankNo: true,
+  accountMax: 21,
+  type: APPLICATION_TYPE.auctionBond,
+  paymentType: PAYMENT_TYPE.refund,
+})

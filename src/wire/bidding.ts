@@ -92,7 +92,156 @@ export interface BidPush {
   biddingNumber: number
 }
 
+/** An auction on its publisher's management list; times as date-time texts, the actual end in ms. */
+export interface ManagedAuction {
+  auctionId: number
+  /** the publication's state, 0 to 8 */
+  validity: number
+  auctionName: string
+  auctionType: number
+  joinType: number
+  releasedTime: string
+  endTime: string
+  actualEndTime: number
+}
+
+/** A published auction as its publisher reads it; amounts are numbers, times ms. */
+export interface PublishedAuction {
+  auctionViewVo: {
+    auctionType: number
+    startPrice: number
+    auctionName: string
+    increasePrice: number
+    alarmPrice: number
+    startAmount: number
+    increaseAmount: number
+    dealNumber: number
+    alarmAmount: number
+    contactName: string
+    contactPhone: string
+    auctionNumber: number
+    auctionUnit: string
+    deliveryAddress: string
+    /** 1 automatic, 2 by hand */
+    openingMode: number
+    joinType: number
+    /** 1 automatic, 2 by hand */
+    awardType: number
+    releasedDate: number
+    preparedDate: number
+    auctionDuration: number
+    countDown: number
+    endDate: number
+    registrationTime: number
+    margin: number
+    invoiceState: number
+    checkModeDesc: string
+    auctionDesc: string
+  }
+  attachViewVo: { filePath: string }[]
+  firstClassName: string
+  secondClassName: string
+  tradeName: string
+  productQualities: QualityRow[]
+}
+
+/** One of a bidder's participations; states are numbers, '' where the row has none. */
+export interface PartakeRow {
+  auctionId: number
+  auctionName: string
+  /** the publisher */
+  custName: string
+  custId: number
+  auctionType: number
+  joinType: number
+  validity: number
+  quotationValidity: number | ''
+  promiseState: number | ''
+  /** ms */
+  releasedTime: number
+  /** the bidder's last quote, 0 when none */
+  biddingPrice: number
+  distributionNum: number
+  auctionDuration: number
+}
+
+/** An auction's terms with the member's own participation, for its participation detail. */
+export interface PartakeDetail {
+  spotAuctionViewVo: PublishedAuction['auctionViewVo'] & {
+    specification: string
+    /** the participation state, "0" to "5" */
+    auctionMemberValidity: string
+    auctionMemberBackReason: string
+  }
+  attachViewVo: { filePath: string }[]
+}
+
+/** What a bond refund pays back, as the server computes it. */
+export interface RefundData {
+  promiseFee: number
+  breakContractMoney: number
+  amount: number
+  attachRootId: number
+}
+
+/** A participation application on its auction's approval list. */
+export interface ApplicationRow {
+  memberId: number
+  auctionId: number
+  auctionName: string
+  auctionType: number
+  /** the participation state, a number */
+  validity: number
+  /** the applicant company */
+  userName: string
+}
+
+/** The applicant company as the review page shows it; what the stand-in server does not keep is empty. */
+export interface ApplicantCompany {
+  enterpriseTypeCode: string
+  companyScope: string
+  unifiedSocialInformationCode: string
+  settleBankName: string
+  organizationCode: string
+  areaAllName: string
+  companyAddress: string
+  email: string
+  faxNum: string
+  website: string
+  postCode: string
+  contactName: string
+  legalPerson: string
+  /** ten thousands of yuan, '' when unknown */
+  regMoney: number | ''
+  custSupplyList: { className: string }[]
+}
+
+/** One application with its applicant, for its review. */
+export interface ApplicationReview {
+  roleName: string
+  auctionMemberViewVo: {
+    auctionId: number
+    /** the participation mode as a text code */
+    joinType: string
+    custName: string
+    addTime: number
+    /** the participation state as text */
+    validity: string
+  }
+  company: ApplicantCompany
+  attachViewVo: { filePath: string }[]
+}
+
 export interface BiddingReplies {
+  UrlBiddingPartakeList: Paged<PartakeRow>
+  UrlBiddingReturnBondDel: Ok<{ obj: RefundData }>
+  UrlBiddingReturnBond: Envelope
+  UrlBiddingPartakeDel: Ok<PartakeDetail>
+  UrlQueryAuctionList: Paged<ManagedAuction>
+  UrlToAppmenberQueryAuction: Ok<PublishedAuction>
+  UrlQueryAuctionExamineList: Paged<ApplicationRow>
+  UrlToExamineAuction: Ok<{ obj: ApplicationReview }>
+  UrlToAdminExamineAuction: Envelope
   UrlAuctionList: Paged<AuctionCard>
   UrlAuctionDetail: Ok<AuctionDetail>
   UrlAuctionHall: Ok<BiddingData>

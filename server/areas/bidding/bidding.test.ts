@@ -136,3 +136,109 @@ describe('joining and the bond', () => {
     expect(detail.auctionViewVo.memberValidity).toBe('4')
   })
 })
+
+describe('the review of applications', () => {
+  const OWN = '废钢回收竞卖' // published by trader; canvasser's application waits
+  const memberOf = (auction: string, who: DemoUser) =>
+    db.prepare('SELECT m.id, m.validity, m.back_reason AS backReason FROM auction_member m JOIN company c ON c.id = m.company_id WHERE m.auction_id = ? AND c.user_name = ?').get(idOf(auction), who) as {
+      id: number
+      validity: number
+      backReason: string
+    }
+  const review = (who: DemoUser, memberId: number, change: Body, key: EndpointKey = 'UrlToAdminExamineAuction') => call(key, who, { auctionMemberId: memberId, validity: 1, backReason: '', ...change })
+
+  it('lists an auction\'s applications to its publisher and to administrators only, by state', async () => {
+    const list = (who: DemoUser, key: EndpointKey, change: Body = {}) => call(key, who, { start: 1, pageSize: 20, auctionId: idOf(OWN), validityHidden: '', validitySelect: '', ...change })
+    expect(await list('trader', 'UrlQueryAuctionExamineList')).toMatchObject({ totalCount: 1, pageList: [{ auctionName: OWN, validity: 0, memberId: memberOf(OWN, 'canvasser').id }] })
+    expect(await list('admin', 'UrlAdminQueryAuctionExamineList')).toMatchObject({ totalCount: 1 })
+    expect(await list('trader', 'UrlQueryAuctionExamineList', { validityHidden: '1', validitySelect: '1' })).toMatchObject({ totalCount: 0, pageList: [] })
+    expect(await list('canvasser', 'UrlQueryAuctionExamineList')).toMatchObject({ message: '竞价不存在' })
+    const load = (who: DemoUser) => call('UrlToExamineAuction', who, { memberId: memberOf(OWN, 'canvasser').id, flag: 1 }, 'GET')
+    expect(await load('trader')).toMatchObject({ statusCode: 200, obj: { auctionMemberViewVo: { auctionId: idOf(OWN), joinType: '2', validity: '0' } } })
+    expect(await load('canvasser')).toMatchObject({ message: '参与记录不存在' })
+  })
+
+  it.each([
+    ['a member who did not publish the auction', 'canvasser', {}, '参与记录不存在'],
+    ['a refusal without a reason', 'trader', { validity: 2 }, '请输入不通过原因'],
+    ['a refusal whose reason is blanks only', 'trader', { validity: 2, backReason: '   ' }, '请输入不通过原因'],
+    ['a state that is no outcome', 'trader', { validity: 3 }, '审核状态不存在，请重新选择'],
+    ['a reason past 100 characters', 'trader', { validity: 2, backReason: '长'.repeat(101) }, '不通过原因不能超过100个字'],
+  ] as const)('refuses %s and leaves the application waiting', async (_what, who, change, message) => {
+    expect(await review(who, memberOf(OWN, 'canvasser').id, change)).toMatchObject({ message })
+    expect(memberOf(OWN, 'canvasser').validity).toBe(0)
+  })
+
+  it('passes once: an auction with a bond asks for it; a second review at the same time is refused', async () => {
+    const id = memberOf(OWN, 'canvasser').id
+    const [a, b] = await Promise.all([review('trader', id, {}), review('trader', id, { validity: 2, backReason: '资质不足' })])
+    expect([a.message, b.message].sort()).toEqual(['审核成功', '该申请已审核，不能重复审核'].sort())
+    expect(memberOf(OWN, 'canvasser')).toMatchObject({ validity: 3, backReason: '' })
+  })
+
+  it('lets an administrator refuse with the reason kept; the member key is not theirs', async () => {
+    expect(await call('UrlAddmember', 'trader', { auctionId: idOf(OPEN_TO_JOIN) })).toMatchObject({ statusCode: 200 })
+    const id = memberOf(OPEN_TO_JOIN, 'trader').id
+    expect((await review('admin', id, {})).statusCode).toBe(303)
+    expect(await review('admin', id, { validity: 2, backReason: '资质不足' }, 'UrlAdminToCheckAdminAuction')).toMatchObject({ statusCode: 200 })
+    expect(memberOf(OPEN_TO_JOIN, 'trader')).toMatchObject({ validity: 2, backReason: '资质不足' })
+  })
+})
+
+describe('the publisher\'s auctions', () => {
+  const list = (who: DemoUser, key: EndpointKey, change: Body = {}) =>
+    call(key, who, { start: 1, pageSize: 20, validityHidden: '', auctionName: '', releasedTimeStart: '', releasedTimeEnd: '', validitySelect: '', ...change })
+  const names = (reply: Body) => (reply.pageList as { auctionName: string }[]).map((r) => r.auctionName)
+
+  it.each([
+    ['its own auctions to a member', 'trader', 'UrlQueryAuctionList', {}, ['进口铁矿粉 3万吨 竞价', '废钢回收竞卖']],
+    ['the name searched', 'trader', 'UrlQueryAuctionList', { auctionName: '废钢' }, ['废钢回收竞卖']],
+    ['a state no auction is in', 'trader', 'UrlQueryAuctionList', { validityHidden: '1', validitySelect: '1' }, []],
+    ['a day range that ends before the publications', 'canvasser', 'UrlQueryAuctionList', { releasedTimeEnd: '2000-01-01' }, []],
+  ] as const)('lists %s', async (_what, who, key, change, expected) => {
+    expect(names(await list(who, key, change))).toEqual(expected)
+  })
+
+  it('gives an administrator every auction, and the terms only to the publisher or an administrator', async () => {
+    expect((await list('admin', 'UrlAdminQueryActionList')).totalCount).toBe((db.prepare('SELECT count(*) AS n FROM auction').get() as { n: number }).n)
+    const read = (who: DemoUser, key: EndpointKey) => call(key, who, { auctionId: idOf('废钢回收竞卖') }, 'GET')
+    expect(await read('trader', 'UrlToAppmenberQueryAuction')).toMatchObject({ statusCode: 200, auctionViewVo: { auctionName: '废钢回收竞卖', joinType: 2 } })
+    expect(await read('admin', 'UrlToSelfAdminQueryAuction')).toMatchObject({ statusCode: 200 })
+    expect(await read('canvasser', 'UrlToAppmenberQueryAuction')).toMatchObject({ message: '竞价不存在' })
+  })
+})
+
+describe('participations and the bond refund', () => {
+  it('lists the caller\'s own participations with their award and bond, filtered by state and award', async () => {
+    const list = (who: DemoUser, change: Body = {}) => call('UrlBiddingPartakeList', who, { start: 1, pageSize: 20, validityHidden: '', auctionName: '', releasedTimeStart: '', releasedTimeEnd: '', validitySelect: '', ...change })
+    const all = await list('trader')
+    expect(all.pageList.find((r: Body) => r.auctionName === ENDED)).toMatchObject({ validity: 1, quotationValidity: 3, promiseState: 2, biddingPrice: 3620 })
+    expect(all.pageList.find((r: Body) => r.auctionName === LIVE)).toMatchObject({ quotationValidity: '', promiseState: '' })
+    expect((await list('trader', { validityHidden: '1,3', validitySelect: '1,3' })).pageList.map((r: Body) => r.auctionName)).toEqual([ENDED])
+    expect((await list('canvasser', { validityHidden: '1,3', validitySelect: '1,3' })).totalCount).toBe(0)
+  })
+
+  it('refunds only the bidder\'s own bond after the award, with the server\'s amount, once', async () => {
+    const auctionId = idOf(ENDED)
+    const data = (who: DemoUser, id = auctionId) => app.inject({ method: 'GET', url: `/${pathOf('UrlBiddingReturnBondDel')}${id}`, headers: { cookie: cookies[who] } }).then((r) => r.json())
+    expect(await data('canvasser')).toMatchObject({ message: '您尚未报名该竞价' })
+    expect(await data('trader', idOf(LIVE))).toMatchObject({ message: '当前状态不能退还保证金' })
+    const bond = await data('trader')
+    expect(bond).toMatchObject({ statusCode: 200, obj: { promiseFee: 20000, breakContractMoney: 0, amount: 20000 } })
+    const good = { bizNumber: auctionId, attachRootId: bond.obj.attachRootId, bankId: '1', accountNo: '6222020200112233', amount: 20000, remark: '', type: 12, paymentType: 1 }
+    const refund = (change: Body, who: DemoUser = 'trader') => call('UrlBiddingReturnBond', who, { ...good, ...change })
+    for (const [change, message] of [
+      [{ bankId: '' }, '退还银行不能为空'],
+      [{ accountNo: '62220202001122334' }, '无效银行卡号，整数16位或18-21位'],
+      [{ amount: 99999 }, '支付金额有误，请重新打开页面'],
+      [{ paymentType: 0 }, '支付类型有误'],
+    ] as const) expect(await refund(change), message).toMatchObject({ message })
+    expect(await refund({}, 'canvasser')).toMatchObject({ message: '您尚未报名该竞价' })
+    expect(await refund({ bizNumber: idOf(LIVE) })).toMatchObject({ message: '当前状态不能退还保证金' })
+
+    expect(await refund({})).toMatchObject({ statusCode: 200 })
+    expect(await refund({})).toMatchObject({ message: '当前状态不能退还保证金' })
+    const filed = db.prepare('SELECT type, payment_type AS paymentType, amount FROM payment_application WHERE payment_type = 1').all()
+    expect(filed).toEqual([{ type: 12, paymentType: 1, amount: 20000 }])
+  })
+})

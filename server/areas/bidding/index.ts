@@ -1,22 +1,23 @@
 // Auctions: the hall, the live bidding page (joining, the bond, bids) and its quotes. Every write is checked
 // here: the caller, its participation and its state, the auction's phase on the server's clock, and a bid's
 // steps and limits from the auction's own figures; the page's echoed figures are never taken as the price.
-import { and, asc, desc, eq } from 'drizzle-orm'
+import { and, asc, desc, eq, gte, inArray, lt, type SQL } from 'drizzle-orm'
 import { defineArea } from '../../lib/area'
 import { noPermission, ok, Refusal } from '../../lib/envelope'
-import { decimal, recordId } from '../../lib/fields'
-import { dateTimeText } from '../../lib/time'
+import { decimal, filterDay, oneOf, recordId, text } from '../../lib/fields'
+import { DAY_MS, dateTimeText } from '../../lib/time'
 import { flowSteps } from '../../lib/flow'
 import { readOfflinePayment } from '../../lib/offlinePayment'
 import { pageOf } from '../../lib/paging'
-import { countOf } from '../../lib/owned'
+import { contains, countOf, ownedPage, ownedSource, readOwned } from '../../lib/owned'
 import { createRoot } from '../../uploads'
 import { bidAccepted } from '../../bidding'
 import type { Company, Data, Orm } from '../../lib/types'
 import { auction, auctionMember, auctionQuotation, paymentApplication } from './tables'
-import { AUCTION_TYPE, JOIN_TYPE, MEMBER_STATE, PHASE, checkBid, participationFlow, termsOf, type Quote } from '../../../src/flows/auction'
-import { APPLICATION_TYPE, PAYMENT_TYPE, auctionBondForm } from '../../../src/forms/offlinePayment'
-import type { AuctionCard, AuctionView, Phase, QuoteRow } from '../../../src/wire/bidding'
+import { AUCTION_TYPE, AWARD, BOND, JOIN_TYPE, MEMBER_STATE, PHASE, checkBid, participationFlow, termsOf, type Quote } from '../../../src/flows/auction'
+import { APPLICATION_TYPE, PAYMENT_TYPE, auctionBondForm, auctionBondRefundForm } from '../../../src/forms/offlinePayment'
+import type { ApplicationRow, ApplicationReview, AuctionCard, ManagedAuction, PartakeRow, PublishedAuction, AuctionView, Phase, QuoteRow } from '../../../src/wire/bidding'
+import { company as companyTable } from '../shell/tables'
 import { seedAuctions } from './seed'
 
 type AuctionRow = typeof auction.$inferSelect
@@ -43,7 +44,77 @@ const memberOf = (orm: Orm, auctionId: number, company: Company | undefined): Me
   company ? orm.select().from(auctionMember).where(and(eq(auctionMember.auctionId, auctionId), eq(auctionMember.companyId, company.id))).get() : undefined
 
 /** What the step table reads of a participation. */
-const participation = (a: AuctionRow, m: MemberRow | undefined) => ({ memberValidity: m?.validity ?? '', joinType: a.joinType, custId: m?.companyId })
+const participation = (a: AuctionRow, m: MemberRow | undefined) => ({ memberValidity: m?.validity ?? '', joinType: a.joinType, custId: m?.companyId, publisherId: a.publisherId })
+
+/** The publisher manages its own auctions, an administrator every one; another member's answers like a missing one. */
+const manages = (a: AuctionRow, company: Company) => company.custType === 0 || a.publisherId === company.id
+
+/** The publisher's auctions: a member's own, an administrator's every one. */
+const published = ownedSource({ table: auction, id: auction.id, owners: [auction.publisherId], missing: NOT_FOUND })
+
+/** The midnight that starts a day "yyyy-mm-dd" on the server's clock. */
+const dayStart = (day: string) => new Date(`${day}T00:00:00`).getTime()
+
+/** The management list's filters: the state (0 to 8), the name, the days of publication. */
+function publishedFilter(data: Data): SQL | undefined {
+  const state = String(data.validityHidden ?? '').trim()
+  const name = text(data, 'auctionName', '竞价名称', { max: 50 })
+  const from = filterDay(data, 'releasedTimeStart', '开始日期')
+  const to = filterDay(data, 'releasedTimeEnd', '结束日期')
+  return and(
+    /^[0-8]$/.test(state) ? eq(auction.validity, Number(state)) : undefined,
+    name ? contains(auction.auctionName, name) : undefined,
+    from ? gte(auction.releasedAt, dayStart(from)) : undefined,
+    to ? lt(auction.releasedAt, dayStart(to) + DAY_MS) : undefined,
+  )
+}
+
+/** The published detail: the auction's terms as its publisher filed them. */
+function publishedView(a: AuctionRow, publisher: { contactName: string; cellPhone: string } | undefined): PublishedAuction {
+  const qualities = auctionView(a, undefined).productQualityViewVos
+  return {
+    auctionViewVo: {
+      auctionType: a.auctionType,
+      startPrice: a.startPrice,
+      auctionName: a.auctionName,
+      increasePrice: a.increasePrice,
+      alarmPrice: a.alarmPrice,
+      startAmount: a.startAmount,
+      increaseAmount: a.increaseAmount,
+      dealNumber: a.dealNumber,
+      alarmAmount: a.alarmAmount,
+      contactName: publisher?.contactName ?? '',
+      contactPhone: publisher?.cellPhone ?? '',
+      auctionNumber: a.auctionNumber,
+      auctionUnit: a.auctionUnit,
+      deliveryAddress: a.deliveryAddress,
+      openingMode: 1,
+      joinType: a.joinType,
+      awardType: 1,
+      releasedDate: a.releasedAt ?? a.preparedAt,
+      preparedDate: a.preparedAt,
+      auctionDuration: Math.round((a.endAt - a.preparedAt) / 60_000),
+      countDown: 0,
+      endDate: a.endAt,
+      registrationTime: a.registrationEndAt,
+      margin: a.margin,
+      invoiceState: a.invoiceState,
+      checkModeDesc: a.checkModeDesc,
+      auctionDesc: a.auctionDesc,
+    },
+    attachViewVo: a.filePath ? [{ filePath: a.filePath }] : [],
+    firstClassName: a.firstClassId,
+    secondClassName: a.secondClassId,
+    tradeName: a.tradeNameId,
+    productQualities: qualities,
+  }
+}
+
+/** A participation state chosen on a filter: one of the table's codes, or none. */
+function validityFilter(data: Data): number | undefined {
+  const v = String(data.validityHidden ?? '').trim()
+  return /^[0-5]$/.test(v) ? Number(v) : undefined
+}
 
 /** Only trading members join, pay and bid: administrators and members of kind 2 may not. */
 function tradingMember(company: Company): void {
@@ -123,7 +194,7 @@ export default defineArea({
   name: 'bidding',
   seed: (_db, ctx) => seedAuctions(ctx),
 
-  routes: ({ app, db, orm, route }) => {
+  routes: ({ app, db, orm, route, pair }) => {
     const members = flowSteps(participationFlow, { table: auctionMember, id: auctionMember.id, state: auctionMember.validity })
 
     // The hall: anyone may browse; one direction per tab, one sort at most.
@@ -264,6 +335,209 @@ export default defineArea({
       if (!stored.changes) throw new Refusal('当前最优报价已变化，请重新报价')
       bidAccepted(app, { auctionId: a.id, biddingPrice, biddingNumber })
       return ok({}, '报价成功')
+    })
+
+    // ---- a bidder's participations and the bond refund ----
+
+    route('UrlBiddingPartakeList', 'member', ({ data, company }) => {
+      const filter = /^([0-5]),([0-5])$/.exec(String(data.validityHidden ?? '').trim())
+      const name = text(data, 'auctionName', '竞价名称', { max: 50 })
+      const from = filterDay(data, 'releasedTimeStart', '开始日期')
+      const to = filterDay(data, 'releasedTimeEnd', '结束日期')
+      const where = and(
+        eq(auctionMember.companyId, company.id),
+        filter ? eq(auctionMember.validity, Number(filter[1])) : undefined,
+        filter && filter[2] !== '5' ? eq(auctionMember.quotationValidity, Number(filter[2])) : undefined,
+        name ? contains(auction.auctionName, name) : undefined,
+        from ? gte(auction.releasedAt, dayStart(from)) : undefined,
+        to ? lt(auction.releasedAt, dayStart(to) + DAY_MS) : undefined,
+      )
+      const { limit, offset } = pageOf(data, 'start')
+      const rows = orm
+        .select({ m: auctionMember, a: auction, publisher: companyTable.custName })
+        .from(auctionMember)
+        .innerJoin(auction, eq(auction.id, auctionMember.auctionId))
+        .innerJoin(companyTable, eq(companyTable.id, auction.publisherId))
+        .where(where)
+        .orderBy(desc(auctionMember.addTime), desc(auctionMember.id))
+        .limit(limit)
+        .offset(offset)
+        .all()
+      const pageList = rows.map(({ m, a, publisher }) => {
+        const mine = orm.select().from(auctionQuotation).where(eq(auctionQuotation.memberId, m.id)).orderBy(desc(auctionQuotation.id)).limit(1).get()
+        return {
+          auctionId: a.id,
+          auctionName: a.auctionName,
+          custName: publisher,
+          custId: a.publisherId,
+          auctionType: a.auctionType,
+          joinType: a.joinType,
+          validity: m.validity,
+          quotationValidity: m.quotationValidity ?? '',
+          promiseState: m.promiseState ?? '',
+          releasedTime: a.releasedAt ?? a.preparedAt,
+          biddingPrice: mine?.biddingPrice ?? 0,
+          distributionNum: mine?.biddingNumber ?? 0,
+          auctionDuration: Math.round((a.endAt - a.preparedAt) / 60_000),
+        } satisfies PartakeRow
+      })
+      const totalCount = orm.select({ id: auctionMember.id }).from(auctionMember).innerJoin(auction, eq(auction.id, auctionMember.auctionId)).where(where).all().length
+      return ok({ pageList, totalCount })
+    })
+
+    // The member's own participation with the auction's terms.
+    route('UrlBiddingPartakeDel', 'member', ({ data, company }) => {
+      const a = readAuction(orm, data.auctionId)
+      const m = memberOf(orm, a.id, company)
+      if (!m) throw new Refusal('您尚未报名该竞价')
+      const terms = publishedView(a, undefined)
+      return ok({
+        spotAuctionViewVo: { ...terms.auctionViewVo, specification: '', auctionMemberValidity: String(m.validity), auctionMemberBackReason: m.backReason },
+        attachViewVo: terms.attachViewVo,
+      })
+    })
+
+    const REFUND_REFUSED = '当前状态不能退还保证金'
+    /** The caller's own participation in an auction whose award allows the refund of its bond. */
+    const refundable = (auctionId: unknown, company: Company) => {
+      tradingMember(company)
+      const a = readAuction(orm, auctionId)
+      const m = memberOf(orm, a.id, company)
+      if (!m) throw new Refusal('您尚未报名该竞价')
+      const allowed = [AWARD.refused, AWARD.done, AWARD.failed] as number[]
+      if (!allowed.includes(m.quotationValidity ?? -1) || !([BOND.paid, BOND.refused] as number[]).includes(m.promiseState ?? -1)) throw new Refusal(REFUND_REFUSED)
+      return { a, m }
+    }
+
+    route('UrlBiddingReturnBondDel', 'member', ({ params, company }) => {
+      const { a, m } = refundable(params.auctionId, company)
+      let rootId = m.attachRootId
+      if (rootId === null) {
+        rootId = createRoot(db, company.id)
+        orm.update(auctionMember).set({ attachRootId: rootId }).where(eq(auctionMember.id, m.id)).run()
+      }
+      return ok({ obj: { promiseFee: a.margin, breakContractMoney: 0, amount: a.margin, attachRootId: rootId } })
+    }, { suffix: ':auctionId' })
+
+    // The refund: the caller's own bond, after the award, once. The amount is the server's; the state moves
+    // from paid (or refused) in the same statement that checks the award, so a second application is refused.
+    route('UrlBiddingReturnBond', 'member', ({ data, company }) => {
+      const { a, m } = refundable(data.bizNumber, company)
+      const paid = readOfflinePayment(db, auctionBondRefundForm, 'UrlGroupContractBank', data, {
+        bizNumber: a.id,
+        amount: a.margin,
+        type: APPLICATION_TYPE.auctionBond,
+        paymentType: PAYMENT_TYPE.refund,
+        attachRootId: m.attachRootId,
+        voucher: false,
+      })
+      orm.transaction((tx) => {
+        const moved = tx
+          .update(auctionMember)
+          .set({ promiseState: BOND.refundPending })
+          .where(and(eq(auctionMember.id, m.id), inArray(auctionMember.quotationValidity, [AWARD.refused, AWARD.done, AWARD.failed]), inArray(auctionMember.promiseState, [BOND.paid, BOND.refused])))
+          .run()
+        if (!moved.changes) throw new Refusal(REFUND_REFUSED)
+        tx.insert(paymentApplication)
+          .values({ companyId: company.id, bizNumber: m.id, type: APPLICATION_TYPE.auctionBond, paymentType: PAYMENT_TYPE.refund, ...paid, addTime: Date.now() })
+          .run()
+      })
+      return ok({}, '退还申请已提交，请等待审核')
+    })
+
+    // ---- the publisher's auctions ----
+
+    pair('UrlQueryAuctionList', 'UrlAdminQueryActionList', ({ data, company }) => {
+      const { rows, totalCount } = ownedPage(orm, published, company, data, { newest: auction.releasedAt, where: publishedFilter(data) })
+      const pageList = rows.map(
+        (a) =>
+          ({
+            auctionId: a.id,
+            validity: a.validity,
+            auctionName: a.auctionName,
+            auctionType: a.auctionType,
+            joinType: a.joinType,
+            releasedTime: dateTimeText(a.releasedAt ?? a.preparedAt),
+            endTime: dateTimeText(a.endAt),
+            actualEndTime: a.endAt,
+          }) satisfies ManagedAuction,
+      )
+      return ok({ pageList, totalCount })
+    })
+
+    pair('UrlToAppmenberQueryAuction', 'UrlToSelfAdminQueryAuction', ({ data, company }) => {
+      const a = readOwned(orm, published, data.auctionId, company)
+      const publisher = orm.select({ contactName: companyTable.contactName, cellPhone: companyTable.cellPhone }).from(companyTable).where(eq(companyTable.id, a.publisherId)).get()
+      return ok(publishedView(a, publisher))
+    })
+
+    // ---- the publisher's review of the applications to an auction ----
+
+    const APPLICATION_MISSING = '参与记录不存在'
+
+    pair('UrlQueryAuctionExamineList', 'UrlAdminQueryAuctionExamineList', ({ data, company }) => {
+      const a = readAuction(orm, data.auctionId)
+      if (!manages(a, company)) throw new Refusal(NOT_FOUND)
+      const state = validityFilter(data)
+      const where: SQL | undefined = and(eq(auctionMember.auctionId, a.id), state === undefined ? undefined : eq(auctionMember.validity, state))
+      const { limit, offset } = pageOf(data, 'start')
+      const pageList = orm
+        .select({ m: auctionMember, userName: companyTable.custName })
+        .from(auctionMember)
+        .innerJoin(companyTable, eq(companyTable.id, auctionMember.companyId))
+        .where(where)
+        .orderBy(desc(auctionMember.addTime), desc(auctionMember.id))
+        .limit(limit)
+        .offset(offset)
+        .all()
+        .map(
+          ({ m, userName }) => ({ memberId: m.id, auctionId: a.id, auctionName: a.auctionName, auctionType: a.auctionType, validity: m.validity, userName }) satisfies ApplicationRow,
+        )
+      return ok({ pageList, totalCount: countOf(orm, auctionMember, where) })
+    })
+
+    /** A participation and its auction, for the auction's publisher or an administrator. */
+    const application = (id: unknown, company: Company) => {
+      const memberId = recordId({ id } as Data, 'id', '参与记录', { required: true })
+      const found = orm
+        .select({ m: auctionMember, a: auction, applicant: companyTable })
+        .from(auctionMember)
+        .innerJoin(auction, eq(auction.id, auctionMember.auctionId))
+        .innerJoin(companyTable, eq(companyTable.id, auctionMember.companyId))
+        .where(eq(auctionMember.id, memberId))
+        .get()
+      if (!found || !manages(found.a, company)) throw new Refusal(APPLICATION_MISSING)
+      return found
+    }
+
+    pair('UrlToExamineAuction', 'UrlAdminToExamineAuction', ({ data, company }) => {
+      const { m, a, applicant } = application(data.memberId, company)
+      const none = ''
+      const obj: ApplicationReview = {
+        roleName: none,
+        auctionMemberViewVo: { auctionId: a.id, joinType: String(a.joinType), custName: applicant.custName, addTime: m.addTime, validity: String(m.validity) },
+        company: {
+          enterpriseTypeCode: none, companyScope: none, unifiedSocialInformationCode: none, settleBankName: none, organizationCode: none,
+          areaAllName: none, companyAddress: none, email: none, faxNum: none, website: none, postCode: none,
+          contactName: applicant.contactName, legalPerson: none, regMoney: none, custSupplyList: [],
+        },
+        attachViewVo: [],
+      }
+      return ok({ obj })
+    })
+
+    // The review: only the auction's publisher or an administrator, only while the application waits and the
+    // auction has not ended; the state moves in one statement from "pending", so a second review is refused.
+    pair('UrlToAdminExamineAuction', 'UrlAdminToCheckAdminAuction', ({ data, company }) => {
+      const { m, a } = application(data.auctionMemberId, company)
+      members.check('review', participation(a, m), company)
+      if (phaseOf(a, Date.now()) === PHASE.ended) throw new Refusal('竞价已结束')
+      const choice = oneOf(data, 'validity', '审核状态', ['1', '2'] as const, { required: true })
+      const backReason = text(data, 'backReason', '不通过原因', { multiline: true, max: 100 })
+      if (choice === '2' && !backReason) throw new Refusal('请输入不通过原因')
+      const to = choice === '2' ? MEMBER_STATE.refused : a.margin > 0 ? MEMBER_STATE.bondDue : MEMBER_STATE.approved
+      members.move(orm, 'review', m.id, { to, set: { backReason: choice === '2' ? backReason : '' } })
+      return ok({}, '审核成功')
     })
   },
 })

@@ -23,6 +23,8 @@ type Demo = {
   quotes?: Array<['trader' | 'canvasser', number, number]>
   /** the publishing company (member2 unless named): a shop's page lists its company's auctions */
   publisher?: 'canvasser' | 'trader'
+  /** the award state after the end, with the bond paid */
+  awarded?: Partial<Record<'trader' | 'canvasser', number>>
 }
 
 const DEMOS: Demo[] = [
@@ -33,7 +35,7 @@ const DEMOS: Demo[] = [
   // running, rising: nobody has joined yet
   { name: '焦炭现货竞卖', type: 1, join: 2, from: -30 * MIN, to: 2 * DAY, price: 1800, step: 20, alarm: 2200, members: {} },
   // ended, rising: trader was approved and bid; canvasser never joined
-  { name: '螺纹钢竞价第九期', type: 1, join: 2, from: -2 * DAY, to: -DAY, price: 3600, step: 10, alarm: 3800, members: { trader: 1 }, quotes: [['trader', 3620, 100]] },
+  { name: '螺纹钢竞价第九期', type: 1, join: 2, from: -2 * DAY, to: -DAY, price: 3600, step: 10, alarm: 3800, members: { trader: 1 }, quotes: [['trader', 3620, 100]], awarded: { trader: 3 } },
   // running, falling: trader approved, canvasser refused
   { name: '电解铜采购竞买', type: 2, join: 2, from: -HOUR, to: 6 * HOUR, price: 68000, step: 100, alarm: 67000, members: { trader: 1, canvasser: MEMBER_STATE.refused } },
   // not started, falling, public
@@ -45,6 +47,8 @@ const DEMOS: Demo[] = [
   // the canvasser's shop: one running for days, one not started yet
   { name: '螺纹钢 800吨 竞价', type: 1, join: 1, from: -DAY, to: 12 * DAY, price: 3500, step: 10, alarm: 3700, members: {}, publisher: 'canvasser' },
   { name: '动力煤 5000吨 竞价', type: 1, join: 1, from: 2 * DAY, to: 3 * DAY, price: 820, step: 5, alarm: 900, members: {}, publisher: 'canvasser' },
+  // the trader's own auction by application: canvasser's application waits for the trader's review
+  { name: '废钢回收竞卖', type: 1, join: 2, from: -5 * DAY, to: 2 * DAY, price: 2600, step: 10, alarm: 2900, members: { canvasser: MEMBER_STATE.pending }, publisher: 'trader' },
 ]
 
 export function seedAuctions({ orm, companyId }: SeedContext): void {
@@ -60,6 +64,7 @@ export function seedAuctions({ orm, companyId }: SeedContext): void {
         auctionUnit: '吨',
         auctionType: d.type,
         joinType: d.join,
+        releasedAt: now + d.from - DAY,
         preparedAt: now + d.from,
         endAt: now + d.to,
         registrationEndAt: now + d.to,
@@ -84,7 +89,9 @@ export function seedAuctions({ orm, companyId }: SeedContext): void {
       .get()
     const ids: Record<string, number> = {}
     for (const [who, validity] of Object.entries(d.members)) {
-      ids[who] = orm.insert(auctionMember).values({ auctionId: a.id, companyId: companyId(who), validity, addTime: now + d.from - HOUR }).returning({ id: auctionMember.id }).get().id
+      const award = d.awarded?.[who as 'trader' | 'canvasser']
+      const after = award === undefined ? {} : { quotationValidity: award, promiseState: 2 }
+      ids[who] = orm.insert(auctionMember).values({ auctionId: a.id, companyId: companyId(who), validity, addTime: now + d.from - HOUR, ...after }).returning({ id: auctionMember.id }).get().id
     }
     for (const [who, price, amount] of d.quotes ?? []) {
       orm.insert(auctionQuotation).values({ auctionId: a.id, memberId: ids[who], companyId: companyId(who), biddingPrice: price, biddingNumber: amount, addTime: now + d.to - HOUR }).run()

@@ -17,6 +17,10 @@ export const auction = sqliteTable(
     auctionType: integer().notNull(),
     /** 1 public, 2 by application, 3 by invitation */
     joinType: integer().notNull(),
+    /** the publication's state, 0 saved to 8 bond to return (the management list's table); 2 approved */
+    validity: integer().notNull().default(2),
+    /** when the auction was formally published */
+    releasedAt: integer(),
     preparedAt: integer().notNull(),
     endAt: integer().notNull(),
     registrationEndAt: integer().notNull(),
@@ -43,6 +47,7 @@ export const auction = sqliteTable(
     index('auction_hall').on(t.auctionType, t.preparedAt),
     check('auction_type', sql`${t.auctionType} IN (1, 2)`),
     check('auction_join_type', sql`${t.joinType} IN (1, 2, 3)`),
+    index('auction_publisher').on(t.publisherId, t.releasedAt),
   ],
 )
 
@@ -56,6 +61,12 @@ export const auctionMember = sqliteTable(
     validity: integer().notNull(),
     /** the bond voucher's root, made when the bond data is first asked for */
     attachRootId: integer().references(() => attachRoot.id, { onDelete: 'set null' }),
+    /** the reviewer's reason for a refusal */
+    backReason: text().notNull().default(''),
+    /** the award state after the end: 0 waiting to 4 failed; null before */
+    quotationValidity: integer(),
+    /** the bond's state: 0 unpaid … 2 paid … 5 refund asked; null when no bond was asked */
+    promiseState: integer(),
     addTime: integer().notNull(),
   },
   (t) => [uniqueIndex('auction_member_once').on(t.auctionId, t.companyId), check('auction_member_validity', sql`${t.validity} BETWEEN 0 AND 5`)],

@@ -18,6 +18,8 @@ export interface AppSettings {
   loginBackground: string
   /** the fixed image code that the SMS requests of phone binding and payment password carry */
   smsImageCode: string
+  /** the customer whose award the other side confirms (a participation's "等待对方确认授标") */
+  specialCustId: string
 }
 
 declare global {
@@ -56,6 +58,7 @@ export function loadSettings(): AppSettings {
     serviceChatChannel: given.serviceChatChannel ?? '',
     loginBackground: given.loginBackground ?? 'static/images/login-bg.png',
     smsImageCode: given.smsImageCode ?? '',
+    specialCustId: given.specialCustId ?? '',
   }
 }
 
