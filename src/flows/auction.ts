@@ -117,6 +117,25 @@ export const canRefund = (row: { quotationValidity?: unknown; promiseState?: unk
 
 /** How bidders take part: public, by application, by invitation. */
 export const JOIN_TYPE = { open: 1, application: 2, invitation: 3 } as const
+
+/** How an auction is joined, as the lists name it. */
+export const joinTypes: CodeTable = [
+  { code: JOIN_TYPE.open, label: '公开' },
+  { code: JOIN_TYPE.application, label: '申请' },
+  { code: JOIN_TYPE.invitation, label: '邀请' },
+]
+
+/** The directions of an auction as the publisher's list names them. */
+export const auctionTypes: CodeTable = [
+  { code: 1, label: '竞买' },
+  { code: 2, label: '竞卖' },
+]
+
+/** The same as the published detail and the approval list name them. */
+export const reviewedAuctionTypes: CodeTable = [
+  { code: 1, label: '竞买' },
+  { code: 2, label: '反竞买' },
+]
 /** Rising price (竞卖) or falling price (竞买). */
 export const AUCTION_TYPE = { rising: 1, falling: 2 } as const
 /** The phase the server gives beside an auction. */
