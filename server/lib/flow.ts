@@ -26,7 +26,7 @@ export interface MoveOptions<S extends number, T extends SQLiteTable> {
 }
 
 export interface FlowSteps<S extends number, N extends string, R extends object, T extends SQLiteTable> {
-  /** refuses unless the caller may take the step on this record now: 303 for a caller who may not take it at all, the table's refusal for the state or the condition */
+  /** refuses unless the caller may take the step on this record now: 303 (or the step's sideRefusal) for a caller who may not take it at all, the table's refusal for the state or the condition */
   check(name: N, record: R, company: Company): void
   /** moves a record's state; refuses with the step's refusal when the record was no longer in a state the step starts from */
   move(orm: Orm, name: N, id: number, options?: MoveOptions<S, T>): void
@@ -47,6 +47,8 @@ export function flowSteps<S extends number, N extends string, R extends object, 
     const hindrance = flow.hindrance(name, record, flow.sideOf(record, company))
     if (!hindrance) return
     if (hindrance.kind === 'side') {
+      const said = flow.step(name).sideRefusal
+      if (said) throw new Refusal(said)
       const denied = noPermission()
       throw new Refusal(denied.message, denied.statusCode)
     }
@@ -62,7 +64,7 @@ export function flowSteps<S extends number, N extends string, R extends object, 
     const changed = orm
       .update(target.table)
       .set({ ...options.set, [stateKey]: to } as SQLiteUpdateSetSource<T>)
-      .where(and(eq(target.id, id), inArray(target.state, [...step.from]), options.where))
+      .where(and(eq(target.id, id), step.anyState ? undefined : inArray(target.state, [...step.from]), options.where))
       .run()
     if (!changed.changes) throw new Refusal(options.refusal ?? step.refusal)
   }
@@ -73,7 +75,7 @@ export function flowSteps<S extends number, N extends string, R extends object, 
     orm.transaction((tx) => {
       const gone = tx
         .delete(target.table)
-        .where(and(inArray(target.id, [...ids]), inArray(target.state, [...step.from]), options.where))
+        .where(and(inArray(target.id, [...ids]), step.anyState ? undefined : inArray(target.state, [...step.from]), options.where))
         .run()
       if (gone.changes !== new Set(ids).size) throw new Refusal(step.refusal)
     })

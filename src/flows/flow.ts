@@ -38,14 +38,36 @@ export interface StepRule<S extends number, R extends RecordLike> {
   readonly label: string
   /** the states it starts from */
   readonly from: readonly S[]
+  /** taken in whatever state the record is in, a code of no state included (`from` is then empty) */
+  readonly anyState?: boolean
   /** who may take it */
   readonly by: readonly Side[]
   /** the state it leads to; a decision (pass or refuse) leads to one of several; none: the step ends the record (a delete) */
   readonly to?: S | readonly S[]
   /** said when the record's state does not allow it */
   readonly refusal: string
+  /** said to a caller of another side, where the server would otherwise answer "no permission" */
+  readonly sideRefusal?: string
   /** a further condition on the record, with what is said when it does not hold */
-  readonly when?: { readonly holds: (record: R) => boolean; readonly refusal: string }
+  readonly when?: Condition<R>
+}
+
+/** A condition on a record and what is said when it does not hold (a text, or one chosen by the record). */
+export interface Condition<R extends RecordLike> {
+  readonly holds: (record: R) => boolean
+  readonly refusal: string | ((record: R) => string)
+}
+
+/** Several conditions as one: it holds when each holds; the refusal is that of the first that does not. */
+export function allOf<R extends RecordLike>(...conditions: readonly Condition<R>[]): Condition<R> {
+  const failing = (record: R) => conditions.find((c) => !c.holds(record))
+  return {
+    holds: (record) => !failing(record),
+    refusal: (record) => {
+      const c = failing(record)
+      return !c ? '' : typeof c.refusal === 'function' ? c.refusal(record) : c.refusal
+    },
+  }
 }
 
 export interface FlowTable<S extends number, N extends string, R extends RecordLike> {
@@ -129,8 +151,9 @@ export function defineFlow<S extends number, N extends string, R extends RecordL
     const mine = listOf(sides)
     if (!rule.by.some((s) => mine.includes(s))) return { kind: 'side' }
     const state = (record as Record<string, unknown>)[table.state]
-    if (!rule.from.some((code) => sameCode(state, code)) || !entryOf(table.states, state, table.sentAs)) return { kind: 'state', refusal: rule.refusal }
-    if (rule.when && !rule.when.holds(record)) return { kind: 'condition', refusal: rule.when.refusal }
+    if (!rule.anyState && (!rule.from.some((code) => sameCode(state, code)) || !entryOf(table.states, state, table.sentAs))) return { kind: 'state', refusal: rule.refusal }
+    const when = rule.when
+    if (when && !when.holds(record)) return { kind: 'condition', refusal: typeof when.refusal === 'function' ? when.refusal(record) : when.refusal }
     return undefined
   }
 

@@ -1,5 +1,5 @@
 // The replies of the settlement area's keys.
-import type { Ok } from './index'
+import type { Obj, Ok, Paged } from './index'
 
 /** A contract as the home tab lists it; its time in milliseconds, or as text (`Time`) for listed-trade contracts. */
 export interface DealContract<Time extends number | string = number> {
@@ -16,6 +16,98 @@ export interface LatestDeals {
   groupPurchaseContractViewVos: DealContract[]
 }
 
+/** What contracts of every kind carry under the same names. */
+export interface ContractCommon {
+  buyerCustId: number
+  sellerCustId: number
+  /** creation time, ms */
+  addTime: number
+  /** the payment application awaiting the seller's review */
+  applicationId: number | null
+  /** 1 signed online, 2 not signed electronically */
+  online: number
+  /** 0 no document, 1 awaiting the seller, 2 awaiting the buyer, 3 signed by both */
+  contractTag: number
+  /** "1" releases the buyer's confirmations */
+  flag: string
+  dissentStateOne: string | null
+  dissentStateTwo: string | null
+}
+
+/** A listed-trade contract. */
+export interface ShopContract extends ContractCommon {
+  shopContractId: number
+  shopContractNo: string
+  shopContractState: number
+  tradeName: string
+  orderNumber: number
+  productUnit: string
+  listingFee: number
+  contractFee: number
+  buyerName: string
+  sellerName: string
+  promiseState: number | null
+  breakContractState: number | null
+  /** 0 took effect on the performance bond, 1 on the full contract money */
+  contractEffectiveWay: number | null
+  breakContractWay: number | null
+  breakContractMoney: string | null
+  transportUnitRate: number | null
+}
+
+/** An auction contract. */
+export interface AuctionContract extends ContractCommon {
+  auctionContractId: number
+  auctionContractNo: string
+  auctionContractState: number
+  auctionName: string
+  auctionContractNum: number
+  auctionUnit: string
+  auctionContractPrice: number
+  auctionContractAmount: number
+  buyerUserName: string
+  sellerUserName: string
+  /** 1 竞买, otherwise 竞卖 */
+  auctionType: number | null
+  /** date-time text */
+  releasedTime: string
+}
+
+/** A group-purchase contract. */
+export interface GroupContract extends ContractCommon {
+  purchaseContractId: number
+  purchaseContractNo: string
+  contractState: number
+  tradeName: string
+  purchaseContractNum: number
+  productUnit: string
+  purchaseContractPrice: number
+  purchaseContractAmount: number
+  buyerCustName: string
+  sellerCustName: string
+  /** 1 服务, otherwise 贸易 */
+  bulkType: number | null
+}
+
+/** The contract record of each kind. */
+export interface ContractOfKind {
+  shop: ShopContract
+  auction: AuctionContract
+  group: GroupContract
+}
+
 export interface SettlementReplies {
   UrlNewDealList: Ok<LatestDeals>
+  UrlQueryContractList: Paged<ShopContract>
+  UrlAdminQueryContractList: Paged<ShopContract>
+  UrlBiddingContractList: Paged<AuctionContract>
+  UrlAdminQueryAuctionContractList: Paged<AuctionContract>
+  UrlGroupContractList: Paged<GroupContract>
+  UrlAGroupContractList: Paged<GroupContract>
+  /** the address of the signing page */
+  UrlMemberGetSign: Obj<string>
+  UrlAdminGetSign: Obj<string>
+  /** the address of the document */
+  UrlMemberContractInfo: Obj<string>
+  UrlAdminContractInfo: Obj<string>
 }

@@ -31,7 +31,7 @@ test('the cards show the seeded records', async ({ page }) => {
   await expect(routes.first()).toHaveText(/^挂车\s*公路\s*汀澜港-杭州\s*四海揽货物流有限公司$/)
 
   // auctions first, then listed trades, then group purchases; the server sends ms and text alike
-  const deals = server.db.prepare("SELECT trade_name, auction_name, add_time FROM deal_contract ORDER BY CASE kind WHEN 'auction' THEN 0 WHEN 'shop' THEN 1 ELSE 2 END, add_time DESC").all() as { trade_name: string; auction_name: string; add_time: number }[]
+  const deals = server.db.prepare("SELECT goods_name AS trade_name, '' AS auction_name, add_time FROM contract WHERE state = 9 ORDER BY CASE kind WHEN 'auction' THEN 0 WHEN 'shop' THEN 1 ELSE 2 END, add_time DESC").all() as { trade_name: string; auction_name: string; add_time: number }[]
   await expect(home.locator('.deals__row')).toHaveText(deals.map((d, i) => `${i + 1}${d.trade_name || d.auction_name}NEW${dateTimeText(d.add_time)}`))
   await expect(home.locator('.deals__name').first()).toHaveText('动力煤竞价专场')
 

@@ -1,18 +1,103 @@
-// The settlement area's table: `deal_contract` stands in for the contracts of the three kinds until their
-// own tables are built here.
+// The settlement area's tables: the contracts of the three trade kinds in one table (each kind's views give
+// its field names), each party's signature, and the single-use tokens of the signing and viewing pages.
 import { sql } from 'drizzle-orm'
-import { check, integer, sqliteTable, text } from 'drizzle-orm/sqlite-core'
+import { check, index, integer, real, sqliteTable, text, uniqueIndex } from 'drizzle-orm/sqlite-core'
+import { company } from '../shell/tables'
+import { paymentApplication } from '../bidding/tables'
+import { CONTRACT_KINDS } from '../../../src/flows/contract'
 
-export const CONTRACT_KINDS = ['auction', 'shop', 'group'] as const
+export { CONTRACT_KINDS }
 
-export const dealContract = sqliteTable(
-  'deal_contract',
+export const contract = sqliteTable(
+  'contract',
   {
     id: integer().primaryKey(),
     kind: text({ enum: CONTRACT_KINDS }).notNull(),
-    tradeName: text().notNull().default(''),
-    auctionName: text().notNull().default(''),
+    number: text().notNull().unique(),
+    buyerId: integer().notNull().references(() => company.id, { onDelete: 'cascade' }),
+    sellerId: integer().notNull().references(() => company.id, { onDelete: 'cascade' }),
+    goodsName: text().notNull(),
+    quantity: real().notNull(),
+    unit: text().notNull(),
+    price: real().notNull(),
+    amount: real().notNull(),
+    /** listed 1 to 15, auction and group 1 to 12 (src/flows/contract.ts) */
+    state: integer().notNull(),
+    /** 1 signed online, 2 no electronic signing */
+    online: integer().notNull().default(2),
+    /** 0 no document, 1 awaiting the seller, 2 awaiting the buyer, 3 signed */
+    contractTag: integer().notNull().default(0),
+    /** "1" releases the buyer's confirmations */
+    flag: text().notNull().default(''),
+    dissentStateOne: text(),
+    dissentStateTwo: text(),
+    /** the payment application awaiting the seller's review */
+    applicationId: integer().references(() => paymentApplication.id, { onDelete: 'set null' }),
+    // listed contracts only
+    contractEffectiveWay: integer(),
+    promiseState: integer(),
+    breakContractState: integer(),
+    breakContractWay: integer(),
+    /** the penalty as it was agreed, shown as it stands */
+    breakContractMoney: text(),
+    transportUnitRate: real(),
+    // auction contracts only
+    auctionType: integer(),
+    /** date-time text of the auction's release */
+    releasedTime: text(),
+    // group contracts only
+    bulkType: integer(),
+    // where the contract came from (ids of other areas' rows, which are seeded after this one)
+    shopOrderId: integer(),
+    auctionId: integer(),
+    groupPurchaseId: integer(),
     addTime: integer().notNull(),
   },
-  (t) => [check('deal_contract_kind', sql`${t.kind} IN ('auction', 'shop', 'group')`)],
+  (t) => [
+    check('contract_kind', sql`${t.kind} IN ('shop', 'auction', 'group')`),
+    check('contract_state', sql`(${t.kind} = 'shop' AND ${t.state} BETWEEN 1 AND 15) OR (${t.kind} IN ('auction', 'group') AND ${t.state} BETWEEN 1 AND 12)`),
+    check('contract_online', sql`${t.online} IN (1, 2)`),
+    check('contract_tag', sql`${t.contractTag} BETWEEN 0 AND 3`),
+    check('contract_parties', sql`${t.buyerId} <> ${t.sellerId}`),
+    index('contract_buyer').on(t.buyerId, t.kind, t.addTime),
+    index('contract_seller').on(t.sellerId, t.kind, t.addTime),
+    index('contract_newest').on(t.kind, t.addTime),
+  ],
+)
+
+export const SIGNING_SIDES = ['seller', 'buyer'] as const
+export type SigningSide = (typeof SIGNING_SIDES)[number]
+
+/** A party's signature of a contract: once per side. */
+export const contractSignature = sqliteTable(
+  'contract_signature',
+  {
+    id: integer().primaryKey(),
+    contractId: integer().notNull().references(() => contract.id, { onDelete: 'cascade' }),
+    side: text({ enum: SIGNING_SIDES }).notNull(),
+    companyId: integer().notNull().references(() => company.id, { onDelete: 'cascade' }),
+    signedAt: integer().notNull(),
+  },
+  (t) => [uniqueIndex('contract_signature_side').on(t.contractId, t.side), check('contract_signature_sides', sql`${t.side} IN ('seller', 'buyer')`)],
+)
+
+/** What a page token opens: the signing page of one party, or the document for reading. */
+export const PAGE_PURPOSES = ['sign', 'view'] as const
+
+/**
+ * A token of the signing or viewing page: bound to the contract, the purpose and (for signing) the side
+ * and company; a signing token is used once, every token ends after a while.
+ */
+export const contractPageToken = sqliteTable(
+  'contract_page_token',
+  {
+    token: text().primaryKey(),
+    contractId: integer().notNull().references(() => contract.id, { onDelete: 'cascade' }),
+    purpose: text({ enum: PAGE_PURPOSES }).notNull(),
+    side: text({ enum: SIGNING_SIDES }),
+    companyId: integer().notNull().references(() => company.id, { onDelete: 'cascade' }),
+    expiresAt: integer().notNull(),
+    usedAt: integer(),
+  },
+  (t) => [index('contract_page_token_contract').on(t.contractId), check('contract_page_token_purpose', sql`${t.purpose} IN ('sign', 'view')`)],
 )

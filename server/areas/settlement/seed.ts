@@ -1,0 +1,143 @@
+// Demo contracts of each kind between the two trading members, one at each turn of the settlement chain,
+// and the concluded contracts the home tab shows.
+import { eq } from 'drizzle-orm'
+import { contract } from './tables'
+import { paymentApplication } from '../bidding/tables'
+import { createRoot } from '../../uploads'
+import { DAY_MS, dateTimeText } from '../../lib/time'
+import type { DB, SeedContext } from '../../lib/area'
+import { CONTRACT_KINDS, type ContractKind } from '../../../src/flows/contract'
+import { APPLICATION_TYPE, PAYMENT_TYPE } from '../../../src/forms/offlinePayment'
+
+const HOUR = 3_600_000
+
+/** The state a concluded contract is in; the home tab lists these. */
+export const CONCLUDED = 9
+
+/** Payment application types of each kind's goods payment. */
+const GOODS_PAYMENT_TYPE: Record<ContractKind, number> = { shop: 11, auction: APPLICATION_TYPE.auctionGoods, group: APPLICATION_TYPE.groupGoods }
+
+const PREFIX: Record<ContractKind, string> = { shop: 'SC', auction: 'AC', group: 'GC' }
+
+type Row = typeof contract.$inferInsert
+
+/** The goods of each kind's demo contracts: name, unit, price, quantity. */
+const GOODS: Record<ContractKind, [string, string, number, number][]> = {
+  shop: [
+    ['动力煤 5500大卡', '吨', 860.5, 100],
+    ['螺纹钢 HRB400 φ20', '吨', 3650, 40],
+    ['进口铁矿粉 62%', '吨', 920, 500],
+    ['玉米 二等', '吨', 2410, 300],
+  ],
+  auction: [
+    ['动力煤 5000大卡', '吨', 790, 2000],
+    ['进口铁矿粉 61.5%', '吨', 905, 3000],
+    ['螺纹钢 HRB400E', '吨', 3580, 200],
+    ['尿素 小颗粒', '吨', 2150, 600],
+  ],
+  group: [
+    ['尿素 大颗粒', '吨', 2080, 150],
+    ['动力煤 4500大卡', '吨', 650, 1000],
+    ['复合肥 45%', '吨', 2900, 80],
+    ['豆粕 43%', '吨', 3320, 120],
+  ],
+}
+
+export function seedContracts(db: DB, { orm, companyId }: SeedContext): void {
+  const now = Date.now()
+  const [trader, canvasser] = ['trader', 'canvasser'].map(companyId)
+  const sells = { buyerId: canvasser, sellerId: trader }
+  const buys = { buyerId: trader, sellerId: canvasser }
+
+  for (const kind of CONTRACT_KINDS) {
+    const payState = 1
+    const reviewState = kind === 'shop' ? 14 : 11
+    const onlyFor = (k: ContractKind, extra: Partial<Row>) => (kind === k ? extra : {})
+    const bond = onlyFor('shop', { contractEffectiveWay: 0, promiseState: 2, transportUnitRate: 12.5 })
+    // one at each turn: [parties, state, what else the turn needs]
+    const turns: [typeof sells, number, Partial<Row>][] = [
+      [sells, 2, { flag: '' }],
+      [buys, payState, {}],
+      [sells, payState, { online: 1, contractTag: 1 }],
+      [buys, payState, { online: 1, contractTag: 2 }],
+      [sells, payState, { online: 1, contractTag: 3 }],
+      [sells, reviewState, {}],
+      [buys, 3, { flag: '1' }],
+      [buys, 6, { flag: '1' }],
+      [buys, 10, onlyFor('shop', { breakContractWay: 3, breakContractMoney: '5000', breakContractState: 1 })],
+    ]
+    const rows: Row[] = turns.map(([parties, state, extra], i) => {
+      const [goodsName, unit, price, quantity] = GOODS[kind][i % GOODS[kind].length]
+      const addTime = now - (i + 1) * DAY_MS
+      return {
+        kind,
+        number: `${PREFIX[kind]}${dateTimeText(addTime).slice(0, 10).replaceAll('-', '')}${String(i + 1).padStart(3, '0')}`,
+        ...parties,
+        goodsName,
+        unit,
+        price,
+        quantity,
+        amount: Math.round(price * quantity * 100) / 100,
+        state,
+        online: 2,
+        contractTag: 0,
+        ...bond,
+        ...onlyFor('auction', { auctionType: i % 2 ? 2 : 1, releasedTime: dateTimeText(addTime) }),
+        ...onlyFor('group', { bulkType: i % 3 === 0 ? 1 : 2 }),
+        addTime,
+        ...extra,
+      }
+    })
+    const ids = orm.insert(contract).values(rows).returning({ id: contract.id, state: contract.state, buyerId: contract.buyerId, amount: contract.amount }).all()
+
+    // the goods payment awaiting the seller's review
+    const waiting = ids.find((r) => r.state === reviewState)!
+    const application = orm
+      .insert(paymentApplication)
+      .values({
+        companyId: waiting.buyerId,
+        bizNumber: waiting.id,
+        type: GOODS_PAYMENT_TYPE[kind],
+        paymentType: PAYMENT_TYPE.payment,
+        bankId: '1',
+        bankName: '中国工商银行',
+        accountNo: '6222020200112233',
+        amount: waiting.amount,
+        remark: '合同货款',
+        attachRootId: createRoot(db, waiting.buyerId),
+        addTime: now - 2 * HOUR,
+      })
+      .returning({ id: paymentApplication.id })
+      .get()
+    orm.update(contract).set({ applicationId: application.id }).where(eq(contract.id, waiting.id)).run()
+  }
+
+  // concluded contracts: the home tab's latest deals
+  const concluded: [ContractKind, string, number][] = [
+    ['auction', '动力煤竞价专场', 2],
+    ['auction', '进口铁矿粉', 5],
+    ['shop', '螺纹钢 HRB400', 1],
+    ['shop', '精制白糖', 7],
+    ['group', '尿素团购', 3],
+  ]
+  orm
+    .insert(contract)
+    .values(
+      concluded.map(([kind, goodsName, age], i): Row => ({
+        kind,
+        number: `${PREFIX[kind]}${dateTimeText(now).slice(0, 10).replaceAll('-', '')}9${String(i + 1).padStart(2, '0')}`,
+        ...(i % 2 ? buys : sells),
+        goodsName,
+        unit: '吨',
+        price: 1000,
+        quantity: 50,
+        amount: 50_000,
+        state: CONCLUDED,
+        online: 2,
+        contractTag: 0,
+        flag: '1',
+        addTime: now - age * HOUR,
+      })),
+    )
+    .run()
+}

@@ -1,0 +1,149 @@
+// A contract as each kind's replies name its fields, the contracts a caller may read (its company a party,
+// or an administrator), and the state moves of the step table.
+import { and, eq, or, type SQL } from 'drizzle-orm'
+import { alias } from 'drizzle-orm/sqlite-core'
+import { company } from '../shell/tables'
+import { contract } from './tables'
+import { isAdministrator } from '../../lib/access'
+import { Refusal } from '../../lib/envelope'
+import { flowSteps, type FlowSteps, type MoveOptions } from '../../lib/flow'
+import { plainId } from '../../lib/owned'
+import { dateTimeText } from '../../lib/time'
+import type { Company, Orm } from '../../lib/types'
+import { contractFlows, type ContractKind, type ContractRecord, type ContractStep } from '../../../src/flows/contract'
+import type { AuctionContract, ContractCommon, ContractOfKind, GroupContract, ShopContract } from '../../../src/wire/settlement'
+
+export type ContractRow = typeof contract.$inferSelect
+
+/** A contract with its parties' names. */
+export interface ContractWithNames {
+  row: ContractRow
+  buyerName: string
+  sellerName: string
+}
+
+const buyer = alias(company, 'buyer')
+const seller = alias(company, 'seller')
+
+/** The missing (or another company's) contract. */
+export const CONTRACT_MISSING = '合同不存在'
+
+function common(r: ContractRow): ContractCommon {
+  return {
+    buyerCustId: r.buyerId,
+    sellerCustId: r.sellerId,
+    addTime: r.addTime,
+    applicationId: r.applicationId,
+    online: r.online,
+    contractTag: r.contractTag,
+    flag: r.flag,
+    dissentStateOne: r.dissentStateOne,
+    dissentStateTwo: r.dissentStateTwo,
+  }
+}
+
+export const shopContractView = ({ row: r, buyerName, sellerName }: ContractWithNames): ShopContract => ({
+  shopContractId: r.id,
+  shopContractNo: r.number,
+  shopContractState: r.state,
+  tradeName: r.goodsName,
+  orderNumber: r.quantity,
+  productUnit: r.unit,
+  listingFee: r.price,
+  contractFee: r.amount,
+  buyerName,
+  sellerName,
+  ...common(r),
+  promiseState: r.promiseState,
+  breakContractState: r.breakContractState,
+  contractEffectiveWay: r.contractEffectiveWay,
+  breakContractWay: r.breakContractWay,
+  breakContractMoney: r.breakContractMoney,
+  transportUnitRate: r.transportUnitRate,
+})
+
+export const auctionContractView = ({ row: r, buyerName, sellerName }: ContractWithNames): AuctionContract => ({
+  auctionContractId: r.id,
+  auctionContractNo: r.number,
+  auctionContractState: r.state,
+  auctionName: r.goodsName,
+  auctionContractNum: r.quantity,
+  auctionUnit: r.unit,
+  auctionContractPrice: r.price,
+  auctionContractAmount: r.amount,
+  buyerUserName: buyerName,
+  sellerUserName: sellerName,
+  ...common(r),
+  auctionType: r.auctionType,
+  releasedTime: r.releasedTime ?? dateTimeText(r.addTime),
+})
+
+export const groupContractView = ({ row: r, buyerName, sellerName }: ContractWithNames): GroupContract => ({
+  purchaseContractId: r.id,
+  purchaseContractNo: r.number,
+  contractState: r.state,
+  tradeName: r.goodsName,
+  purchaseContractNum: r.quantity,
+  productUnit: r.unit,
+  purchaseContractPrice: r.price,
+  purchaseContractAmount: r.amount,
+  buyerCustName: buyerName,
+  sellerCustName: sellerName,
+  ...common(r),
+  bulkType: r.bulkType,
+})
+
+/** Each kind's one view of a contract. */
+export const contractViews: { [K in ContractKind]: (c: ContractWithNames) => ContractOfKind[K] } = {
+  shop: shopContractView,
+  auction: auctionContractView,
+  group: groupContractView,
+}
+
+/** What the step table reads of a stored contract (its fields under the kind's names). */
+export const contractRecord = (c: ContractWithNames): ContractRecord => contractViews[c.row.kind](c)
+
+/** The condition that limits contracts to the caller's: its company a party; none for an administrator. */
+export function partyOf(company: Company): SQL | undefined {
+  return isAdministrator(company) ? undefined : or(eq(contract.buyerId, company.id), eq(contract.sellerId, company.id))
+}
+
+/** Contracts with their parties' names, for a select the caller narrows. */
+export function selectContracts(orm: Orm) {
+  return orm
+    .select({ row: contract, buyerName: buyer.custName, sellerName: seller.custName })
+    .from(contract)
+    .innerJoin(buyer, eq(buyer.id, contract.buyerId))
+    .innerJoin(seller, eq(seller.id, contract.sellerId))
+}
+
+/**
+ * A contract of a kind by id for the caller: a member only one its company is a party of, an administrator
+ * any; another company's contract answers like a missing one.
+ */
+export function contractFor(orm: Orm, kind: ContractKind, id: unknown, company: Company): ContractWithNames {
+  const n = plainId(id)
+  if (n === null) throw new Refusal(CONTRACT_MISSING)
+  const found = selectContracts(orm)
+    .where(and(eq(contract.id, n), eq(contract.kind, kind), partyOf(company)))
+    .get()
+  if (!found) throw new Refusal(CONTRACT_MISSING)
+  return found
+}
+
+/** The checks and state moves of each kind's steps. */
+export const contractSteps: Record<ContractKind, FlowSteps<number, ContractStep, ContractRecord, typeof contract>> = {
+  shop: flowSteps(contractFlows.shop, { table: contract, id: contract.id, state: contract.state }),
+  auction: flowSteps(contractFlows.auction, { table: contract, id: contract.id, state: contract.state }),
+  group: flowSteps(contractFlows.group, { table: contract, id: contract.id, state: contract.state }),
+}
+
+/** Checks that the caller may take a step on a contract now (refusing with the table's message otherwise). */
+export function checkStep(kind: ContractKind, step: ContractStep, c: ContractWithNames, company: Company): void {
+  contractSteps[kind].check(step, contractRecord(c), company)
+}
+
+/** Checks a step and moves the contract's state in one statement (only from the states the step starts from). */
+export function takeStep(orm: Orm, kind: ContractKind, step: ContractStep, c: ContractWithNames, company: Company, options: MoveOptions<number, typeof contract> = {}): void {
+  contractSteps[kind].take(orm, step, contractRecord(c), c.row.id, company, { ...options, where: and(eq(contract.kind, kind), options.where) })
+}
