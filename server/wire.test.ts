@@ -101,6 +101,7 @@ const details: ReadonlyArray<readonly [detail: string, list: string, id: string,
   ['UrlToAppmenberQueryAuction', 'UrlQueryAuctionList', 'auctionId'],
   ['UrlBiddingPartakeDel', 'UrlBiddingPartakeList', 'auctionId'],
   ['UrlQueryAuctionExamineList', 'UrlQueryAuctionList', 'auctionId'],
+  ['UrlQueryOfferModeLists', 'UrlQueryOfferModeList', 'auctionId'],
 ]
 
 /** What a key's path takes behind it to be asked at all. */

@@ -232,7 +232,37 @@ export interface ApplicationReview {
   attachViewVo: { filePath: string }[]
 }
 
+/** A company's last offer in one auction, with the auction's terms; the time as a date-time text. */
+export interface OfferSummary {
+  auctionId: number
+  auctionName: string
+  auctionNumber: number
+  auctionUnit: string
+  startPrice: number
+  startAmount: number
+  biddingPrice: number
+  biddingNumber: number
+  /** when the last offer was made */
+  addTime: string
+}
+
+/** One offer of a company in an auction; times as the server writes them. */
+export interface OfferRow {
+  auctionQuotationId: number
+  auctionId: number
+  biddingPrice: number
+  biddingNumber: number
+  auctionNumber: number
+  auctionUnit: string
+  /** when it was submitted ("yyyy-mm-dd hh:MM:ss.0") */
+  addTime: string
+  /** when it was stored ("yyyy-mm-dd hh:MM:ss") */
+  operTime: string
+}
+
 export interface BiddingReplies {
+  UrlQueryOfferModeList: Paged<OfferSummary>
+  UrlQueryOfferModeLists: Paged<OfferRow>
   UrlBiddingPartakeList: Paged<PartakeRow>
   UrlBiddingReturnBondDel: Ok<{ obj: RefundData }>
   UrlBiddingReturnBond: Envelope

@@ -6,6 +6,7 @@ import { forgetToasts, lastToast } from './helpers'
 import { smsSender } from '../../server/lib/sms'
 import { centerMenus } from '../../src/common/menus/centerMenus'
 import type { UserInfo } from '../../src/common/state/store'
+import { OPEN_BUSINESS } from '../../src/forms/account'
 
 const server = useServer()
 const HOME = 'pages/tabbar/index'
@@ -331,7 +332,7 @@ test('cancellation: refused on the page and on the server while a count is above
   const settings = topPage(page, SETTING)
   const check = page.waitForResponse((r) => r.url().includes('member/account/logoutcheck'))
   await settings.getByText('账号注销').click()
-  await check
+  const counts = ((await (await check).json()) as { obj: Record<string, number> }).obj
   const cancel = topPage(page, CANCEL)
   await expect(cancel.getByRole('alert')).toHaveText('注销账号前，我们需要对以下信息进行审核，当以下数量都为0时，您才可注销账号。')
   const rows = cancel.locator('.zq-message-view')
@@ -349,7 +350,10 @@ test('cancellation: refused on the page and on the server while a count is above
     .map((t) => (server.db.prepare(`SELECT COUNT(*) AS n FROM ${t} WHERE company_id = ?`).get(trader) as { n: number }).n)
     .reduce((a, b) => a + b)
   expect(published).toBeGreaterThan(0)
-  await expect(rows.locator('.zq-message-view__detail')).toHaveText(['0', '0', '0', '0', '0', String(published), '0'])
+  expect(counts.logisticsInformationCount).toBe(published)
+  // the trader also publishes and bids in running auctions
+  expect(counts.auctionProductCount).toBeGreaterThan(0)
+  await expect(rows.locator('.zq-message-view__detail')).toHaveText(OPEN_BUSINESS.map(([, f]) => String(counts[f])))
 
   await cancel.getByRole('button', { name: '确定注销' }).click()
   await expect(lastToast(page)).toHaveText('您当前存在数量不为0的信息，不可注销')
@@ -358,8 +362,14 @@ test('cancellation: refused on the page and on the server while a count is above
   const direct = await page.request.post(`${server.url}member/account/logout`)
   expect(await direct.json()).toMatchObject({ statusCode: 300, message: '您当前存在数量不为0的信息，不可注销' })
 
-  // the published information withdrawn, the counts are all 0
+  // the published information withdrawn and the trades closed, the counts are all 0
   for (const t of published ? ['goods_source', 'road_route', 'supply_buy_logistics'] : []) server.db.prepare(`DELETE FROM ${t} WHERE company_id = ?`).run(trader)
+  for (const closing of [
+    'UPDATE auction SET end_at = 0 WHERE publisher_id = :t OR id IN (SELECT auction_id FROM auction_member WHERE company_id = :t)',
+    'UPDATE listing SET listing_state = 2 WHERE company_id = :t',
+    'UPDATE shop_order SET shop_order_state = 2 WHERE buyer_id = :t OR seller_id = :t',
+    'UPDATE group_purchase SET end_time = 0 WHERE company_id = :t OR id IN (SELECT group_purchase_id FROM group_participation WHERE company_id = :t)',
+  ]) server.db.prepare(closing).run({ t: trader })
   await page.goBack()
   await settings.getByText('账号注销').click()
   await expect(rows.locator('.zq-message-view__detail')).toHaveText(Array(7).fill('0'))

@@ -1,14 +1,19 @@
 // What a company still has open: the seven counts that must all be 0 before its account may be cancelled.
 // Each count is the sum of its counters; an area whose records belong to a count adds its counter here
 // (`countOpenBusiness`), so the cancellation never needs to know the area's tables.
-import { and, eq, gte, type SQL } from 'drizzle-orm'
+import { and, count, eq, gt, gte, inArray, ne, or, type SQL } from 'drizzle-orm'
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core'
 import type { DB } from '../../lib/area'
 import { countOf } from '../../lib/owned'
 import { ormOf } from '../../lib/types'
 import { goodsSource, roadRoute } from '../logistics/tables'
 import { supplyBuyLogistics } from '../supply/tables'
+import { auction, auctionMember } from '../bidding/tables'
+import { groupParticipation, groupPurchase, listing, shopOrder } from '../listing/tables'
 import { OPEN_BUSINESS, type OpenBusinessField } from '../../../src/forms/account'
+import { MEMBER_STATE } from '../../../src/flows/auction'
+import { LISTING_STATE, SHOP_ORDER_STATE } from '../../../src/flows/listing'
+import { JOIN_STATE } from '../../../src/flows/groupPurchase'
 
 export type Counter = (db: DB, companyId: number, now: number) => number
 
@@ -32,7 +37,38 @@ export function openBusiness(db: DB, companyId: number, now = Date.now()): Recor
 }
 
 // The published logistics information that exists so far: cargo sources and road routes of the logistics
-// area, and the logistics supply-demand notices still valid. The trading areas add their counts when built.
+// area, and the logistics supply-demand notices still valid.
 countOpenBusiness('logisticsInformationCount', rowsOwned(goodsSource, goodsSource.companyId))
 countOpenBusiness('logisticsInformationCount', rowsOwned(roadRoute, roadRoute.companyId))
 countOpenBusiness('logisticsInformationCount', rowsOwned(supplyBuyLogistics, supplyBuyLogistics.companyId, (now) => gte(supplyBuyLogistics.validEndDate, now)))
+
+// Auctions: the company's own that have not ended, and its applications to others' that have not ended
+// (a refused application takes no part).
+countOpenBusiness('auctionProductCount', rowsOwned(auction, auction.publisherId, (now) => gt(auction.endAt, now)))
+countOpenBusiness('auctionTransactionCount', (db, companyId, now) =>
+  ormOf(db)
+    .select({ n: count() })
+    .from(auctionMember)
+    .innerJoin(auction, eq(auction.id, auctionMember.auctionId))
+    .where(and(eq(auctionMember.companyId, companyId), ne(auctionMember.validity, MEMBER_STATE.refused), gt(auction.endAt, now)))
+    .get()?.n ?? 0,
+)
+
+// Listed trade: listings still on the floor, and orders of either side not yet made a contract or revoked.
+countOpenBusiness('listedProductCount', rowsOwned(listing, listing.companyId, () => eq(listing.listingState, LISTING_STATE.listed)))
+const OPEN_ORDER = [SHOP_ORDER_STATE.unpaid, SHOP_ORDER_STATE.paidPending, SHOP_ORDER_STATE.refused]
+countOpenBusiness('listedTransactionCount', (db, companyId) =>
+  countOf(ormOf(db), shopOrder, and(or(eq(shopOrder.buyerId, companyId), eq(shopOrder.sellerId, companyId)), inArray(shopOrder.shopOrderState, OPEN_ORDER))),
+)
+
+// Group purchases: the company's own still open for joining, and its parts in others' still open (a
+// refused part takes none).
+countOpenBusiness('groupPurchaseTransactionCount', rowsOwned(groupPurchase, groupPurchase.companyId, (now) => gt(groupPurchase.endTime, now)))
+countOpenBusiness('groupPurchaseTransactionCount', (db, companyId, now) =>
+  ormOf(db)
+    .select({ n: count() })
+    .from(groupParticipation)
+    .innerJoin(groupPurchase, eq(groupPurchase.id, groupParticipation.groupPurchaseId))
+    .where(and(eq(groupParticipation.companyId, companyId), ne(groupParticipation.validity, JOIN_STATE.refused), gt(groupPurchase.endTime, now)))
+    .get()?.n ?? 0,
+)

@@ -19,6 +19,7 @@ import { APPLICATION_TYPE, PAYMENT_TYPE, auctionBondForm, auctionBondRefundForm 
 import type { ApplicationRow, ApplicationReview, AuctionCard, ManagedAuction, PartakeRow, PublishedAuction, AuctionView, Phase, QuoteRow } from '../../../src/wire/bidding'
 import { company as companyTable } from '../shell/tables'
 import { seedAuctions } from './seed'
+import { offerRoutes } from './offers'
 
 type AuctionRow = typeof auction.$inferSelect
 type MemberRow = typeof auctionMember.$inferSelect
@@ -194,7 +195,9 @@ export default defineArea({
   name: 'bidding',
   seed: (_db, ctx) => seedAuctions(ctx),
 
-  routes: ({ app, db, orm, route, pair }) => {
+  routes: (router) => {
+    const { app, db, orm, route, pair } = router
+    offerRoutes(router)
     const members = flowSteps(participationFlow, { table: auctionMember, id: auctionMember.id, state: auctionMember.validity })
 
     // The hall: anyone may browse; one direction per tab, one sort at most.

@@ -19,8 +19,8 @@ type Demo = {
   step: number
   alarm: number
   members: Partial<Record<'trader' | 'canvasser', number>>
-  /** quotes [who, price, amount] */
-  quotes?: Array<['trader' | 'canvasser', number, number]>
+  /** quotes [who, price, amount, minutes before the end (60 unless given)], in the order they were made */
+  quotes?: Array<['trader' | 'canvasser', number, number, number?]>
   /** the publishing company (member2 unless named): a shop's page lists its company's auctions */
   publisher?: 'canvasser' | 'trader'
   /** the award state after the end, with the bond paid */
@@ -49,6 +49,15 @@ const DEMOS: Demo[] = [
   { name: '动力煤 5000吨 竞价', type: 1, join: 1, from: 2 * DAY, to: 3 * DAY, price: 820, step: 5, alarm: 900, members: {}, publisher: 'canvasser' },
   // the trader's own auction by application: canvasser's application waits for the trader's review
   { name: '废钢回收竞卖', type: 1, join: 2, from: -5 * DAY, to: 2 * DAY, price: 2600, step: 10, alarm: 2900, members: { canvasser: MEMBER_STATE.pending }, publisher: 'trader' },
+  // ended, rising and falling: both bidders took turns, so each has several offers in each
+  {
+    name: '热轧卷板竞价第七期', type: 1, join: 2, from: -4 * DAY, to: -3 * DAY, price: 4100, step: 10, alarm: 4300, members: { trader: 1, canvasser: 1 },
+    quotes: [['trader', 4110, 100, 50], ['canvasser', 4120, 150, 40], ['trader', 4150, 100, 20], ['canvasser', 4160, 100, 5]],
+  },
+  {
+    name: '聚乙烯采购竞买', type: 2, join: 2, from: -6 * DAY, to: -5 * DAY, price: 9800, step: 50, alarm: 9500, members: { trader: 1, canvasser: 1 },
+    quotes: [['canvasser', 9750, 100, 45], ['trader', 9700, 100, 30], ['canvasser', 9650, 200, 10]],
+  },
 ]
 
 export function seedAuctions({ orm, companyId }: SeedContext): void {
@@ -93,8 +102,8 @@ export function seedAuctions({ orm, companyId }: SeedContext): void {
       const after = award === undefined ? {} : { quotationValidity: award, promiseState: 2 }
       ids[who] = orm.insert(auctionMember).values({ auctionId: a.id, companyId: companyId(who), validity, addTime: now + d.from - HOUR, ...after }).returning({ id: auctionMember.id }).get().id
     }
-    for (const [who, price, amount] of d.quotes ?? []) {
-      orm.insert(auctionQuotation).values({ auctionId: a.id, memberId: ids[who], companyId: companyId(who), biddingPrice: price, biddingNumber: amount, addTime: now + d.to - HOUR }).run()
+    for (const [who, price, amount, before = 60] of d.quotes ?? []) {
+      orm.insert(auctionQuotation).values({ auctionId: a.id, memberId: ids[who], companyId: companyId(who), biddingPrice: price, biddingNumber: amount, addTime: now + d.to - before * MIN }).run()
     }
   }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { appStore } from '../state/store'
-import { dateTime, day, hallPicture, money } from './display'
+import { amount, dateTime, day, hallPicture, money } from './display'
 import { richText } from './richtext'
 
 beforeEach(() => appStore().setHost('http://h.test/'))
@@ -27,6 +27,20 @@ describe('display rules', () => {
     ['12', '', '12.00'],
   ])('money %s %s', (value, unit, text) => {
     expect(money(value, unit)).toBe(text)
+  })
+
+  it.each([
+    [100, '吨', '100吨'],
+    ['2.5', '吨', '2.5吨'],
+    [0, '吨', ''],
+    ['0.00', '吨', ''],
+    ['多', '吨', '多吨'],
+    ['', '吨', ''],
+    [undefined, '吨', ''],
+    ['null', '吨', ''],
+    [100, undefined, '100'],
+  ])('amount %s %s', (value, unit, text) => {
+    expect(amount(value, unit)).toBe(text)
   })
 
   it('hall cards ask for the narrow picture; a missing one is the default picture', () => {

@@ -1,7 +1,7 @@
 // Display rules shared by the record pages: money, dates, server pictures. Rich text is in ./richtext, so
 // that a page without any does not load the sanitiser.
 import { fileHost } from '../request/request'
-import { formatDate, subStrLast, subStrOper, toFix } from './zqcommon'
+import { delEmpty, formatDate, subStrLast, subStrOper, toFix } from './zqcommon'
 
 export { subStrLast, subStrOper, toFix }
 
@@ -31,6 +31,12 @@ export function timeFormat(value: unknown, fmt: 'yyyy-mm-dd' | 'yyyy-mm-dd hh:MM
   if (!date) return ''
   // the kit's tokens: mm month, MM minutes (the formatter's are the other way round)
   return formatDate(date, fmt.replace(/mm|MM/g, (t) => (t === 'mm' ? 'MM' : 'mm')))
+}
+
+/** A quantity followed directly by its unit; empty when there is none or it is 0, as a number or a text. */
+export function amount(value: unknown, unit: unknown): string {
+  const shown = String(delEmpty(value))
+  return shown.trim() === '' || Number(shown) === 0 ? '' : `${shown}${delEmpty(unit)}`
 }
 
 export const day = (value: unknown): string => timeFormat(value, 'yyyy-mm-dd')
