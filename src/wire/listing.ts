@@ -266,3 +266,89 @@ export interface ListingReplies {
   UrlAdminAddShopDiscussForReply: Envelope
   UrlAdminDealCreateOrder: Ok<PlacedOrder>
 }
+
+// ---- group orders and group-purchase intentions ----
+
+/** A group order as its list and detail show it; `orderNumber` is the order's number, money in 元. */
+export interface GroupOrderView {
+  purchaseOrderId: number
+  orderNumber: string
+  orderState: number
+  orderType: number
+  tradeName: string
+  purchaseOrderNum: number
+  goodsPrice: number
+  orderPrice: number
+  buyerCustName: string
+  sellerCustName: string
+  addTime: string
+}
+
+/** An intention as the hall lists it. */
+export interface GroupIntentionRow {
+  intentionId: number
+  intentionName: string
+  filePath: string
+  bulkAmount: number
+  participateNumber: number
+  productUnit: string
+}
+
+/** An intention with its goods and rules; times as "yyyy-mm-dd hh:MM:ss". */
+export interface GroupIntentionView extends GroupIntentionRow {
+  intentionNo: string
+  minimumVolume: number
+  minimumPurchases: number
+  biggestPurchases: number
+  preparedDate: string
+  endDate: string
+  addTime: string
+  firstClassId: string
+  secondClassId: string
+  tradeNameId: string
+  groupPurchaseIntentionQualityVos: GroupQuality[]
+  deliveryAddress: string
+  deliveryTerms: string
+  groupPurchaseDesc: string
+}
+
+/** The caller's registration in an intention's list. */
+export interface IntentionRegistrationRow {
+  participateId: number
+  intentionId: number
+  intentionNo: string
+  intentionName: string
+  tradeNameId: string
+  biggestPurchases: number
+  minimumVolume: number
+  participateNumber: number
+  addTime: string
+}
+
+export interface IntentionRegistrationView {
+  participateId: number
+  custName: string
+  contactName: string
+  contactPhone: string
+  participateNumber: number
+  remark: string
+  addTime: string
+}
+
+// merged into the area's replies above
+export interface ListingReplies {
+  UrlDealGroupOrderList: Paged<GroupOrderView>
+  UrlADealGroupOrderList: Paged<GroupOrderView>
+  UrlGroupOrderDetailed: Ok<{ orderViewVo: GroupOrderView }>
+  UrlAGroupOrderDetailed: Ok<{ orderViewVo: GroupOrderView }>
+  UrlGroupPurchaseintentionList: Paged<GroupIntentionRow>
+  /** flag: 0 open, 1 registered, 2 not started, 3 ended; the caller's contact (empty when logged out) */
+  UrlGroupPurchaseIntention: Ok<{ detail: GroupIntentionView; flag: number; contactName: string; cellPhone: string }>
+  UrlGrouppurchaseIntention: Envelope
+  UrlGroupDealIntentionList: Paged<IntentionRegistrationRow>
+  UrlGroupIntentionDetailed: Ok<{
+    groupPurchaseIntentionViewVo: GroupIntentionView
+    groupPurchaseIntentionParticipateViewVo: IntentionRegistrationView
+    attachViewVo: { filePath: string }[]
+  }>
+}

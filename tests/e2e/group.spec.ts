@@ -147,3 +147,80 @@ test('the margin of an approved participation is the server\'s figure, paid with
   const filed = server.db.prepare('SELECT bank_name AS bank, amount, type, remark FROM payment_application WHERE id > ?').all(seeded)
   expect(filed).toEqual([{ bank: '中国建设银行', amount: 8200, type: 6, remark: '十月转账' }])
 })
+
+test('an intention registered from the hall checks the quantity, reloads the hall and shows among the member\'s intentions', async ({ page }) => {
+  const INTENTION = 'pages/group/groupIntentionDetail'
+  const MINE = 'pages/group/groupIntentionList'
+  let hallLoads = 0
+  page.on('request', (r) => {
+    if (r.url().includes('grouppurchaseintentionlist')) hallLoads++
+  })
+  await openAs(page, server, 'trader', HALL)
+  const hall = topPage(page, HALL)
+  await hall.getByRole('tab', { name: '团购意向' }).click()
+  await hall.locator('.group-list__card').filter({ hasText: '动力煤 团购意向' }).click()
+  const detail = topPage(page, INTENTION)
+  await expect(detail.locator('.zq-message-view').filter({ hasText: '意向总量' })).toContainText('5000吨')
+  await detail.getByRole('button', { name: '我有意向' }).click()
+  const popup = page.locator('.intention-detail__popup:visible')
+  const input = (label: string) => popup.locator('.zq-field').filter({ hasText: label }).locator('input, textarea').first()
+  // the contact comes from the company record
+  await expect(input('联系人')).not.toHaveValue('')
+  const tryQuantity = async (quantity: string) => {
+    await input('意向数量').fill(quantity)
+    await page.clock.fastForward(SUBMIT_THROTTLE_MS)
+    await forgetToasts(page)
+    await popup.getByRole('button', { name: '提交' }).click()
+  }
+  await tryQuantity('05')
+  await expect(lastToast(page)).toHaveText('意向数量必须大于0的整数')
+  // the intention's bounds are the server's to judge
+  await tryQuantity('99')
+  await confirm(page, '确定要继续吗？')
+  await expect(lastToast(page)).toHaveText('意向数量不能小于最小购买量')
+  await expect(popup).toBeVisible()
+  const before = hallLoads
+  await tryQuantity('150')
+  await confirm(page, '确定要继续吗？')
+  await expect(popup).toBeHidden()
+  await expect(detail.locator('.intention-detail__bar').getByRole('button')).toHaveText(['已参与'])
+  await expect.poll(() => hallLoads).toBe(before + 1)
+
+  // the centre's list, on a page of its own
+  const other = await page.context().newPage()
+  await openAs(other, server, 'trader', MINE)
+  const mine = topPage(other, MINE)
+  const card = mine.locator('.list-card').filter({ hasText: '动力煤 团购意向' })
+  await expect(card.locator('.zq-message-view').filter({ hasText: '参与数量' })).toContainText('150')
+  await card.getByRole('button', { name: '查看' }).click()
+  const del = topPage(other, 'pages/group/groupIntentionDel')
+  await expect(del.locator('.zq-message-view').filter({ hasText: '参与数量' })).toContainText('150吨')
+  await expect(del.locator('.zq-message-view').filter({ hasText: '联系电话' })).not.toContainText('--')
+})
+
+test('the group orders open from the detail of a group whose margin is paid, and an order shows its record', async ({ page }) => {
+  const ORDERS = 'pages/group/groupOrderList'
+  const ORDER = 'pages/group/groupOrderDel'
+  const detail = await openDetail(page, 'trader', '线材 团购')
+  await expect(bar(detail).getByRole('button')).toHaveText(['已参团', '查看订单'])
+  await bar(detail).getByRole('button', { name: '查看订单' }).click()
+  const list = topPage(page, ORDERS)
+  await expect(list.locator('.list-card')).toHaveCount(3)
+  const card = list.locator('.list-card').filter({ hasText: '线材' })
+  await expect(card.locator('.list-card__state')).toHaveText('待成团')
+  await card.getByRole('button', { name: '查看' }).click()
+  const order = topPage(page, ORDER)
+  const row = (label: string) => order.locator('.zq-message-view').filter({ hasText: label })
+  await expect(row('状态')).toContainText('待成团')
+  await expect(row('总价')).toContainText('528000.00元')
+  await expect(row('卖方')).not.toHaveText('卖方')
+})
+
+test('a company that is no party to a group order reads none of it', async ({ page }) => {
+  const id = (server.db.prepare('SELECT id FROM group_order ORDER BY id LIMIT 1').get() as { id: number }).id
+  await openAs(page, server, 'member2', `pages/group/groupOrderDel?purchaseOrderId=${id}`)
+  const order = topPage(page, 'pages/group/groupOrderDel')
+  await expect(order.locator('.zq-message-view').filter({ hasText: '状态' })).toContainText('--')
+  await expect(order.locator('.zq-message-view').filter({ hasText: '总价' })).toContainText('0.00元')
+  await expect(order.locator('.zq-message-view').filter({ hasText: '订单编号' })).not.toContainText('TG')
+})

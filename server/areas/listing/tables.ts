@@ -264,3 +264,112 @@ export const shopDiscussRecord = sqliteTable(
   },
   (t) => [check('shop_discuss_record_number', sql`${t.orderNumber} > 0`), index('shop_discuss_record_series').on(t.discussId, t.discussSerial)],
 )
+
+/**
+ * A buyer's order in a group purchase: filed once its participation's margin is paid; the group forming
+ * turns it into a contract, a group that does not form cancels it. Its figures are the group's at filing.
+ */
+export const groupOrder = sqliteTable(
+  'group_order',
+  {
+    id: integer().primaryKey(),
+    groupPurchaseId: integer()
+      .notNull()
+      .references(() => groupPurchase.id, { onDelete: 'cascade' }),
+    participationId: integer().references(() => groupParticipation.id, { onDelete: 'set null' }),
+    buyerCompanyId: integer()
+      .notNull()
+      .references(() => company.id, { onDelete: 'cascade' }),
+    sellerCompanyId: integer()
+      .notNull()
+      .references(() => company.id, { onDelete: 'cascade' }),
+    orderNumber: text().notNull().unique(),
+    /** 1 service, 2 trade */
+    orderType: integer().notNull().default(2),
+    /** 0 awaiting the group, 1 formed (a contract made), 2 not formed (cancelled) */
+    orderState: integer().notNull(),
+    tradeName: text().notNull(),
+    quantity: integer().notNull(),
+    priceFen: integer().notNull(),
+    /** without freight */
+    orderPriceFen: integer().notNull(),
+    addTime: integer().notNull(),
+  },
+  (t) => [
+    index('group_order_buyer').on(t.buyerCompanyId, t.addTime),
+    index('group_order_seller').on(t.sellerCompanyId, t.addTime),
+    check('group_order_state', sql`${t.orderState} BETWEEN 0 AND 2`),
+    check('group_order_type', sql`${t.orderType} IN (1, 2)`),
+    check('group_order_quantity', sql`${t.quantity} > 0`),
+  ],
+)
+
+/**
+ * A group-purchase intention: the publisher's planned goods and totals, on which members register their
+ * interest with a quantity within one member's bounds while it is open.
+ */
+export const groupIntention = sqliteTable(
+  'group_intention',
+  {
+    id: integer().primaryKey(),
+    companyId: integer()
+      .notNull()
+      .references(() => company.id, { onDelete: 'cascade' }),
+    intentionNo: text().notNull().unique(),
+    intentionName: text().notNull(),
+    filePath: text().notNull().default(''),
+    bulkAmount: integer().notNull(),
+    /** the registered quantities' sum */
+    participateNumber: integer().notNull().default(0),
+    unitName: text().notNull(),
+    minimumVolume: integer().notNull().default(0),
+    /** one member's bounds */
+    minimumPurchases: integer().notNull().default(1),
+    biggestPurchases: integer().notNull(),
+    firstClassName: text().notNull().default(''),
+    secondClassName: text().notNull().default(''),
+    tradeName: text().notNull().default(''),
+    deliveryAddress: text().notNull().default(''),
+    deliveryTerms: text().notNull().default(''),
+    groupPurchaseDesc: text().notNull().default(''),
+    /** registration is open from this moment until endTime */
+    preparedTime: integer().notNull(),
+    endTime: integer().notNull(),
+    createdAt: integer().notNull(),
+  },
+  (t) => [index('group_intention_created').on(t.createdAt), check('group_intention_bounds', sql`${t.minimumPurchases} <= ${t.biggestPurchases}`)],
+)
+
+export const groupIntentionQuality = sqliteTable('group_intention_quality', {
+  id: integer().primaryKey(),
+  intentionId: integer()
+    .notNull()
+    .references(() => groupIntention.id, { onDelete: 'cascade' }),
+  qualityAttrName: text().notNull(),
+  qualityAttrOperate: text().notNull(),
+  qualityAttrVal: text().notNull(),
+})
+
+/** A company's registered interest in an intention: once per company, with its quantity and contact. */
+export const groupIntentionRegistration = sqliteTable(
+  'group_intention_registration',
+  {
+    id: integer().primaryKey(),
+    intentionId: integer()
+      .notNull()
+      .references(() => groupIntention.id, { onDelete: 'cascade' }),
+    companyId: integer()
+      .notNull()
+      .references(() => company.id, { onDelete: 'cascade' }),
+    participateNumber: integer().notNull(),
+    contactName: text().notNull(),
+    contactPhone: text().notNull(),
+    remark: text().notNull().default(''),
+    addTime: integer().notNull(),
+  },
+  (t) => [
+    uniqueIndex('group_intention_registration_once').on(t.intentionId, t.companyId),
+    index('group_intention_registration_company').on(t.companyId, t.addTime),
+    check('group_intention_registration_number', sql`${t.participateNumber} > 0`),
+  ],
+)
