@@ -16,6 +16,7 @@ import { auction } from '../bidding/tables'
 import { placeOrder } from './orders'
 import { negotiationRoutes, seedNegotiations } from './negotiation'
 import { groupRoutes, groupRow, seedGroups } from './group'
+import { participationRoutes, seedParticipations } from './participations'
 import { LISTING_SIDE, LISTING_STATE, SHOP_ORDER_STATE, listingFlow } from '../../../src/flows/listing'
 import type { ListingRow, ProductListing, ProductView, ShopAuctionRow, ShopListingRow, ShopRow } from '../../../src/wire/listing'
 
@@ -188,6 +189,7 @@ export default defineArea({
 
 
     seedGroups(orm, { trader, canvasser }, now)
+    seedParticipations(orm, { trader, canvasser }, now)
 
     seedNegotiations(orm, { trader, canvasser }, now)
   },
@@ -196,6 +198,7 @@ export default defineArea({
     const { orm, route } = router
     negotiationRoutes(router, { listing: listingView, product: productView })
     groupRoutes(router)
+    participationRoutes(router)
     const steps = flowSteps(listingFlow, { table: listing, id: listing.id, state: listing.listingState })
 
     const listingPage = (data: Data, where: SQL | undefined, orderBy: SQL[]) => {
