@@ -144,6 +144,8 @@ describe('the texts of the contract codes', () => {
     [undefined, '未生成'],
     [null, '未生成'],
     ['', '未生成'],
+    [0, '未生成'],
+    ['0', '未生成'],
   ])('a group participation with contract state %s reads %s', (state, text) => {
     expect(participationContractText(state)).toBe(text)
   })

@@ -132,9 +132,9 @@ export function contractStateText(kind: ContractKind, record: object, context: C
   return contractFlows[kind].stateText(roleOf(kind, record, 'state'), context, STATE_FALLBACK[kind][context])
 }
 
-/** A group participation's contract state: 12 and any other code read "--", a participation without a contract "未生成". */
+/** A group participation's contract state: 12 and any other code read "--", a participation without a contract (or 0) "未生成". */
 export function participationContractText(state: unknown): string {
-  if (state === undefined || state === null || state === '') return '未生成'
+  if (state === undefined || state === null || state === '' || sameCode(state, 0)) return '未生成'
   if (sameCode(state, 12)) return '--'
   return entryOf(contractStatusStates, state)?.label ?? '--'
 }

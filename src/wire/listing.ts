@@ -241,6 +241,8 @@ export interface ListingReplies {
   UrlGroupParticipate: Envelope
   UrlPayGroupDepositAmount: Ok<{ map: GroupMargin; attachRootId: number }>
   UrlPayGroupMargin: Envelope
+  UrlGroupJoinList: Paged<GroupJoinRow>
+  UrlGroupAddDetailed: Ok<GroupJoinDetail>
   UrlGetShopList: Paged<ShopRow>
   UrlGetProductList: Paged<ShopListingRow>
   UrlGetAuctionList: Paged<ShopAuctionRow>
@@ -351,4 +353,50 @@ export interface ListingReplies {
     groupPurchaseIntentionParticipateViewVo: IntentionRegistrationView
     attachViewVo: { filePath: string }[]
   }>
+}
+
+/** A member's own participation in a group purchase, with its state texts; `contractState` only once the group's contract exists. */
+export interface GroupJoinRow {
+  purchaseParticipateId: number
+  groupPurchaseId: number
+  groupPurchaseNo: string
+  groupPurchaseName: string
+  tradeName: string
+  custName: string
+  groupPrice: number
+  participateNumber: number
+  minimumVolume: number
+  addTime: number
+  validity: number
+  validityEum: string
+  payValidity: number
+  payValidityEum: string
+  payAuditReason: string
+  contractState?: number
+}
+
+/** The participant company as a participation's detail shows it ('' where the system keeps nothing). */
+export interface GroupJoinCompany {
+  custName: string
+  roleName: string
+  enterpriseTypeCode: string
+  companyScope: string
+  unifiedSocialInformationCode: string
+  settleBankName: string
+  areaAllName: string
+  email: string
+  faxNum: string
+  website: string
+  postCode: string
+  contactName: string
+  legalPerson: string
+  regMoney: string
+}
+
+/** One participation with its participant and its group's figures; `attachViewVo` only where pictures are kept. */
+export interface GroupJoinDetail {
+  detail: { purchaseParticipateId: number; groupPurchaseNo: string; groupPurchaseName: string; participateNumber: number; validityEum: string }
+  company: GroupJoinCompany
+  groupPurchaseViewVo: { addTime: number; productUnit: string; bulkAmount: number; participateNumber: number; marketPrice: number; groupPrice: number }
+  attachViewVo?: { filePath: string }[]
 }

@@ -18,6 +18,7 @@ import { negotiationRoutes, seedNegotiations } from './negotiation'
 import { groupRoutes, groupRow, seedGroups } from './group'
 import { groupOrderRoutes, seedGroupOrders } from './groupOrders'
 import { groupIntentionRoutes, seedGroupIntentions } from './groupIntentions'
+import { participationRoutes, seedParticipations } from './participations'
 import { LISTING_SIDE, LISTING_STATE, SHOP_ORDER_STATE, listingFlow } from '../../../src/flows/listing'
 import type { ListingRow, ProductListing, ProductView, ShopAuctionRow, ShopListingRow, ShopRow } from '../../../src/wire/listing'
 
@@ -192,6 +193,7 @@ export default defineArea({
     seedGroups(orm, { trader, canvasser }, now)
     seedGroupOrders(orm, { trader, canvasser }, now)
     seedGroupIntentions(orm, { trader, canvasser }, now)
+    seedParticipations(orm, { trader, canvasser }, now)
 
     seedNegotiations(orm, { trader, canvasser }, now)
   },
@@ -202,6 +204,7 @@ export default defineArea({
     groupRoutes(router)
     groupOrderRoutes(router)
     groupIntentionRoutes(router)
+    participationRoutes(router)
     const steps = flowSteps(listingFlow, { table: listing, id: listing.id, state: listing.listingState })
 
     const listingPage = (data: Data, where: SQL | undefined, orderBy: SQL[]) => {

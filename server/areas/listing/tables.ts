@@ -177,6 +177,8 @@ export const groupParticipation = sqliteTable(
     /** 1 due, 2 paid awaiting review, 3 paid, 4 payment refused, 5 refund due, 6 refunded, 7 refund refused */
     payValidity: integer().notNull(),
     marginFen: integer().notNull(),
+    /** the reviewer's reason when the margin payment was refused */
+    payAuditReason: text(),
     /** the margin voucher's root, made when the margin data is first asked for */
     attachRootId: integer().references(() => attachRoot.id, { onDelete: 'set null' }),
     addTime: integer().notNull(),

@@ -98,6 +98,8 @@ export interface UploadState {
   uploadChange(text: string): void
   /** the picture was removed (`uploadRemove`); a typed slot deletes its kind under the root */
   uploadRemove(): void
+  /** empties the control and the voucher state, for a payment of another record (whose root differs) */
+  clear(): void
   /** on submit: false with "请上传支付凭证！" while no picture is accepted */
   requireVoucher(): boolean
 }
@@ -182,6 +184,11 @@ export function useUpload(options: UploadOptions = {}): UploadState {
       state.mStatusCode = ''
       state.lastReply = undefined
       if (options.rootType) void deleteAttach(state.attachRootId, options.rootType)
+    },
+    clear() {
+      state.fileIds = []
+      state.mStatusCode = ''
+      state.lastReply = undefined
     },
     requireVoucher() {
       if (state.mStatusCode !== '' && state.mStatusCode !== undefined && state.mStatusCode !== null) return true

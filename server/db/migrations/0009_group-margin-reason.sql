@@ -1,0 +1,1 @@
+ALTER TABLE `group_participation` ADD `pay_audit_reason` text;
