@@ -98,3 +98,43 @@ export function shopOrderListText(r: ShopOrderRecord): string {
   if (sameCode(r.shopOrderState, SHOP_ORDER_STATE.refused)) return sameCode(r.contractEffectiveWay, 0) ? '保证金审核不通过' : '支付审核不通过'
   return shopOrderFlow.stateText(r, 'list')
 }
+
+/** The figures of an order that its payment is worked out from (numbers, or numeric texts). */
+export interface OrderFigures {
+  orderNumber?: unknown
+  goodsPrice?: unknown
+  transportUnitRate?: unknown
+  contractEffectiveWay?: unknown
+  promiseFeeType?: unknown
+  promiseFeeRate?: unknown
+  promiseFee?: unknown
+}
+
+/** When the contract is made (`contractEffectiveWay`): once the bond is paid, or the full money. */
+export const CONTRACT_EFFECTIVE_WAY = { bond: 0, fullMoney: 1 } as const
+/** How the bond is set (`promiseFeeType`): a rate of goods and freight, or a fixed sum. */
+export const PROMISE_FEE_TYPE = { rate: 0, fixed: 1 } as const
+
+// a figure the record lacks stays NaN, so that every sum using it reads as none; null counts as 0
+const figure = (v: unknown) => Number(v)
+
+/** Goods and freight together, unrounded. */
+export function goodsAndFreight(o: OrderFigures): number {
+  return figure(o.orderNumber) * figure(o.goodsPrice) + figure(o.orderNumber) * figure(o.transportUnitRate)
+}
+
+/**
+ * What the buyer pays for an order, unrounded: the bond (by rate of goods and freight, or the fixed sum) or
+ * the full money, each with the buyer's commission; 0 for clauses the table does not know. The money text
+ * (toFix) is the one rounding, and the server books that figure.
+ */
+export function orderPayment(o: OrderFigures, buyerCommission: unknown): number {
+  const commission = Number(buyerCommission) || 0
+  if (sameCode(o.contractEffectiveWay, CONTRACT_EFFECTIVE_WAY.bond)) {
+    if (sameCode(o.promiseFeeType, PROMISE_FEE_TYPE.rate)) return goodsAndFreight(o) * (figure(o.promiseFeeRate) / 100) + commission
+    if (sameCode(o.promiseFeeType, PROMISE_FEE_TYPE.fixed)) return figure(o.promiseFee) + commission
+    return 0
+  }
+  if (sameCode(o.contractEffectiveWay, CONTRACT_EFFECTIVE_WAY.fullMoney)) return goodsAndFreight(o) + commission
+  return 0
+}

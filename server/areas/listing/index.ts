@@ -16,6 +16,7 @@ import { auction } from '../bidding/tables'
 import { placeOrder } from './orders'
 import { negotiationRoutes, seedNegotiations } from './negotiation'
 import { groupRoutes, groupRow, seedGroups } from './group'
+import { seedShopOrders, shopOrderRoutes } from './shopOrders'
 import { LISTING_SIDE, LISTING_STATE, SHOP_ORDER_STATE, listingFlow } from '../../../src/flows/listing'
 import type { ListingRow, ProductListing, ProductView, ShopAuctionRow, ShopListingRow, ShopRow } from '../../../src/wire/listing'
 
@@ -144,7 +145,7 @@ const PICTURE = 'static/images/default-image.png'
 export default defineArea({
   name: 'listing',
 
-  seed: (_db, { orm, companyId }) => {
+  seed: (db, { orm, companyId }) => {
     const now = Date.now()
     const [trader, canvasser] = ['trader', 'canvasser'].map(companyId)
     orm
@@ -190,12 +191,15 @@ export default defineArea({
     seedGroups(orm, { trader, canvasser }, now)
 
     seedNegotiations(orm, { trader, canvasser }, now)
+
+    seedShopOrders(db, orm, { trader, canvasser }, now)
   },
 
   routes: (router) => {
     const { orm, route } = router
     negotiationRoutes(router, { listing: listingView, product: productView })
     groupRoutes(router)
+    shopOrderRoutes(router)
     const steps = flowSteps(listingFlow, { table: listing, id: listing.id, state: listing.listingState })
 
     const listingPage = (data: Data, where: SQL | undefined, orderBy: SQL[]) => {
