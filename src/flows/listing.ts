@@ -2,6 +2,7 @@
 // that a buy-now places. A negotiable listing is not taken at once: its trade starts with a negotiation.
 import { sameCode } from '../common/util/states'
 import { defineFlow, isAdministratorCaller, type Caller } from './flow'
+import { BOND_TYPE, CONTRACT_WAY } from '../forms/negotiation'
 
 /** The side of a listing (`productType`): the publisher sells (0) or buys (1). */
 export const LISTING_SIDE = { seller: 0, buyer: 1 } as const
@@ -110,10 +111,6 @@ export interface OrderFigures {
   promiseFee?: unknown
 }
 
-/** When the contract is made (`contractEffectiveWay`): once the bond is paid, or the full money. */
-export const CONTRACT_EFFECTIVE_WAY = { bond: 0, fullMoney: 1 } as const
-/** How the bond is set (`promiseFeeType`): a rate of goods and freight, or a fixed sum. */
-export const PROMISE_FEE_TYPE = { rate: 0, fixed: 1 } as const
 
 // a figure the record lacks stays NaN, so that every sum using it reads as none; null counts as 0
 const figure = (v: unknown) => Number(v)
@@ -130,11 +127,11 @@ export function goodsAndFreight(o: OrderFigures): number {
  */
 export function orderPayment(o: OrderFigures, buyerCommission: unknown): number {
   const commission = Number(buyerCommission) || 0
-  if (sameCode(o.contractEffectiveWay, CONTRACT_EFFECTIVE_WAY.bond)) {
-    if (sameCode(o.promiseFeeType, PROMISE_FEE_TYPE.rate)) return goodsAndFreight(o) * (figure(o.promiseFeeRate) / 100) + commission
-    if (sameCode(o.promiseFeeType, PROMISE_FEE_TYPE.fixed)) return figure(o.promiseFee) + commission
+  if (sameCode(o.contractEffectiveWay, CONTRACT_WAY.afterBond)) {
+    if (sameCode(o.promiseFeeType, BOND_TYPE.rate)) return goodsAndFreight(o) * (figure(o.promiseFeeRate) / 100) + commission
+    if (sameCode(o.promiseFeeType, BOND_TYPE.amount)) return figure(o.promiseFee) + commission
     return 0
   }
-  if (sameCode(o.contractEffectiveWay, CONTRACT_EFFECTIVE_WAY.fullMoney)) return goodsAndFreight(o) + commission
+  if (sameCode(o.contractEffectiveWay, CONTRACT_WAY.afterFullPayment)) return goodsAndFreight(o) + commission
   return 0
 }

@@ -18,9 +18,10 @@ import { company } from '../shell/tables'
 import { paymentApplication } from '../bidding/tables'
 import { listing, shopOrder } from './tables'
 import { placeOrder } from './orders'
-import { CONTRACT_EFFECTIVE_WAY, SHOP_ORDER_STATE, orderPayment, shopOrderFlow, type ShopOrderState } from '../../../src/flows/listing'
+import { SHOP_ORDER_STATE, orderPayment, shopOrderFlow, type ShopOrderState } from '../../../src/flows/listing'
 import { APPLICATION_TYPE, PAYMENT_TYPE, orderBondForm } from '../../../src/forms/offlinePayment'
 import { toFix } from '../../../src/common/util/money'
+import { CONTRACT_WAY } from '../../../src/forms/negotiation'
 import type { ShopOrderViewVo } from '../../../src/wire/listing'
 
 type OrderOf = typeof shopOrder.$inferSelect
@@ -152,7 +153,7 @@ export function shopOrderRoutes({ db, orm, pair }: Router): void {
       attachRootId: o.attachRootId,
       voucher: true,
     })
-    const type = o.contractEffectiveWay === CONTRACT_EFFECTIVE_WAY.bond ? APPLICATION_TYPE.orderBond : APPLICATION_TYPE.orderGoods
+    const type = o.contractEffectiveWay === CONTRACT_WAY.afterBond ? APPLICATION_TYPE.orderBond : APPLICATION_TYPE.orderGoods
     const now = Date.now()
     orm.transaction((tx) => {
       const filed = tx
@@ -230,7 +231,7 @@ export function seedShopOrders(db: DB, orm: Orm, ids: { trader: number; canvasse
       .values({
         companyId: buyerId,
         bizNumber: o.id,
-        type: o.contractEffectiveWay === CONTRACT_EFFECTIVE_WAY.bond ? APPLICATION_TYPE.orderBond : APPLICATION_TYPE.orderGoods,
+        type: o.contractEffectiveWay === CONTRACT_WAY.afterBond ? APPLICATION_TYPE.orderBond : APPLICATION_TYPE.orderGoods,
         paymentType: PAYMENT_TYPE.payment,
         bankId: '1',
         bankName: '中国工商银行',
