@@ -84,13 +84,13 @@ export const shopOrder = sqliteTable(
     shopOrderNo: text().notNull().unique(),
     listingId: integer()
       .notNull()
-      .references(() => listing.id),
+      .references(() => listing.id, { onDelete: 'cascade' }),
     buyerId: integer()
       .notNull()
-      .references(() => company.id),
+      .references(() => company.id, { onDelete: 'cascade' }),
     sellerId: integer()
       .notNull()
-      .references(() => company.id),
+      .references(() => company.id, { onDelete: 'cascade' }),
     tradeName: text().notNull(),
     unitName: text().notNull(),
     orderNumber: integer().notNull(),
