@@ -59,6 +59,8 @@ test('joining asks first and then waits for review', async ({ page }) => {
 })
 
 test('the bond form checks in order and files the payment with its voucher', async ({ page }) => {
+  // the demo's own applications (of listed orders) stand before this one
+  const seeded = (server.db.prepare('SELECT coalesce(max(id), 0) AS n FROM payment_application').get() as { n: number }).n
   const detail = await openDetail(page, 'trader', '进口铁矿粉竞价第十三期')
   await detail.getByRole('button', { name: '缴纳保证金' }).click()
   await confirm(page, '您是否确认缴纳竞价保证金？')
@@ -89,7 +91,7 @@ test('the bond form checks in order and files the payment with its voucher', asy
   await tap()
   await expect(lastToast(page)).toHaveText('保证金缴纳已提交，请等待审核')
   await expect(detail.getByRole('button', { name: '保证金审核中' })).toBeVisible()
-  const filed = server.db.prepare("SELECT bank_name AS bank, amount, type FROM payment_application").all()
+  const filed = server.db.prepare("SELECT bank_name AS bank, amount, type FROM payment_application WHERE id > ?").all(seeded)
   expect(filed).toEqual([{ bank: '中国建设银行', amount: 20000, type: 12 }])
 })
 

@@ -111,6 +111,8 @@ test('joining from the hall checks the quantity, asks first, and goes back to th
 })
 
 test('the margin of an approved participation is the server\'s figure, paid with a bank, an account and a voucher', async ({ page }) => {
+  // the demo's own applications (of listed orders) stand before this one
+  const seeded = (server.db.prepare('SELECT coalesce(max(id), 0) AS n FROM payment_application').get() as { n: number }).n
   const detail = await openDetail(page, 'trader', '动力煤 团购 第一期')
   await bar(detail).getByRole('button', { name: '支付保证金' }).click()
   await confirm(page, '您是否确认缴纳保证金？')
@@ -142,6 +144,6 @@ test('the margin of an approved participation is the server\'s figure, paid with
   await tap()
   await expect(lastToast(page)).toHaveText('保证金支付已提交，请等待审核')
   await expect(bar(detail).getByRole('button')).toHaveText(['待保证金审核'])
-  const filed = server.db.prepare('SELECT bank_name AS bank, amount, type, remark FROM payment_application').all()
+  const filed = server.db.prepare('SELECT bank_name AS bank, amount, type, remark FROM payment_application WHERE id > ?').all(seeded)
   expect(filed).toEqual([{ bank: '中国建设银行', amount: 8200, type: 6, remark: '十月转账' }])
 })

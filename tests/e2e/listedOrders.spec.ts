@@ -27,10 +27,10 @@ test('the buyer pays an order from its card with a bank, an account and a vouche
   await card.getByRole('button', { name: '支付' }).click()
   const pay = topPage(page, PAY)
   const row = (label: string) => pay.locator('.zq-message-view').filter({ hasText: label })
-  // 10 t at 860.50 with 12.50 freight: a bond of 10 % of 8730.00, and 5.00 commission
-  await expect(row('贷款(及运费)合计：')).toContainText('8730.00元')
+  // 10 t at 3650.00 without freight: a bond of 10 % of 36500.00, and 5.00 commission
+  await expect(row('贷款(及运费)合计：')).toContainText('36500.00元')
   await expect(row('履约保证金比例：')).toContainText('10%')
-  await expect(row('支付金额：')).toContainText('878.00元')
+  await expect(row('支付金额：')).toContainText('3655.00元')
 
   const tap = async () => {
     await page.clock.fastForward(SUBMIT_THROTTLE_MS)

@@ -138,9 +138,9 @@ describe('the bond payment', () => {
     expect(await pay(buyer, { ...body, attachRootId: '' })).toMatchObject({ message: '支付凭证有误，请重新打开页面' })
     expect(await pay(buyer, { ...body, amount: 1, type: 0 })).toMatchObject({ statusCode: 200 })
     expect(stateOf(o.id)).toBe(3)
-    // 10 t of 动力煤 at 860.50 with 12.50 freight, a bond of 10 %, and 5.00 commission
+    // 10 t of steel at 3650.00 without freight, a bond of 10 %, and 5.00 commission
     const filed = db.prepare('SELECT a.type, a.amount, a.company_id AS company FROM payment_application a JOIN shop_order o ON o.payment_application_id = a.id WHERE o.id = ?').get(o.id)
-    expect(filed).toEqual({ type: 9, amount: 878, company: o.buyer })
+    expect(filed).toEqual({ type: 9, amount: 3655, company: o.buyer })
     expect(await pay(buyer, body)).toMatchObject({ message: '该订单不在待支付状态' })
   })
 

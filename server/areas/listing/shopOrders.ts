@@ -21,7 +21,7 @@ import { placeOrder } from './orders'
 import { SHOP_ORDER_STATE, orderPayment, shopOrderFlow, type ShopOrderState } from '../../../src/flows/listing'
 import { APPLICATION_TYPE, PAYMENT_TYPE, orderBondForm } from '../../../src/forms/offlinePayment'
 import { toFix } from '../../../src/common/util/money'
-import { CONTRACT_WAY } from '../../../src/forms/negotiation'
+import { BOND_TYPE, CONTRACT_WAY } from '../../../src/forms/negotiation'
 import type { ShopOrderViewVo } from '../../../src/wire/listing'
 
 type OrderOf = typeof shopOrder.$inferSelect
@@ -188,18 +188,20 @@ export function orderPaymentReviewed(orm: Orm, applicationId: number, passed: bo
  */
 export function seedShopOrders(db: DB, orm: Orm, ids: { trader: number; canvasser: number }, now: number): void {
   const { trader, canvasser } = ids
-  const listings = orm.select().from(listing).where(eq(listing.isDiscuss, 0)).all()
-  const sold = (by: number) => listings.find((l) => l.companyId === by && l.productType === 0 && l.priceFen > 0)
-  // [listing's seller, buyer, quantity, state, deadline in days, age in days]
-  const rows: [number, number, number, ShopOrderState, number, number][] = [
-    [canvasser, trader, 10, SHOP_ORDER_STATE.unpaid, 3, 0],
+  // each party's fixed-price goods; the coal the buy-now tests take stays untouched
+  const goods = { [canvasser]: '螺纹钢 HRB400 φ20', [trader]: '玉米 二等' }
+  const listings = orm.select().from(listing).where(inArray(listing.tradeName, Object.values(goods))).all()
+  const terms = { rateBond: { promiseFeeType: BOND_TYPE.rate, promiseFeeRateBp: 1000 } }
+  // [seller, buyer, quantity, state, deadline in days, age in days, terms agreed beside the listing's]
+  const rows: [number, number, number, ShopOrderState, number, number, Partial<OrderOf>?][] = [
+    [canvasser, trader, 10, SHOP_ORDER_STATE.unpaid, 3, 0, terms.rateBond],
     [trader, canvasser, 20, SHOP_ORDER_STATE.refused, 2, 2],
     [canvasser, trader, 5, SHOP_ORDER_STATE.paidPending, 2, 1],
     [trader, canvasser, 30, SHOP_ORDER_STATE.contracted, -5, 8],
     [canvasser, trader, 4, SHOP_ORDER_STATE.revoked, -1, 6],
   ]
-  rows.forEach(([sellerId, buyerId, quantity, state, due, age], i) => {
-    const l = sold(sellerId)
+  rows.forEach(([sellerId, buyerId, quantity, state, due, age, agreed], i) => {
+    const l = listings.find((x) => x.companyId === sellerId && x.tradeName === goods[sellerId])
     if (!l) throw new Error('the demo orders need a fixed-price listing of each party')
     const createdAt = now - age * DAY_MS - i * 60_000
     const placed = placeOrder(orm, {
@@ -217,6 +219,7 @@ export function seedShopOrders(db: DB, orm: Orm, ids: { trader: number; canvasse
       promiseFeeType: l.promiseFeeType,
       promiseFeeRateBp: l.promiseFeeRateBp,
       promiseFeeFen: l.promiseFeeFen,
+      ...agreed,
       buyerCommissionFen: 500,
       shopOrderState: state,
       payEndDate: now + due * DAY_MS,
