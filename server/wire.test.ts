@@ -93,6 +93,8 @@ const details: ReadonlyArray<readonly [detail: string, list: string, id: string,
   ['UrlProductOrderDetail', 'UrlSupplyProductList', 'productListingId', 'productId'],
   ['UrlAppToQueryDetail', 'UrlQueryShopDiscussList', 'shopDiscussId'],
   ['UrlAdminAppToQueryDetail', 'UrlAdminQueryShopDiscussList', 'shopDiscussId'],
+  ['UrlAppToQueryShopOrder', 'UrlTradeShopOrderList', 'shopOrderId'],
+  ['UrlAdminAppToQueryShopOrder', 'UrlAdminTradeShopOrderList', 'shopOrderId'],
   // a shop's own lists, by the company of the first shop
   ['UrlGetProductList', 'UrlGetShopList', 'custId'],
   ['UrlGetAuctionList', 'UrlGetShopList', 'custId'],

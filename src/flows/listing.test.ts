@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Caller } from './flow'
-import { listingFlow, shopOrderFlow, shopOrderListText, type ListingRecord, type ShopOrderRecord } from './listing'
+import { goodsAndFreight, listingFlow, orderPayment, shopOrderFlow, shopOrderListText, type ListingRecord, type OrderFigures, type ShopOrderRecord } from './listing'
+import { toFix } from '../common/util/money'
 
 const member = (custId: unknown, custType: unknown = 1): Caller => ({ custId, custType })
 const SOON = Date.now() + 3_600_000
@@ -58,5 +59,26 @@ describe('the steps of a listed-trade order', () => {
     [9, 0, ''],
   ])('writes the state %j (contract made %j) in the list as %j', (shopOrderState, contractEffectiveWay, text) => {
     expect(shopOrderListText({ shopOrderState, contractEffectiveWay })).toBe(text)
+  })
+})
+
+describe('what the buyer of an order pays', () => {
+  const rate = { contractEffectiveWay: 0, promiseFeeType: 0, orderNumber: 10, goodsPrice: 50, transportUnitRate: 2, promiseFeeRate: 10 }
+  const full = { contractEffectiveWay: 1, orderNumber: 10, goodsPrice: 50, transportUnitRate: 2 }
+  // order figures, commission → goods and freight, the payment (both as money text)
+  it.each<[string, OrderFigures, unknown, string, string]>([
+    ['a bond by rate of goods and freight', rate, 5, '520.00', '57.00'],
+    ['a fixed bond', { contractEffectiveWay: 0, promiseFeeType: 1, promiseFee: 300, orderNumber: 10, goodsPrice: 50, transportUnitRate: 2 }, 5, '520.00', '305.00'],
+    ['the full money', full, 5, '520.00', '525.00'],
+    ['the full money, rounded once and upward', { contractEffectiveWay: 1, orderNumber: 3, goodsPrice: 33.335, transportUnitRate: 0 }, 0, '100.01', '100.01'],
+    ['a bond of an unknown kind', { ...rate, promiseFeeType: 2, promiseFee: 300 }, 5, '520.00', '0.00'],
+    ['an unknown clause', { ...full, contractEffectiveWay: 2 }, 5, '520.00', '0.00'],
+    ['no commission', full, undefined, '520.00', '520.00'],
+    ['figures as texts', { ...full, orderNumber: '10', goodsPrice: '50', contractEffectiveWay: '1' }, '5', '520.00', '525.00'],
+    ['no freight rate', { ...full, transportUnitRate: undefined }, 5, '0.00', '0.00'],
+    ['a freight rate of null', { ...full, transportUnitRate: null }, 5, '500.00', '505.00'],
+  ])('%s', (_, order, commission, total, payment) => {
+    expect(toFix(goodsAndFreight(order))).toBe(total)
+    expect(toFix(orderPayment(order, commission))).toBe(payment)
   })
 })

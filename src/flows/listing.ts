@@ -2,6 +2,7 @@
 // that a buy-now places. A negotiable listing is not taken at once: its trade starts with a negotiation.
 import { sameCode } from '../common/util/states'
 import { defineFlow, isAdministratorCaller, type Caller } from './flow'
+import { BOND_TYPE, CONTRACT_WAY } from '../forms/negotiation'
 
 /** The side of a listing (`productType`): the publisher sells (0) or buys (1). */
 export const LISTING_SIDE = { seller: 0, buyer: 1 } as const
@@ -97,4 +98,40 @@ export const shopOrderFlow = defineFlow<ShopOrderState, 'pay' | 'revoke', ShopOr
 export function shopOrderListText(r: ShopOrderRecord): string {
   if (sameCode(r.shopOrderState, SHOP_ORDER_STATE.refused)) return sameCode(r.contractEffectiveWay, 0) ? '保证金审核不通过' : '支付审核不通过'
   return shopOrderFlow.stateText(r, 'list')
+}
+
+/** The figures of an order that its payment is worked out from (numbers, or numeric texts). */
+export interface OrderFigures {
+  orderNumber?: unknown
+  goodsPrice?: unknown
+  transportUnitRate?: unknown
+  contractEffectiveWay?: unknown
+  promiseFeeType?: unknown
+  promiseFeeRate?: unknown
+  promiseFee?: unknown
+}
+
+
+// a figure the record lacks stays NaN, so that every sum using it reads as none; null counts as 0
+const figure = (v: unknown) => Number(v)
+
+/** Goods and freight together, unrounded. */
+export function goodsAndFreight(o: OrderFigures): number {
+  return figure(o.orderNumber) * figure(o.goodsPrice) + figure(o.orderNumber) * figure(o.transportUnitRate)
+}
+
+/**
+ * What the buyer pays for an order, unrounded: the bond (by rate of goods and freight, or the fixed sum) or
+ * the full money, each with the buyer's commission; 0 for clauses the table does not know. The money text
+ * (toFix) is the one rounding, and the server books that figure.
+ */
+export function orderPayment(o: OrderFigures, buyerCommission: unknown): number {
+  const commission = Number(buyerCommission) || 0
+  if (sameCode(o.contractEffectiveWay, CONTRACT_WAY.afterBond)) {
+    if (sameCode(o.promiseFeeType, BOND_TYPE.rate)) return goodsAndFreight(o) * (figure(o.promiseFeeRate) / 100) + commission
+    if (sameCode(o.promiseFeeType, BOND_TYPE.amount)) return figure(o.promiseFee) + commission
+    return 0
+  }
+  if (sameCode(o.contractEffectiveWay, CONTRACT_WAY.afterFullPayment)) return goodsAndFreight(o) + commission
+  return 0
 }

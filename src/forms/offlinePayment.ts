@@ -27,7 +27,7 @@ export const applicationTypes: CodeTable = [
 ]
 
 /** The types the app sends. */
-export const APPLICATION_TYPE = { groupGoods: 5, groupMargin: 6, auctionGoods: 8, auctionBond: 12 } as const
+export const APPLICATION_TYPE = { groupGoods: 5, groupMargin: 6, auctionGoods: 8, orderBond: 9, orderGoods: 10, auctionBond: 12 } as const
 
 /** Direction of a record: a payment, or a request for a refund. */
 export const PAYMENT_TYPE = { payment: 0, refund: 1 } as const
@@ -99,4 +99,14 @@ export const auctionBondRefundForm = offlinePaymentForm({
   accountMax: 21,
   type: APPLICATION_TYPE.auctionBond,
   paymentType: PAYMENT_TYPE.refund,
+})
+
+/** The bond or the full money of a listed order: no amount and no type go with it, the server knows both. */
+export const orderBondForm = offlinePaymentForm({
+  bankTitle: '支付银行',
+  accountTitle: '银行账号',
+  banks: 'UrlGroupContractBank',
+  bankNo: true,
+  accountMax: 21,
+  paymentType: PAYMENT_TYPE.payment,
 })

@@ -231,6 +231,48 @@ export interface ShopDiscussDetail {
   shopDiscussViewVoList: ShopDiscussViewVo[]
 }
 
+/** A listed-trade order: its figures in 元, its parties, its state and the payment deadline (ms). */
+export interface ShopOrderViewVo {
+  shopOrderId: number
+  shopOrderNo: string
+  shopOrderState: number
+  /** 0 the contract is made on the bond, 1 on the full money */
+  contractEffectiveWay: number
+  tradeName: string
+  orderNumber: number
+  productUnit: string
+  goodsPrice: number
+  /** the goods without freight */
+  orderPrice: number
+  transportUnitRate: number
+  /** 0 a rate in percent, 1 a fixed sum */
+  promiseFeeType: number
+  promiseFeeRate: number
+  promiseFee: number
+  buyerName: string
+  sellerName: string
+  buyerCustId: number
+  sellerCustId: number
+  payEndDate: number
+  /** ms, once the payment passed review */
+  contractAddTime: number | null
+}
+
+/** The order detail's answer: `code` in place of `statusCode`, the unit beside the record. */
+export interface ShopOrderDetail {
+  code: number
+  message: string
+  productUnit: string
+  shopOrderViewVo: ShopOrderViewVo
+}
+
+/** What the payment page is given: the order, the voucher's root and the buyer's commission (元). */
+export interface ShopOrderPayData {
+  shopOrderViewVo: ShopOrderViewVo
+  attachRootId: number
+  buyerCommission: number
+}
+
 export interface ListingReplies {
   UrlSupplyProductDetail: Paged<ListingRow>
   UrlSupplyProductList: Paged<ListingRow>
@@ -267,6 +309,14 @@ export interface ListingReplies {
   UrlAdminNegotiationShopdis: Obj<{ shopDiscussViewVo: ShopDiscussViewVo; marketViewVoList: MarketView[]; productUnit: string }>
   UrlAdminAddShopDiscussForReply: Envelope
   UrlAdminDealCreateOrder: Ok<PlacedOrder>
+  UrlTradeShopOrderList: Paged<ShopOrderViewVo>
+  UrlAdminTradeShopOrderList: Paged<ShopOrderViewVo>
+  UrlAppToQueryShopOrder: ShopOrderDetail
+  UrlAdminAppToQueryShopOrder: ShopOrderDetail
+  UrlDealBondPayDel: Obj<ShopOrderPayData>
+  UrlAdminDealBondPayDel: Obj<ShopOrderPayData>
+  UrlDealBondPay: Envelope
+  UrlAdminDealBondPay: Envelope
 }
 
 // ---- group orders and group-purchase intentions ----

@@ -175,6 +175,8 @@ test('a tampered order changes nothing: the server prices it and holds the quant
   await page.route('**/view/product/app/itempriceproductorderdetail', (route) =>
     route.continue({ postData: new URLSearchParams({ productId: String(id), orderNumber: '100000', listingPrice: '0.01' }).toString() }),
   )
+  const orders = () => server.db.prepare('SELECT count(*) AS n FROM shop_order').get()
+  const before = orders()
   await openAs(page, server, 'trader', `${ORDER}?productListingId=${id}&buyNum=6&productType=0`)
   const order = topPage(page, ORDER)
   await expect(order.locator('.buy-now__total')).toContainText('￥5238.00')
@@ -182,7 +184,7 @@ test('a tampered order changes nothing: the server prices it and holds the quant
   await expect.poll(toasts).toContain('买入数量不能大于库存量！')
   await expect(order).toBeVisible()
   expect(stockOf(id)).toBe(100)
-  expect(server.db.prepare('SELECT count(*) AS n FROM shop_order').get()).toEqual({ n: 0 })
+  expect(orders()).toEqual(before)
 })
 
 for (const [user, kind] of [['admin', 'an administrator'], ['member2', 'a member of kind 2']] as const)

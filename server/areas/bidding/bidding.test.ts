@@ -130,7 +130,8 @@ describe('joining and the bond', () => {
 
     expect(await pay({})).toMatchObject({ statusCode: 200 })
     expect(await pay({})).toMatchObject({ message: '当前状态不能缴纳保证金' })
-    const filed = db.prepare('SELECT type, amount, account_no AS accountNo FROM payment_application WHERE biz_number = ?').all(memberId)
+    // a listed order's bond and goods payments (types 9 and 10) number their orders in the same column
+    const filed = db.prepare('SELECT type, amount, account_no AS accountNo FROM payment_application WHERE biz_number = ? AND type NOT IN (9, 10)').all(memberId)
     expect(filed).toEqual([{ type: 12, amount: 20000, accountNo: '6222020200112233' }])
     const detail = await call('UrlAuctionDetail', 'trader', { auctionId }, 'GET')
     expect(detail.auctionViewVo.memberValidity).toBe('4')

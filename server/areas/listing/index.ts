@@ -19,6 +19,7 @@ import { groupRoutes, groupRow, seedGroups } from './group'
 import { groupOrderRoutes, seedGroupOrders } from './groupOrders'
 import { groupIntentionRoutes, seedGroupIntentions } from './groupIntentions'
 import { participationRoutes, seedParticipations } from './participations'
+import { seedShopOrders, shopOrderRoutes } from './shopOrders'
 import { LISTING_SIDE, LISTING_STATE, SHOP_ORDER_STATE, listingFlow } from '../../../src/flows/listing'
 import type { ListingRow, ProductListing, ProductView, ShopAuctionRow, ShopListingRow, ShopRow } from '../../../src/wire/listing'
 
@@ -147,7 +148,7 @@ const PICTURE = 'static/images/default-image.png'
 export default defineArea({
   name: 'listing',
 
-  seed: (_db, { orm, companyId }) => {
+  seed: (db, { orm, companyId }) => {
     const now = Date.now()
     const [trader, canvasser] = ['trader', 'canvasser'].map(companyId)
     orm
@@ -196,6 +197,8 @@ export default defineArea({
     seedParticipations(orm, { trader, canvasser }, now)
 
     seedNegotiations(orm, { trader, canvasser }, now)
+
+    seedShopOrders(db, orm, { trader, canvasser }, now)
   },
 
   routes: (router) => {
@@ -205,6 +208,7 @@ export default defineArea({
     groupOrderRoutes(router)
     groupIntentionRoutes(router)
     participationRoutes(router)
+    shopOrderRoutes(router)
     const steps = flowSteps(listingFlow, { table: listing, id: listing.id, state: listing.listingState })
 
     const listingPage = (data: Data, where: SQL | undefined, orderBy: SQL[]) => {

@@ -5,6 +5,7 @@ import { sql } from 'drizzle-orm'
 import { check, index, integer, sqliteTable, text, uniqueIndex } from 'drizzle-orm/sqlite-core'
 import { company } from '../shell/tables'
 import { attachRoot } from '../common/tables'
+import { paymentApplication } from '../bidding/tables'
 
 /** One shop per trading company. */
 export const shop = sqliteTable('shop', {
@@ -83,13 +84,13 @@ export const shopOrder = sqliteTable(
     shopOrderNo: text().notNull().unique(),
     listingId: integer()
       .notNull()
-      .references(() => listing.id),
+      .references(() => listing.id, { onDelete: 'cascade' }),
     buyerId: integer()
       .notNull()
-      .references(() => company.id),
+      .references(() => company.id, { onDelete: 'cascade' }),
     sellerId: integer()
       .notNull()
-      .references(() => company.id),
+      .references(() => company.id, { onDelete: 'cascade' }),
     tradeName: text().notNull(),
     unitName: text().notNull(),
     orderNumber: integer().notNull(),
@@ -102,14 +103,23 @@ export const shopOrder = sqliteTable(
     promiseFeeType: integer().notNull(),
     promiseFeeRateBp: integer().notNull(),
     promiseFeeFen: integer().notNull(),
+    /** the platform's commission on the buyer, added to what the buyer pays */
+    buyerCommissionFen: integer().notNull().default(0),
     shopOrderState: integer().notNull(),
     payEndDate: integer().notNull(),
+    /** the voucher's root, made when the buyer first opens the payment */
+    attachRootId: integer().references(() => attachRoot.id, { onDelete: 'set null' }),
+    /** the latest payment, whose review decides the order */
+    paymentApplicationId: integer().references(() => paymentApplication.id, { onDelete: 'set null' }),
+    /** when the payment passed review and the contract was made */
+    contractAddedAt: integer(),
     createdAt: integer().notNull(),
   },
   (t) => [
     check('shop_order_number', sql`${t.orderNumber} > 0`),
     index('shop_order_buyer').on(t.buyerId, t.createdAt),
     index('shop_order_seller').on(t.sellerId, t.createdAt),
+    index('shop_order_payment').on(t.paymentApplicationId),
   ],
 )
 

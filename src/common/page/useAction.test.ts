@@ -55,6 +55,29 @@ describe('an action', () => {
     expect(calls.slice(1)).toEqual(expected)
   })
 
+  it.each([
+    ['refreshThenBack', 1],
+    ['dialogRefreshBack', 1],
+    ['stay', 2],
+  ] as const)('after a success with %s, a second tap sends %i request(s) in all', async (done, sent) => {
+    vi.useFakeTimers()
+    const { action, done: first } = run({ done })
+    await first
+    await action.run({ id: 1 })
+    expect(action.leaving).toBe(done !== 'stay')
+    expect(calls.filter((c) => c.startsWith('call:'))).toHaveLength(sent)
+  })
+
+  it('a refusal leaves the action ready for another try', async () => {
+    answer = { statusCode: 300, message: '银行账号有误' }
+    const { action, done } = run({ done: 'refreshThenBack' })
+    await done
+    answer = { statusCode: 200, message: '已提交' }
+    await action.run({ id: 1 })
+    expect(calls.filter((c) => c.startsWith('call:'))).toHaveLength(2)
+    expect(action.leaving).toBe(true)
+  })
+
   it('a refusal shows its message (or the fallback) and stays; a failed request adds nothing', async () => {
     answer = { statusCode: '300', message: '该港口暂停受理' }
     await run({ done: 'dialogBack' }).done

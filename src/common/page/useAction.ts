@@ -21,6 +21,8 @@
  * a message shows `okText`/`failText` ("操作成功", "操作失败，请稍后再试" unless given).
  * `guard: 'ownThrottle'` throttles the taps of this action alone: a button that must not lose a tap to another
  * button's throttle (the app-wide one of the utilities) takes it.
+ * After a success that goes back (every completion but `stay` and a function), `leaving` is set and `run`
+ * sends nothing more: the dialog or the delay before the return still shows the page and its button.
  * Any other status: the message as a toast and the page stays as it was. A delay still pending when the user
  * has left the page dies with it, and nothing goes back from a page that is no longer on top.
  */
@@ -87,6 +89,8 @@ export interface ActionOptions<K extends EndpointKey = EndpointKey> extends Comp
 export interface Action<R = Answer<EndpointKey>> {
   /** true while the request runs (guard 'busy') */
   busy: boolean
+  /** a success is on its way back to the page below: nothing more is sent from here */
+  leaving: boolean
   /** asks (when the action has a confirmation), then sends; resolves with the answer, or undefined when nothing was sent or it failed */
   run(data?: Record<string, unknown>, options?: CallOptions): Promise<R | undefined>
 }
@@ -113,6 +117,8 @@ export function useAction<K extends EndpointKey>(options: ActionOptions<K>): Act
     }
     const done = options.doneBy?.() ?? options.done
     if (typeof done === 'function') return done(reply)
+    // the dialog or the return delay still shows the page: a second tap must not file the record again
+    if (done !== 'stay') action.leaving = true
     switch (done) {
       case 'dialogBack':
         alert(shown, backHere)
@@ -151,6 +157,7 @@ export function useAction<K extends EndpointKey>(options: ActionOptions<K>): Act
 
   async function send(data: Record<string, unknown>, callOptions: CallOptions): Promise<R | undefined> {
     const key: K = typeof options.key === 'function' ? options.key() : options.key
+    if (action.leaving) return undefined
     if (guard === 'busy') {
       if (action.busy) return undefined
       action.busy = true
@@ -170,9 +177,11 @@ export function useAction<K extends EndpointKey>(options: ActionOptions<K>): Act
 
   const action = reactive({
     busy: false,
+    leaving: false,
     async run(data: Record<string, unknown> = {}, callOptions: CallOptions = {}): Promise<R | undefined> {
-      // a tap while the request runs neither asks nor sends; nor does one inside this action's own throttle
-      if (guard === 'busy' && action.busy) return undefined
+      // a tap while the request runs neither asks nor sends; nor does one inside this action's own throttle,
+      // nor one after a success that leaves the page
+      if (action.leaving || (guard === 'busy' && action.busy)) return undefined
       if (throttled && !throttled()) return undefined
       const ask = options.confirm
       if (ask) {

@@ -102,6 +102,8 @@ export interface Form {
   openDate: string
   /** true while the request runs (busy guard) */
   readonly busy: boolean
+  /** a success is going back to the page below; the form sends nothing more */
+  readonly leaving: boolean
   /** the button's tap: throttled on the port forms */
   submit(): void
   /** the body the form would send now */
@@ -245,6 +247,9 @@ export function useForm<K extends EndpointKey>(given: FormTable | SwitchingTable
     openDate: '',
     get busy() {
       return action.busy
+    },
+    get leaving() {
+      return action.leaving
     },
     submit: options.guard === 'throttle' ? useThrottledSubmit(send) : passes ? () => void (passes() && send()) : send,
     body,
