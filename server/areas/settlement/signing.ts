@@ -15,7 +15,7 @@ import type { Orm } from '../../lib/types'
 import { contract, contractPageToken, contractSignature, type SigningSide } from './tables'
 import { checkStep, contractRecord, contractWhere, selectContracts, type ContractWithNames } from './views'
 import { CONTRACT_TAG, contractFlows, contractStateText } from '../../../src/flows/contract'
-import { toFix } from '../../../src/common/util/display'
+import { toFix } from '../../../src/common/util/money'
 
 /** How long an address handed out stays usable. */
 const TOKEN_LIFE_MS = 30 * 60_000

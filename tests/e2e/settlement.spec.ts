@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openAs, topPage, useServer } from './server'
+import { lastToast } from './helpers'
+
+const server = useServer()
+const LISTED = 'pages/listedTransaction/contractList'
+const WEB_VIEW = 'pages/listedTransaction/webview'
+
+interface Row {
+  id: number
+  number: string
+  state: number
+  contract_tag: number
+}
+const contractOf = (where: string, ...args: unknown[]) => server.db.prepare(`SELECT id, number, state, contract_tag FROM contract WHERE ${where}`).get(...args) as Row
+const companyOf = (user: string) => (server.db.prepare('SELECT id FROM company WHERE user_name = ?').get(user) as { id: number }).id
+
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+async function confirm(page: Page, text: string): Promise<void> {
+  await expect(dialog(page).locator('.van-dialog__message')).toHaveText(text)
+  await dialog(page).getByRole('button', { name: '确认' }).or(dialog(page).getByRole('button', { name: '确定' })).click()
+}
+
+test('the seller confirms a delivery on the listed contract list', async ({ page }) => {
+  const waiting = contractOf("kind = 'shop' AND state = 2 AND online = 2 AND seller_id = ?", companyOf('trader'))
+  await openAs(page, server, 'trader', LISTED)
+  const list = topPage(page, LISTED)
+  const card = list.locator('.list-card').filter({ hasText: waiting.number })
+  await expect(card).toContainText('等待发货')
+  await expect(card).toContainText('保证金状态：已支付')
+  await expect(card.getByRole('button')).toHaveText(['合同发货', '查看'])
+
+  // cancelling sends nothing
+  await card.getByRole('button', { name: '合同发货' }).click()
+  await expect(dialog(page).locator('.van-dialog__message')).toHaveText('确定要发货吗？')
+  await dialog(page).getByRole('button', { name: '取消' }).click()
+  expect(contractOf('id = ?', waiting.id).state).toBe(2)
+
+  const reload = page.waitForRequest((r) => r.url().includes('shopcontractmgr/querycontractlist') && new URLSearchParams(r.postData() ?? '').get('start') === '1')
+  await card.getByRole('button', { name: '合同发货' }).click()
+  await confirm(page, '确定要发货吗？')
+  await expect(lastToast(page)).toHaveText('发货成功')
+  await reload
+  await expect(card).toContainText('等待验货确认')
+  await expect(card.getByRole('button')).toHaveText(['查看'])
+  expect(contractOf('id = ?', waiting.id).state).toBe(3)
+})
+
+test('the seller signs in the web view, then the buyer, and the tag moves on', async ({ page, browser }) => {
+  const c = contractOf("kind = 'shop' AND online = 1 AND contract_tag = 1 AND seller_id = ?", companyOf('trader'))
+  await openAs(page, server, 'trader', LISTED)
+  const list = topPage(page, LISTED)
+  const card = list.locator('.list-card').filter({ hasText: c.number })
+  await expect(card.getByRole('button')).toHaveText(['查看', '去签署', '浏览合同'])
+  await card.getByRole('button', { name: '去签署' }).click()
+  await confirm(page, '确定去签署吗？')
+
+  const view = topPage(page, WEB_VIEW)
+  const frame = view.frameLocator('iframe')
+  await expect(frame.getByText(c.number)).toBeVisible()
+  await frame.getByRole('button', { name: '确认签署' }).click()
+  await expect(frame.getByText('签署成功')).toBeVisible()
+  await expect.poll(() => contractOf('id = ?', c.id).contract_tag).toBe(2)
+
+  // the buyer's turn, on the buyer's own phone
+  const buyer = await (await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })).newPage()
+  await openAs(buyer, server, 'canvasser', LISTED)
+  const buyerCard = topPage(buyer, LISTED).locator('.list-card').filter({ hasText: c.number })
+  await expect(buyerCard.getByRole('button')).toHaveText(['查看', '去签署', '浏览合同'])
+  await buyerCard.getByRole('button', { name: '去签署' }).click()
+  await confirm(buyer, '确定去签署吗？')
+  const buyerFrame = topPage(buyer, WEB_VIEW).frameLocator('iframe')
+  await buyerFrame.getByRole('button', { name: '确认签署' }).click()
+  await expect(buyerFrame.getByText('签署成功')).toBeVisible()
+  await expect.poll(() => contractOf('id = ?', c.id).contract_tag).toBe(3)
+})
+
+test('the web view opens only an http(s) address, carried whole', async ({ page }) => {
+  await openAs(page, server, 'trader', `${WEB_VIEW}?advUrl=${encodeURIComponent('javascript:alert(1)')}`)
+  await expect(topPage(page, WEB_VIEW)).toContainText('无法打开该地址')
+  await expect(topPage(page, WEB_VIEW).locator('iframe')).toHaveCount(0)
+
+  const address = `${server.url}contractpage/view/${'A'.repeat(43)}?a=1&b=2#part`
+  const view = topPage(page, WEB_VIEW)
+  await page.evaluate((path) => (location.hash = `#/${path}`), `${WEB_VIEW}?advUrl=${encodeURIComponent(address)}`)
+  await expect(view.locator('iframe')).toHaveAttribute('src', address)
+  await expect(view.frameLocator('iframe').getByText('浏览地址已失效')).toBeVisible()
+})
