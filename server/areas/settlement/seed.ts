@@ -112,7 +112,8 @@ export function seedContracts(db: DB, { orm, companyId }: SeedContext): void {
     orm.update(contract).set({ applicationId: application.id }).where(eq(contract.id, waiting.id)).run()
   }
 
-  // concluded contracts: the home tab's latest deals
+  // concluded contracts, older than the demo turns above so that the lists open on these: the home tab's latest deals
+  const concludedAt = (age: number) => now - 10 * DAY_MS - age * HOUR
   const concluded: [ContractKind, string, number][] = [
     ['auction', '动力煤竞价专场', 2],
     ['auction', '进口铁矿粉', 5],
@@ -125,7 +126,7 @@ export function seedContracts(db: DB, { orm, companyId }: SeedContext): void {
     .values(
       concluded.map(([kind, goodsName, age], i): Row => ({
         kind,
-        number: `${PREFIX[kind]}${dateTimeText(now).slice(0, 10).replaceAll('-', '')}9${String(i + 1).padStart(2, '0')}`,
+        number: `${PREFIX[kind]}${dateTimeText(concludedAt(age)).slice(0, 10).replaceAll('-', '')}9${String(i + 1).padStart(2, '0')}`,
         ...(i % 2 ? buys : sells),
         goodsName,
         unit: '吨',
@@ -136,7 +137,7 @@ export function seedContracts(db: DB, { orm, companyId }: SeedContext): void {
         online: 2,
         contractTag: 0,
         flag: '1',
-        addTime: now - age * HOUR,
+        addTime: concludedAt(age),
       })),
     )
     .run()
