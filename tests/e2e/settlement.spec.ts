@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openAs, topPage, useServer } from './server'
-import { lastToast } from './helpers'
+import { gone, lastToast, pick } from './helpers'
 
 const server = useServer()
 const LISTED = 'pages/listedTransaction/contractList'
@@ -85,4 +85,36 @@ test('the web view opens only an http(s) address, carried whole', async ({ page 
   await page.evaluate((path) => (location.hash = `#/${path}`), `${WEB_VIEW}?advUrl=${encodeURIComponent(address)}`)
   await expect(view.locator('iframe')).toHaveAttribute('src', address)
   await expect(view.frameLocator('iframe').getByText('浏览地址已失效')).toBeVisible()
+})
+
+test('the auction and group lists send the chosen state as each list reads it, and 重置 empties the search too', async ({ page }) => {
+  const cases = [
+    { path: 'pages/biddingDeal/biddingContractList', list: 'auction/queryauctioncontractlist', search: 'auctionName', goods: '动力煤', state: { validityHidden: '', validitySelect: '2' } },
+    { path: 'pages/group/groupContractList', list: 'grouppurchasecontract/querygroupcontractlist', search: 'tradeName', goods: '尿素', state: { validityHidden: '2', validitySelect: '2' } },
+  ]
+  const sent: Record<string, string>[] = []
+  page.on('request', (r) => {
+    if (cases.some((c) => r.url().includes(c.list))) sent.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')))
+  })
+  await openAs(page, server, 'trader', cases[0].path)
+  for (const [i, c] of cases.entries()) {
+    if (i) await page.evaluate((path) => (location.hash = `#/${path}`), c.path)
+    const list = topPage(page, c.path)
+    await expect(list.locator('.list-card').first()).toBeVisible()
+    await list.locator('.list-page__search input').fill(c.goods)
+    await list.getByRole('button', { name: '筛选' }).click()
+    const popup = page.locator('.list-page__filter:visible')
+    await pick(page, popup, '合同状态', '等待发货')
+    await popup.getByRole('button', { name: '查询', exact: true }).click()
+    await gone(popup)
+    await expect.poll(() => sent.at(-1)).toMatchObject({ start: '1', pageSize: '20', [c.search]: c.goods, ...c.state })
+    await expect(list.locator('.list-card__state')).toHaveText(['等待发货'])
+
+    await list.getByRole('button', { name: '筛选' }).click()
+    await popup.getByRole('button', { name: '重置', exact: true }).click()
+    await gone(popup)
+    await expect.poll(() => sent.at(-1)).toMatchObject({ [c.search]: '', validityHidden: '', validitySelect: '' })
+    await expect(list.locator('.list-page__search input')).toHaveValue('')
+    expect(await list.locator('.list-card').count()).toBeGreaterThan(1)
+  }
 })
