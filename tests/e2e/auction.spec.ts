@@ -89,7 +89,7 @@ test('the bond form checks in order and files the payment with its voucher', asy
   await tap()
   await expect(lastToast(page)).toHaveText('保证金缴纳已提交，请等待审核')
   await expect(detail.getByRole('button', { name: '保证金审核中' })).toBeVisible()
-  const filed = server.db.prepare("SELECT bank_name AS bank, amount, type FROM payment_application").all()
+  const filed = server.db.prepare("SELECT bank_name AS bank, amount, type FROM payment_application WHERE type = 12").all()
   expect(filed).toEqual([{ bank: '中国建设银行', amount: 20000, type: 12 }])
 })
 

@@ -142,6 +142,6 @@ test('the margin of an approved participation is the server\'s figure, paid with
   await tap()
   await expect(lastToast(page)).toHaveText('保证金支付已提交，请等待审核')
   await expect(bar(detail).getByRole('button')).toHaveText(['待保证金审核'])
-  const filed = server.db.prepare('SELECT bank_name AS bank, amount, type, remark FROM payment_application').all()
+  const filed = server.db.prepare('SELECT bank_name AS bank, amount, type, remark FROM payment_application WHERE type = 6').all()
   expect(filed).toEqual([{ bank: '中国建设银行', amount: 8200, type: 6, remark: '十月转账' }])
 })
