@@ -75,6 +75,24 @@ test('the seller signs in the web view, then the buyer, and the tag moves on', a
   await expect.poll(() => contractOf('id = ?', c.id).contract_tag).toBe(3)
 })
 
+test('viewing opens the document read-only and leaves the list as it was', async ({ page }) => {
+  const c = contractOf("kind = 'group' AND online = 1 AND contract_tag = 3 AND seller_id = ?", companyOf('trader'))
+  await openAs(page, server, 'trader', 'pages/group/groupContractList')
+  const card = topPage(page, 'pages/group/groupContractList').locator('.list-card').filter({ hasText: c.number })
+  await expect(card).toBeVisible()
+  let reloads = 0
+  page.on('request', (r) => {
+    if (r.url().includes('querygroupcontractlist')) reloads++
+  })
+  await card.getByRole('button', { name: '浏览合同' }).click()
+  await confirm(page, '确定去浏览合同吗？')
+  const frame = topPage(page, WEB_VIEW).frameLocator('iframe')
+  await expect(frame.getByText(c.number)).toBeVisible()
+  await expect(frame.getByText('已签署').first()).toBeVisible()
+  await expect(frame.getByRole('button')).toHaveCount(0)
+  expect(reloads).toBe(0)
+})
+
 test('the web view opens only an http(s) address, carried whole', async ({ page }) => {
   await openAs(page, server, 'trader', `${WEB_VIEW}?advUrl=${encodeURIComponent('javascript:alert(1)')}`)
   await expect(topPage(page, WEB_VIEW)).toContainText('无法打开该地址')
