@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DB } from '../../lib/area'
 import { pathOf } from '../../lib/route'
 import { useDemoLogins, type DemoUser } from '../../testing'
+import { removeExpired } from '../../lib/cleanup'
 
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -101,6 +102,8 @@ describe('signing a contract online', () => {
     const madeUp = page.obj.replace(/[A-Za-z0-9_-]{43}$/, 'A'.repeat(43))
     expect((await submit(madeUp)).body).toContain('签署地址已失效')
     expect(tagOf(other.id)).toBe(1)
+    removeExpired(db)
+    expect(db.prepare('SELECT count(*) AS n FROM contract_page_token WHERE contract_id = ?').get(other.id)).toEqual({ n: 0 })
   })
 })
 
