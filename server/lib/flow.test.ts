@@ -32,7 +32,7 @@ const flow = defineFlow<1 | 2 | 3 | 4, 'sign' | 'confirm' | 'cancel', Deal>({
   steps: {
     sign: { label: '签约', from: [1], by: ['buyer'], to: 2, refusal: '该合同已签约', when: { holds: (d) => d.note !== '', refusal: '请先填写备注' } },
     // the seller confirms, or sends it back to be signed again
-    confirm: { label: '确认', from: [2], by: ['seller'], to: [3, 1], refusal: '该合同不在待确认状态' },
+    confirm: { label: '确认', from: [2], by: ['seller'], to: [3, 1], refusal: '该合同不在待确认状态', sideRefusal: '只有卖方可以确认' },
     cancel: { label: '取消', from: [1, 2], by: ['buyer', 'seller', 'administrator'], to: 4, refusal: '该合同已不能取消' },
   },
 })
@@ -89,6 +89,7 @@ describe('the server’s checks, from the step table', () => {
     ['a signed deal is not signed again', 'sign', 2, buyer, '300 该合同已签约'],
     ['a deal without its note', 'sign', 1, buyer, '300 请先填写备注', ''],
     ['the seller confirms a signed deal', 'confirm', 2, seller, ''],
+    ['the buyer may not confirm, and hears why', 'confirm', 2, buyer, '300 只有卖方可以确认'],
     ['a confirmed deal is not confirmed again', 'confirm', 3, seller, '300 该合同不在待确认状态'],
     ['the administrator cancels a signed deal', 'cancel', 2, admin, ''],
     ['a cancelled deal is not cancelled again', 'cancel', 4, buyer, '300 该合同已不能取消'],

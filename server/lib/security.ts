@@ -176,6 +176,13 @@ export function serverOptions(settings: ServerSettings): Pick<FastifyServerOptio
 
 const OTHER_ANSWERS_POLICY = "default-src 'none'; frame-ancestors 'none'"
 
+const framedBySelf = new WeakSet<FastifyRequest>()
+
+/** The server's own page that the app shows in its web view (a signing page): framed by the app's origin only. */
+export function allowFramingBySelf(req: FastifyRequest): void {
+  framedBySelf.add(req)
+}
+
 /** Registers the hooks; call before the routes. */
 export function security(app: FastifyInstance, settings: ServerSettings): void {
   app.addHook('onRequest', async (req, reply) => {
@@ -208,8 +215,10 @@ export function security(app: FastifyInstance, settings: ServerSettings): void {
   app.addHook('onSend', async (req, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '')
     if (type.startsWith('text/html')) {
-      reply.header('content-security-policy', contentSecurityPolicy(settings, req))
-      reply.header('x-frame-options', 'DENY')
+      const framed = framedBySelf.has(req)
+      const policy = contentSecurityPolicy(settings, req)
+      reply.header('content-security-policy', framed ? policy.replace("frame-ancestors 'none'", "frame-ancestors 'self'") : policy)
+      reply.header('x-frame-options', framed ? 'SAMEORIGIN' : 'DENY')
     } else {
       reply.header('content-security-policy', OTHER_ANSWERS_POLICY)
     }

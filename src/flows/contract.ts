@@ -193,7 +193,10 @@ const payableTermination: C = {
 }
 const effectiveByBond: C = { holds: (r) => sameCode(r.contractEffectiveWay, 0), refusal: '该合同无货款待审核' }
 const online: C = { holds: (r) => sameCode(r.online, ONLINE.signed), refusal: '该合同无需在线签署' }
-const awaits = (tag: number, refusal: string): C => ({ holds: (r) => sameCode(r.contractTag, tag), refusal })
+const awaits = (tag: number, refusal: string): C => ({
+  holds: (r) => sameCode(r.contractTag, tag),
+  refusal: (r) => (sameCode(r.contractTag, CONTRACT_TAG.signed) ? '该合同已签署完成' : refusal),
+})
 /** A record without a tag counts as having a document. */
 const hasDocument: C = { holds: (r) => !sameCode(r.contractTag, CONTRACT_TAG.none), refusal: '该合同暂无合同文件' }
 const notTerminated = (kind: ContractKind): C => ({ holds: (r) => !sameCode(roleOf(kind, r, 'state'), TERMINATED), refusal: '该合同已解除' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineFlow, readsOwn, type Caller, type Side } from './flow'
+import { allOf, defineFlow, readsOwn, type Caller, type Side } from './flow'
 import { arrivalFlow } from './arrival'
 
 // A small deal with two sides, a step open to several sides, a decision and a condition on the record.
@@ -165,5 +165,45 @@ describe('the arrival report', () => {
   it('reviews into a pass or a refusal, with the texts the list and the detail show', () => {
     expect(arrivalFlow.outcomes('review').map((c) => arrivalFlow.stateText(c, 'list'))).toEqual(['审核通过', '审核不通过'])
     expect(arrivalFlow.stateText({ reportState: '2' }, 'detail')).toBe('待审核')
+  })
+})
+
+describe('a step taken in any state, under several conditions', () => {
+  interface Doc {
+    state?: unknown
+    ownerId?: unknown
+    online?: unknown
+    tag?: unknown
+  }
+  const doc = defineFlow<1 | 2, 'read', Doc>({
+    state: 'state',
+    states: [
+      { code: 1, label: '草稿' },
+      { code: 2, label: '生效' },
+    ],
+    parties: { owner: 'ownerId' },
+    steps: {
+      read: {
+        label: '查看',
+        from: [],
+        anyState: true,
+        by: ['owner'],
+        refusal: '',
+        when: allOf<Doc>(
+          { holds: (d) => d.online === 1, refusal: '无需在线查看' },
+          { holds: (d) => d.tag !== 0, refusal: (d) => (d.tag === undefined ? '未知' : '暂无文件') },
+        ),
+      },
+    },
+  })
+  it.each<[string, Doc, ReturnType<typeof doc.hindrance>]>([
+    ['in a state of the table', { state: 2, online: 1, tag: 1 }, undefined],
+    ['in a state outside the table', { state: 99, online: 1, tag: 1 }, undefined],
+    ['without a state', { online: 1, tag: 1 }, undefined],
+    ['the first failing condition says why', { state: 1, online: 2, tag: 0 }, { kind: 'condition', refusal: '无需在线查看' }],
+    ['a refusal chosen by the record', { state: 1, online: 1, tag: 0 }, { kind: 'condition', refusal: '暂无文件' }],
+  ])('%s', (_, record, hindrance) => {
+    expect(doc.hindrance('read', record, 'owner')).toEqual(hindrance)
+    expect(doc.hindrance('read', record, 'buyer')).toEqual({ kind: 'side' })
   })
 })

@@ -5,6 +5,7 @@ import { seedContracts } from './seed'
 import { homeRoutes } from './home'
 import { listRoutes } from './lists'
 import { deliveryRoutes } from './delivery'
+import { signingRoutes } from './signing'
 
 export default defineArea({
   name: 'settlement',
@@ -17,5 +18,6 @@ export default defineArea({
     homeRoutes(router)
     listRoutes(router)
     deliveryRoutes(router)
+    signingRoutes(router)
   },
 })

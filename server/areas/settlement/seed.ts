@@ -1,7 +1,7 @@
 // Demo contracts of each kind between the two trading members, one at each turn of the settlement chain,
 // and the concluded contracts the home tab shows.
 import { eq } from 'drizzle-orm'
-import { contract } from './tables'
+import { contract, contractSignature } from './tables'
 import { paymentApplication } from '../bidding/tables'
 import { createRoot } from '../../uploads'
 import { DAY_MS, dateTimeText } from '../../lib/time'
@@ -88,7 +88,18 @@ export function seedContracts(db: DB, { orm, companyId }: SeedContext): void {
         ...extra,
       }
     })
-    const ids = orm.insert(contract).values(rows).returning({ id: contract.id, state: contract.state, buyerId: contract.buyerId, amount: contract.amount }).all()
+    const ids = orm
+      .insert(contract)
+      .values(rows)
+      .returning({ id: contract.id, state: contract.state, buyerId: contract.buyerId, sellerId: contract.sellerId, amount: contract.amount, tag: contract.contractTag, addTime: contract.addTime })
+      .all()
+
+    // the signatures the signing progress stands for: the seller's from 2 on, the buyer's at 3
+    const signatures = ids.flatMap((r) => [
+      ...(r.tag >= 2 ? [{ contractId: r.id, side: 'seller' as const, companyId: r.sellerId, signedAt: r.addTime + HOUR }] : []),
+      ...(r.tag >= 3 ? [{ contractId: r.id, side: 'buyer' as const, companyId: r.buyerId, signedAt: r.addTime + 2 * HOUR }] : []),
+    ])
+    if (signatures.length) orm.insert(contractSignature).values(signatures).run()
 
     // the goods payment awaiting the seller's review
     const waiting = ids.find((r) => r.state === reviewState)!
@@ -112,7 +123,8 @@ export function seedContracts(db: DB, { orm, companyId }: SeedContext): void {
     orm.update(contract).set({ applicationId: application.id }).where(eq(contract.id, waiting.id)).run()
   }
 
-  // concluded contracts: the home tab's latest deals
+  // concluded contracts, older than the demo turns above so that the lists open on these: the home tab's latest deals
+  const concludedAt = (age: number) => now - 10 * DAY_MS - age * HOUR
   const concluded: [ContractKind, string, number][] = [
     ['auction', '动力煤竞价专场', 2],
     ['auction', '进口铁矿粉', 5],
@@ -125,7 +137,7 @@ export function seedContracts(db: DB, { orm, companyId }: SeedContext): void {
     .values(
       concluded.map(([kind, goodsName, age], i): Row => ({
         kind,
-        number: `${PREFIX[kind]}${dateTimeText(now).slice(0, 10).replaceAll('-', '')}9${String(i + 1).padStart(2, '0')}`,
+        number: `${PREFIX[kind]}${dateTimeText(concludedAt(age)).slice(0, 10).replaceAll('-', '')}9${String(i + 1).padStart(2, '0')}`,
         ...(i % 2 ? buys : sells),
         goodsName,
         unit: '吨',
@@ -136,7 +148,7 @@ export function seedContracts(db: DB, { orm, companyId }: SeedContext): void {
         online: 2,
         contractTag: 0,
         flag: '1',
-        addTime: now - age * HOUR,
+        addTime: concludedAt(age),
       })),
     )
     .run()

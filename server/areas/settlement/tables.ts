@@ -91,6 +91,7 @@ export const PAGE_PURPOSES = ['sign', 'view'] as const
 export const contractPageToken = sqliteTable(
   'contract_page_token',
   {
+    /** the SHA-256 of the token in the page's address (the token itself is kept nowhere) */
     token: text().primaryKey(),
     contractId: integer().notNull().references(() => contract.id, { onDelete: 'cascade' }),
     purpose: text({ enum: PAGE_PURPOSES }).notNull(),

@@ -124,9 +124,12 @@ export function selectContracts(orm: Orm) {
 export function contractFor(orm: Orm, kind: ContractKind, id: unknown, company: Company): ContractWithNames {
   const n = plainId(id)
   if (n === null) throw new Refusal(CONTRACT_MISSING)
-  const found = selectContracts(orm)
-    .where(and(eq(contract.id, n), eq(contract.kind, kind), partyOf(company)))
-    .get()
+  return contractWhere(orm, and(eq(contract.id, n), eq(contract.kind, kind)), company)
+}
+
+/** The one contract of any kind a condition finds, for the caller as for contractFor. */
+export function contractWhere(orm: Orm, where: SQL | undefined, company: Company): ContractWithNames {
+  const found = selectContracts(orm).where(and(where, partyOf(company))).get()
   if (!found) throw new Refusal(CONTRACT_MISSING)
   return found
 }

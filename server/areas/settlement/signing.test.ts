@@ -1,0 +1,136 @@
+// @vitest-environment node
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import type { DB } from '../../lib/area'
+import { pathOf } from '../../lib/route'
+import { useDemoLogins, type DemoUser } from '../../testing'
+import { removeExpired } from '../../lib/cleanup'
+
+type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const server = useDemoLogins()
+const { cookies, ids } = server
+let db: DB
+let app: FastifyInstance
+beforeAll(() => ({ db, app } = server))
+
+const admin = (who: DemoUser) => who === 'admin'
+async function askSign(who: DemoUser, c: { id: number; number: string }, bizId = c.number): Promise<Body> {
+  const url = `/${pathOf(admin(who) ? 'UrlAdminGetSign' : 'UrlMemberGetSign')}`
+  return (await app.inject({ method: 'POST', url, headers: { cookie: cookies[who] }, payload: { bizId, contractId: c.id, requestType: 'h5' } })).json()
+}
+async function askView(who: DemoUser, contractNo: string): Promise<Body> {
+  const url = `/${pathOf(admin(who) ? 'UrlAdminContractInfo' : 'UrlMemberContractInfo')}`
+  return (await app.inject({ method: 'GET', url, headers: { cookie: cookies[who] }, query: { contractNo } })).json()
+}
+const pathIn = (address: string) => new URL(address).pathname
+const open = (address: string) => app.inject({ method: 'GET', url: pathIn(address) })
+const submit = (address: string) => app.inject({ method: 'POST', url: pathIn(address), headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' })
+
+interface Row {
+  id: number
+  number: string
+  contract_tag: number
+}
+const contractOf = (where: string, ...args: unknown[]) => db.prepare(`SELECT id, number, contract_tag FROM contract WHERE ${where}`).get(...args) as Row
+const tagOf = (id: number) => contractOf('id = ?', id).contract_tag
+const signatures = (id: number) => db.prepare('SELECT side, company_id AS companyId FROM contract_signature WHERE contract_id = ? ORDER BY id').all(id)
+
+describe('signing a contract online', () => {
+  let c: Row
+  beforeAll(() => {
+    c = contractOf("kind = 'shop' AND online = 1 AND contract_tag = 1 AND seller_id = ?", ids.trader)
+  })
+
+  it('is refused to all but the party whose signature is awaited, and to a wrong number', async () => {
+    const cases: [DemoUser, string, string][] = [
+      ['canvasser', c.number, '该合同等待卖方签署'],
+      ['admin', c.number, '该合同等待卖方签署'],
+      ['member2', c.number, '合同不存在'],
+      ['trader', `${c.number}X`, '合同编号有误'],
+    ]
+    for (const [who, bizId, message] of cases) expect(await askSign(who, c, bizId)).toMatchObject({ statusCode: 300, message })
+    expect(tagOf(c.id)).toBe(1)
+  })
+
+  it('goes seller first, then buyer, each on a single-use page of this server', async () => {
+    const seller = await askSign('trader', c)
+    expect(seller.statusCode).toBe(200)
+    expect(seller.obj).toMatch(/^http:\/\/[^/]+\/contractpage\/sign\/[A-Za-z0-9_-]{43}$/)
+
+    const shown = await open(seller.obj)
+    expect(shown.headers['content-type']).toContain('text/html')
+    expect(shown.headers['content-security-policy']).toContain("frame-ancestors 'self'")
+    expect(shown.headers['x-frame-options']).toBe('SAMEORIGIN')
+    expect(shown.body).toContain(c.number)
+    expect(shown.body).toContain(`卖方（${server.names.trader}）`)
+    expect(tagOf(c.id)).toBe(1)
+
+    expect((await submit(seller.obj)).body).toContain('签署成功')
+    expect(tagOf(c.id)).toBe(2)
+    // the page is used up
+    expect((await submit(seller.obj)).body).toContain('签署地址已失效')
+    expect((await open(seller.obj)).body).toContain('签署地址已失效')
+    expect(tagOf(c.id)).toBe(2)
+
+    expect(await askSign('trader', c)).toMatchObject({ message: '该合同等待买方签署' })
+    const buyer = await askSign('canvasser', c)
+    expect((await open(buyer.obj)).body).toContain(`买方（${server.names.canvasser}）`)
+    expect((await submit(buyer.obj)).body).toContain('签署成功')
+    expect(tagOf(c.id)).toBe(3)
+    expect(signatures(c.id)).toEqual([
+      { side: 'seller', companyId: ids.trader },
+      { side: 'buyer', companyId: ids.canvasser },
+    ])
+    expect(await askSign('canvasser', c)).toMatchObject({ message: '该合同已签署完成' })
+  })
+
+  it('takes two pages of the same signature once', async () => {
+    const other = contractOf("kind = 'auction' AND online = 1 AND contract_tag = 1 AND seller_id = ?", ids.trader)
+    const [first, second] = [await askSign('trader', other), await askSign('trader', other)]
+    expect((await submit(first.obj)).body).toContain('签署成功')
+    expect((await submit(second.obj)).body).toContain('该合同不在等待卖方签署状态')
+    expect(tagOf(other.id)).toBe(2)
+    expect(signatures(other.id)).toHaveLength(1)
+  })
+
+  it('signs nothing with an expired or a made-up address', async () => {
+    const other = contractOf("kind = 'group' AND online = 1 AND contract_tag = 1 AND seller_id = ?", ids.trader)
+    const page = await askSign('trader', other)
+    db.prepare('UPDATE contract_page_token SET expires_at = ? WHERE contract_id = ?').run(Date.now() - 1, other.id)
+    expect((await submit(page.obj)).body).toContain('签署地址已失效')
+    const madeUp = page.obj.replace(/[A-Za-z0-9_-]{43}$/, 'A'.repeat(43))
+    expect((await submit(madeUp)).body).toContain('签署地址已失效')
+    expect(tagOf(other.id)).toBe(1)
+    removeExpired(db)
+    expect(db.prepare('SELECT count(*) AS n FROM contract_page_token WHERE contract_id = ?').get(other.id)).toEqual({ n: 0 })
+  })
+})
+
+describe('viewing a contract', () => {
+  it('shows the document read-only to either party and the administrator, its values escaped', async () => {
+    const c = contractOf("kind = 'group' AND online = 1 AND contract_tag = 3")
+    db.prepare('UPDATE contract SET goods_name = ? WHERE id = ?').run('<img src=x onerror=alert(1)>尿素', c.id)
+    for (const who of ['trader', 'canvasser', 'admin'] as const) {
+      const view = await askView(who, c.number)
+      expect(view.statusCode).toBe(200)
+      const shown = await open(view.obj)
+      expect(shown.body).toContain('&lt;img src=x onerror=alert(1)&gt;尿素')
+      expect(shown.body).not.toContain('<img')
+      expect(shown.body).not.toContain('<form')
+    }
+  })
+
+  it.each<[DemoUser, string, string]>([
+    ['member2', "kind = 'shop' AND online = 1 AND contract_tag = 3", '合同不存在'],
+    ['trader', "kind = 'shop' AND online = 2", '该合同无需在线签署'],
+  ])('is refused to %s for a contract where %s', async (who, where, message) => {
+    expect(await askView(who, contractOf(where).number)).toMatchObject({ statusCode: 300, message })
+  })
+
+  it('is refused while there is no document yet', async () => {
+    const c = contractOf("kind = 'auction' AND online = 2 AND buyer_id = ?", ids.trader)
+    db.prepare('UPDATE contract SET online = 1, contract_tag = 0 WHERE id = ?').run(c.id)
+    expect(await askView('trader', c.number)).toMatchObject({ statusCode: 300, message: '该合同暂无合同文件' })
+  })
+})
