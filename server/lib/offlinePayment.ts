@@ -12,8 +12,10 @@ import type { EndpointKey } from '../../src/common/request/endpoints'
 
 export interface ExpectedPayment {
   bizNumber: number
-  /** the figure the server gave the page */
+  /** the figure the server gave the page, and the one filed */
   amount: number
+  /** false: the sender sends no amount (a listed contract's money); the server's figure is filed all the same */
+  amountSent?: boolean
   type?: number
   paymentType: number
   /** the root the server gave for the voucher; null when it never gave one */
@@ -37,7 +39,7 @@ const same = (given: unknown, known: number) => given !== undefined && given !==
 export function readOfflinePayment(db: DB, form: FormTable, banks: EndpointKey, data: Data, expected: ExpectedPayment): ReadPayment {
   const v = readForm(db, form, data)
   if (!same(data.bizNumber, expected.bizNumber)) throw new Refusal('支付对象有误，请重新打开页面')
-  if (!same(data.amount, expected.amount)) throw new Refusal('支付金额有误，请重新打开页面')
+  if (expected.amountSent !== false && !same(data.amount, expected.amount)) throw new Refusal('支付金额有误，请重新打开页面')
   if (expected.type !== undefined && !same(data.type, expected.type)) throw new Refusal('支付类型有误')
   if (!same(data.paymentType, expected.paymentType)) throw new Refusal('支付类型有误')
   if (expected.attachRootId === null || !same(data.attachRootId, expected.attachRootId)) throw new Refusal('支付凭证有误，请重新打开页面')

@@ -5,17 +5,23 @@ import { seedContracts } from './seed'
 import { homeRoutes } from './home'
 import { listRoutes } from './lists'
 import { deliveryRoutes } from './delivery'
+import { detailRoutes, seedDetails } from './details'
+import { paymentRoutes, seedPayments } from './payments'
 
 export default defineArea({
   name: 'settlement',
 
   seed: (db, ctx) => {
     seedContracts(db, ctx)
+    seedDetails(db, ctx)
+    seedPayments(db, ctx)
   },
 
   routes: (router) => {
     homeRoutes(router)
     listRoutes(router)
     deliveryRoutes(router)
+    detailRoutes(router)
+    paymentRoutes(router)
   },
 })

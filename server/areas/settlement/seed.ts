@@ -7,15 +7,12 @@ import { createRoot } from '../../uploads'
 import { DAY_MS, dateTimeText } from '../../lib/time'
 import type { DB, SeedContext } from '../../lib/area'
 import { CONTRACT_KINDS, type ContractKind } from '../../../src/flows/contract'
-import { APPLICATION_TYPE, PAYMENT_TYPE } from '../../../src/forms/offlinePayment'
+import { GOODS_PAYMENT_TYPE, PAYMENT_TYPE } from '../../../src/forms/offlinePayment'
 
 const HOUR = 3_600_000
 
 /** The state a concluded contract is in; the home tab lists these. */
 export const CONCLUDED = 9
-
-/** Payment application types of each kind's goods payment. */
-const GOODS_PAYMENT_TYPE: Record<ContractKind, number> = { shop: 11, auction: APPLICATION_TYPE.auctionGoods, group: APPLICATION_TYPE.groupGoods }
 
 const PREFIX: Record<ContractKind, string> = { shop: 'SC', auction: 'AC', group: 'GC' }
 
