@@ -5,7 +5,8 @@ import type { DB } from '../../lib/area'
 import { pathOf } from '../../lib/route'
 import { useDemoLogins, type DemoUser } from '../../testing'
 import { storeDemoPicture } from '../../demoPictures'
-import { endpoints, type EndpointKey } from '../../../src/common/request/endpoints'
+import type { EndpointKey } from '../../../src/common/request/endpoints'
+import { verbOf } from '../../../src/common/request/call'
 import { CONTRACT_FIELDS, type ContractKind } from '../../../src/flows/contract'
 
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -22,7 +23,7 @@ const KINDS: ContractKind[] = ['shop', 'auction', 'group']
 async function ask(key: EndpointKey, who: DemoUser, data: Body = {}, id?: number): Promise<Body> {
   const url = `/${pathOf(key)}${id === undefined ? '' : id}`
   const headers = { cookie: cookies[who] }
-  const res = endpoints[key][1] === 'GET' ? await app.inject({ method: 'GET', url, headers, query: data }) : await app.inject({ method: 'POST', url, headers, payload: data })
+  const res = verbOf(key) === 'GET' ? await app.inject({ method: 'GET', url, headers, query: data }) : await app.inject({ method: 'POST', url, headers, payload: data })
   return res.json()
 }
 
