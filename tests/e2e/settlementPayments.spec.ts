@@ -54,3 +54,22 @@ test('the buyer pays a listed contract\'s money with its freight and finds it wa
   const detail = topPage(page, DETAIL)
   await expect(detail.locator('.zq-message-view').filter({ hasText: '状态' })).toContainText('待支付确认')
 })
+
+// Each detail tests its own success field: the listed one `code`, the others `statusCode`.
+const DETAILS = [
+  { page: 'pages/listedTransaction/contractDetail', query: 'shopContractId=7', path: 'shopcontractmgr/getappcontractDetail', record: 'shopContractViewVo', number: 'shopContractNo', success: 'code', other: 'statusCode' },
+  { page: 'pages/biddingDeal/biddingContractDel', query: 'contractId=7', path: 'getauctioncontractDetail/7', record: 'shopContractViewVo', number: 'auctionContractNo', success: 'statusCode', other: 'code' },
+  { page: 'pages/group/groupContractDel', query: 'purchaseContractId=7', path: 'getgroupcontractDetail/7', record: 'groupPurchaseContractViewVo', number: 'purchaseContractNo', success: 'statusCode', other: 'code' },
+] as const
+
+for (const d of DETAILS)
+  for (const accepted of [true, false])
+    test(`${d.page} ${accepted ? 'shows the record on' : 'refuses a reply without'} ${d.success} 200`, async ({ page }) => {
+      const status = accepted ? { [d.success]: 200 } : { [d.other]: 200 }
+      await page.route((url) => url.pathname.endsWith(d.path), (route) => route.fulfill({ json: { message: '合同读取失败', [d.record]: { [d.number]: 'XC0001' }, attachViewVo: [], ...status } }))
+      await openAs(page, server, 'trader', `${d.page}?${d.query}`)
+      const number = topPage(page, d.page).locator('.zq-message-view').filter({ hasText: '合同编号' })
+      if (accepted) return expect(number).toContainText('XC0001')
+      await expect(lastToast(page)).toHaveText('合同读取失败')
+      await expect(number).not.toContainText('XC0001')
+    })
