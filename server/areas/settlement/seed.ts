@@ -2,6 +2,7 @@
 // and the concluded contracts the home tab shows.
 import { eq } from 'drizzle-orm'
 import { contract } from './tables'
+import { payableOf } from './payments'
 import { paymentApplication } from '../bidding/tables'
 import { createRoot } from '../../uploads'
 import { DAY_MS, dateTimeText } from '../../lib/time'
@@ -85,7 +86,7 @@ export function seedContracts(db: DB, { orm, companyId }: SeedContext): void {
         ...extra,
       }
     })
-    const ids = orm.insert(contract).values(rows).returning({ id: contract.id, state: contract.state, buyerId: contract.buyerId, amount: contract.amount }).all()
+    const ids = orm.insert(contract).values(rows).returning().all()
 
     // the goods payment awaiting the seller's review
     const waiting = ids.find((r) => r.state === reviewState)!
@@ -99,7 +100,7 @@ export function seedContracts(db: DB, { orm, companyId }: SeedContext): void {
         bankId: '1',
         bankName: '中国工商银行',
         accountNo: '6222020200112233',
-        amount: waiting.amount,
+        amount: payableOf(waiting),
         remark: '合同货款',
         attachRootId: createRoot(db, waiting.buyerId),
         addTime: now - 2 * HOUR,
