@@ -104,6 +104,8 @@ const details: ReadonlyArray<readonly [detail: string, list: string, id: string,
   ['UrlBiddingPartakeDel', 'UrlBiddingPartakeList', 'auctionId'],
   ['UrlQueryAuctionExamineList', 'UrlQueryAuctionList', 'auctionId'],
   ['UrlQueryOfferModeLists', 'UrlQueryOfferModeList', 'auctionId'],
+  ['UrlGetAppContractDetail', 'UrlQueryContractList', 'shopContractId'],
+  ['UrlAdminGetAppContractDetail', 'UrlAdminQueryContractList', 'shopContractId'],
 ]
 
 /** What a key's path takes behind it to be asked at all. */

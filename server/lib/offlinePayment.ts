@@ -12,9 +12,9 @@ import type { EndpointKey } from '../../src/common/request/endpoints'
 
 export interface ExpectedPayment {
   bizNumber: number
-  /** the figure the server gave the page */
+  /** the figure the server gave the page, and the one filed */
   amount: number
-  /** false: the sender sends no amount (the listed order), the known one is booked */
+  /** false: the sender sends no amount (a listed order or contract); the server's figure is filed all the same */
   amountSent?: boolean
   type?: number
   paymentType: number

@@ -26,8 +26,11 @@ export const applicationTypes: CodeTable = [
   { code: 15, label: '运费' },
 ]
 
-/** The types the app sends. */
-export const APPLICATION_TYPE = { groupGoods: 5, groupMargin: 6, auctionGoods: 8, orderBond: 9, orderGoods: 10, auctionBond: 12 } as const
+/** The types the app sends, and the one the server files for a listed contract's money (the page sends none). */
+export const APPLICATION_TYPE = { groupGoods: 5, groupMargin: 6, auctionGoods: 8, orderBond: 9, orderGoods: 10, contractMoney: 11, auctionBond: 12 } as const
+
+/** The type of each trade kind's goods payment, as it is filed. */
+export const GOODS_PAYMENT_TYPE = { shop: APPLICATION_TYPE.contractMoney, auction: APPLICATION_TYPE.auctionGoods, group: APPLICATION_TYPE.groupGoods } as const
 
 /** Direction of a record: a payment, or a request for a refund. */
 export const PAYMENT_TYPE = { payment: 0, refund: 1 } as const
@@ -99,6 +102,38 @@ export const auctionBondRefundForm = offlinePaymentForm({
   accountMax: 21,
   type: APPLICATION_TYPE.auctionBond,
   paymentType: PAYMENT_TYPE.refund,
+})
+
+/** A listed contract's money: only that an account is there; no type or amount is sent. */
+export const shopGoodsPaymentForm = offlinePaymentForm({
+  bankTitle: '支付银行',
+  accountTitle: '银行账号',
+  banks: 'UrlDataParameterBankName',
+  bankNo: false,
+  accountMax: 20,
+  paymentType: PAYMENT_TYPE.payment,
+})
+
+/** An auction contract's money. */
+export const auctionGoodsPaymentForm = offlinePaymentForm({
+  bankTitle: '支付银行',
+  accountTitle: '银行账号',
+  banks: 'UrlGroupContractBank',
+  bankNo: true,
+  accountMax: 21,
+  type: APPLICATION_TYPE.auctionGoods,
+  paymentType: PAYMENT_TYPE.payment,
+})
+
+/** A group contract's money. */
+export const groupGoodsPaymentForm = offlinePaymentForm({
+  bankTitle: '支付银行',
+  accountTitle: '银行账号',
+  banks: 'UrlGroupContractBank',
+  bankNo: true,
+  accountMax: 21,
+  type: APPLICATION_TYPE.groupGoods,
+  paymentType: PAYMENT_TYPE.payment,
 })
 
 /** The bond or the full money of a listed order: no amount and no type go with it, the server knows both. */

@@ -1,5 +1,5 @@
 // The replies of the settlement area's keys.
-import type { Obj, Ok, Paged } from './index'
+import type { Envelope, Obj, Ok, Paged } from './index'
 
 /** A contract as the home tab lists it; its time in milliseconds, or as text (`Time`) for listed-trade contracts. */
 export interface DealContract<Time extends number | string = number> {
@@ -110,4 +110,59 @@ export interface SettlementReplies {
   /** the address of the document */
   UrlMemberContractInfo: Obj<string>
   UrlAdminContractInfo: Obj<string>
+}
+
+/** A picture attached to a contract (its signed pages); `filePath` is shown through the host. */
+export interface ContractAttachment {
+  filePath: string
+  fileName: string
+}
+
+/** The listed contract's detail: tested on `code`, not on `statusCode`. */
+export interface ShopContractDetail {
+  code: number
+  message: string
+  shopContractViewVo: ShopContract
+  attachViewVo: ContractAttachment[]
+}
+
+/** A listed contract as its payment page shows it: with the day its money is due (ms). */
+export interface ShopPaymentContract extends ShopContract {
+  payEndDates: number | null
+}
+
+/** The figures of an auction contract's payment. */
+export interface AuctionPaymentData {
+  auction_contract_amount: number
+  /** the total to pay, sent back as the record's amount */
+  amount: number
+  attachRootId: number
+}
+
+/** The figures of a group contract's payment. */
+export interface GroupPaymentFigures {
+  purchaseContractPrice: number
+  purchaseContractNum: number
+  purchaseContractAmount: number
+}
+
+// the details and the goods payments (the interface merges with the one above)
+export interface SettlementReplies {
+  UrlGetAppContractDetail: ShopContractDetail
+  UrlAdminGetAppContractDetail: ShopContractDetail
+  /** the auction contract under the listed contract's key */
+  UrlBiddingContractDel: Ok<{ shopContractViewVo: AuctionContract }>
+  UrlAdminGetAuctionContractDetail: Ok<{ shopContractViewVo: AuctionContract }>
+  UrlGetGroupContractDetail: Ok<{ groupPurchaseContractViewVo: GroupContract; attachViewVo: ContractAttachment[] }>
+  UrlAGetGroupContractDetail: Ok<{ groupPurchaseContractViewVo: GroupContract; attachViewVo: ContractAttachment[] }>
+  UrlToPayment: Ok<{ attachRootId: number; shopContractViewVo: ShopPaymentContract }>
+  UrlAdminToPayment: Ok<{ attachRootId: number; shopContractViewVo: ShopPaymentContract }>
+  UrlBiddingPayGoodsAmount: Obj<AuctionPaymentData>
+  UrlAdminBiddingPayGoodsAmount: Obj<AuctionPaymentData>
+  UrlGroupContractAmount: Ok<{ attachRootId: number; vo: GroupPaymentFigures }>
+  UrlPayContractFee: Envelope
+  UrlAdminPayContractFee: Envelope
+  UrlBiddingPayGoodsPrice: Envelope
+  UrlAdminBiddingPayGoodsPrice: Envelope
+  UrlGroupContractPayment: Envelope
 }

@@ -1,7 +1,5 @@
 // Arrival reports: a member reports a tow of barges with typed pictures under an attachment root of its
 // own; an administrator passes or refuses a report that waits for review.
-import { mkdirSync } from 'node:fs'
-import { PNG } from 'pngjs'
 import { asc, eq } from 'drizzle-orm'
 import { defineArea, type DB } from '../../lib/area'
 import { ok, Refusal } from '../../lib/envelope'
@@ -12,7 +10,8 @@ import { readRows } from '../../lib/rows'
 import type { Orm } from '../../lib/types'
 import { dictionary } from '../../lib/dictionaries'
 import { DAY_MS, dateTimeText, dayText } from '../../lib/time'
-import { createRoot, filesOfRoot, ownRoot, storePicture, uploadDirOf } from '../../uploads'
+import { createRoot, filesOfRoot, ownRoot } from '../../uploads'
+import { storeDemoPicture, type Tint } from '../../demoPictures'
 import { ALIVE, REPORT_STATE, sameCode } from '../../../src/common/util/states'
 import { MAX_BARGES, ROOT_MISSING, arrivalForm, bargeRow, reviewForm } from '../../../src/forms/arrival'
 import { arrivalFlow } from '../../../src/flows/arrival'
@@ -93,21 +92,6 @@ const reportDetail = (row: ReportRow, barges: readonly BargeRow[]) =>
     })),
   }) satisfies ArrivalDetail
 
-/** A small plain picture for the demo reports (a tinted square with a darker frame). */
-function demoPicture(rgb: [number, number, number]): Buffer {
-  const png = new PNG({ width: 96, height: 96 })
-  for (let y = 0; y < 96; y++)
-    for (let x = 0; x < 96; x++) {
-      const edge = x < 6 || y < 6 || x > 89 || y > 89
-      const at = (y * 96 + x) * 4
-      png.data[at] = edge ? rgb[0] >> 1 : rgb[0]
-      png.data[at + 1] = edge ? rgb[1] >> 1 : rgb[1]
-      png.data[at + 2] = edge ? rgb[2] >> 1 : rgb[2]
-      png.data[at + 3] = 255
-    }
-  return PNG.sync.write(png)
-}
-
 export default defineArea({
   name: 'arrival',
 
@@ -125,7 +109,7 @@ export default defineArea({
       { user: 'member2', port: 3, tug: '太拖五号', inDays: 3, barges: 1, state: REPORT_STATE.pending },
     ]
     const shipping = (port: string) => dictionary(db, `shipping_${port}`)
-    const colours: Array<[number, number, number]> = [[120, 170, 240], [140, 210, 160]]
+    const colours: Tint[] = [[120, 170, 240], [140, 210, 160]]
     demo.forEach((d, i) => {
       const port = ports[d.port % ports.length]
       const company = companyId(d.user)
@@ -148,12 +132,8 @@ export default defineArea({
         reportState: d.state,
         auditReason: d.reason ?? '',
       }, barges, now - (i + 1) * 3_600_000)
-      if (d.pictures) {
-        mkdirSync(uploadDirOf(settings.dataDir), { recursive: true })
-        ;['10', '12'].forEach((kind, k) =>
-          storePicture(db, settings.dataDir, { fields: {}, bytes: demoPicture(colours[k]), fileName: `demo-${kind}.png` }, { companyId: company, rootId: root, rootType: kind }),
-        )
-      }
+      if (d.pictures)
+        ['10', '12'].forEach((kind, k) => storeDemoPicture(db, settings.dataDir, colours[k], `demo-${kind}.png`, { companyId: company, rootId: root, rootType: kind }))
     })
   },
 

@@ -6,12 +6,16 @@ import { homeRoutes } from './home'
 import { listRoutes } from './lists'
 import { deliveryRoutes } from './delivery'
 import { signingRoutes } from './signing'
+import { detailRoutes, seedDetails } from './details'
+import { paymentRoutes, seedPayments } from './payments'
 
 export default defineArea({
   name: 'settlement',
 
   seed: (db, ctx) => {
     seedContracts(db, ctx)
+    seedDetails(db, ctx)
+    seedPayments(db, ctx)
   },
 
   routes: (router) => {
@@ -19,5 +23,7 @@ export default defineArea({
     listRoutes(router)
     deliveryRoutes(router)
     signingRoutes(router)
+    detailRoutes(router)
+    paymentRoutes(router)
   },
 })

@@ -2,20 +2,18 @@
 // and the concluded contracts the home tab shows.
 import { eq } from 'drizzle-orm'
 import { contract, contractSignature } from './tables'
+import { payableOf } from './payments'
 import { paymentApplication } from '../bidding/tables'
 import { createRoot } from '../../uploads'
 import { DAY_MS, dateTimeText } from '../../lib/time'
 import type { DB, SeedContext } from '../../lib/area'
 import { CONTRACT_KINDS, type ContractKind } from '../../../src/flows/contract'
-import { APPLICATION_TYPE, PAYMENT_TYPE } from '../../../src/forms/offlinePayment'
+import { GOODS_PAYMENT_TYPE, PAYMENT_TYPE } from '../../../src/forms/offlinePayment'
 
 const HOUR = 3_600_000
 
 /** The state a concluded contract is in; the home tab lists these. */
 export const CONCLUDED = 9
-
-/** Payment application types of each kind's goods payment. */
-const GOODS_PAYMENT_TYPE: Record<ContractKind, number> = { shop: 11, auction: APPLICATION_TYPE.auctionGoods, group: APPLICATION_TYPE.groupGoods }
 
 const PREFIX: Record<ContractKind, string> = { shop: 'SC', auction: 'AC', group: 'GC' }
 
@@ -88,16 +86,12 @@ export function seedContracts(db: DB, { orm, companyId }: SeedContext): void {
         ...extra,
       }
     })
-    const ids = orm
-      .insert(contract)
-      .values(rows)
-      .returning({ id: contract.id, state: contract.state, buyerId: contract.buyerId, sellerId: contract.sellerId, amount: contract.amount, tag: contract.contractTag, addTime: contract.addTime })
-      .all()
+    const ids = orm.insert(contract).values(rows).returning().all()
 
     // the signatures the signing progress stands for: the seller's from 2 on, the buyer's at 3
     const signatures = ids.flatMap((r) => [
-      ...(r.tag >= 2 ? [{ contractId: r.id, side: 'seller' as const, companyId: r.sellerId, signedAt: r.addTime + HOUR }] : []),
-      ...(r.tag >= 3 ? [{ contractId: r.id, side: 'buyer' as const, companyId: r.buyerId, signedAt: r.addTime + 2 * HOUR }] : []),
+      ...(r.contractTag >= 2 ? [{ contractId: r.id, side: 'seller' as const, companyId: r.sellerId, signedAt: r.addTime + HOUR }] : []),
+      ...(r.contractTag >= 3 ? [{ contractId: r.id, side: 'buyer' as const, companyId: r.buyerId, signedAt: r.addTime + 2 * HOUR }] : []),
     ])
     if (signatures.length) orm.insert(contractSignature).values(signatures).run()
 
@@ -113,7 +107,7 @@ export function seedContracts(db: DB, { orm, companyId }: SeedContext): void {
         bankId: '1',
         bankName: '中国工商银行',
         accountNo: '6222020200112233',
-        amount: waiting.amount,
+        amount: payableOf(waiting),
         remark: '合同货款',
         attachRootId: createRoot(db, waiting.buyerId),
         addTime: now - 2 * HOUR,

@@ -4,6 +4,7 @@ import { sql } from 'drizzle-orm'
 import { check, index, integer, real, sqliteTable, text, uniqueIndex } from 'drizzle-orm/sqlite-core'
 import { company } from '../shell/tables'
 import { paymentApplication } from '../bidding/tables'
+import { attachRoot } from '../common/tables'
 import { CONTRACT_KINDS } from '../../../src/flows/contract'
 
 export { CONTRACT_KINDS }
@@ -33,6 +34,10 @@ export const contract = sqliteTable(
     dissentStateTwo: text(),
     /** the payment application awaiting the seller's review */
     applicationId: integer().references(() => paymentApplication.id, { onDelete: 'set null' }),
+    /** the contract's own pictures (the signed pages), shown on its detail */
+    attachRootId: integer().references(() => attachRoot.id, { onDelete: 'set null' }),
+    /** the buyer's voucher root of the goods payment being declared; a filed payment takes it along */
+    payRootId: integer().references(() => attachRoot.id, { onDelete: 'set null' }),
     // listed contracts only
     contractEffectiveWay: integer(),
     promiseState: integer(),
@@ -41,6 +46,8 @@ export const contract = sqliteTable(
     /** the penalty as it was agreed, shown as it stands */
     breakContractMoney: text(),
     transportUnitRate: real(),
+    /** the day the contract money is due, ms */
+    payEndDate: integer(),
     // auction contracts only
     auctionType: integer(),
     /** date-time text of the auction's release */

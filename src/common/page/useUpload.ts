@@ -4,6 +4,7 @@
  *   const voucher = useUpload({ key: () => chooseKey('UrlUploadFileNew', 'UrlAdminUploadFileNew') })
  *   voucher.requestRoot()              // a form that creates a record: a new root from the server
  *   voucher.setRoot(obj.attachRootId)  // a payment page: the root of its payment data (initupload)
+ *   const giveRoot = voucher.holdRoot() // … or once it arrives, pictures chosen before then waiting for it
  *   if (!voucher.requireVoucher()) return   // on submit, after the form checks: "请上传支付凭证！"
  *   <UploadBox :upload="voucher" />
  *
@@ -92,6 +93,8 @@ export interface UploadState {
   awaitRoot(pending: Promise<string>): Promise<string>
   /** uses a root the page already has (`initupload`) */
   setRoot(id: unknown): void
+  /** pictures chosen from now on wait for the root that the returned function is given (a payment data reply) */
+  holdRoot(): (id: unknown) => void
   /** the kit uploader's after-read: uploads the chosen picture at once */
   afterRead(file: UploadFile | UploadFile[]): Promise<void>
   /** reads an upload answer text (`uploadChange`) */
@@ -147,6 +150,11 @@ export function useUpload(options: UploadOptions = {}): UploadState {
         state.setRoot(id)
         return id
       })
+    },
+    holdRoot() {
+      let give: (id: string) => void = () => undefined
+      void state.awaitRoot(new Promise<string>((resolve) => (give = resolve)))
+      return (id: unknown) => give(id === undefined || id === null ? '' : String(id))
     },
     setRoot(id: unknown) {
       state.attachRootId = id === undefined || id === null ? '' : String(id)
