@@ -5,6 +5,8 @@ import { seedContracts } from './seed'
 import { homeRoutes } from './home'
 import { listRoutes } from './lists'
 import { deliveryRoutes } from './delivery'
+import { reviewRoutes } from './review'
+import { confirmationRoutes } from './confirmations'
 
 export default defineArea({
   name: 'settlement',
@@ -17,5 +19,7 @@ export default defineArea({
     homeRoutes(router)
     listRoutes(router)
     deliveryRoutes(router)
+    reviewRoutes(router)
+    confirmationRoutes(router)
   },
 })
