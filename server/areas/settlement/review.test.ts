@@ -50,7 +50,7 @@ async function ask([member, admin]: Pair, who: DemoUser, data: Body = {}, id?: n
   const url = `/${pathOf(key)}${id ?? ''}`
   const headers = { cookie: cookies[who] }
   const res =
-    endpoints[key][1] === 'GET'
+    (endpoints as Record<string, readonly [string, string]>)[key][1] === 'GET'
       ? await app.inject({ method: 'GET', url, headers, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])) })
       : await app.inject({ method: 'POST', url, headers, payload: data })
   expect(res.statusCode).toBe(200)
