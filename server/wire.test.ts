@@ -106,6 +106,15 @@ const details: ReadonlyArray<readonly [detail: string, list: string, id: string,
   ['UrlQueryOfferModeLists', 'UrlQueryOfferModeList', 'auctionId'],
   ['UrlGetAppContractDetail', 'UrlQueryContractList', 'shopContractId'],
   ['UrlAdminGetAppContractDetail', 'UrlAdminQueryContractList', 'shopContractId'],
+  // ids in the address
+  ['UrlCheckApplicationDetail', 'UrlQueryContractList', 'applicationId'],
+  ['UrlBiddingApprovalGoodsDel', 'UrlBiddingContractList', 'applicationId'],
+  ['UrlGroupApprovalGoodsDel', 'UrlGroupContractList', 'applicationId'],
+  ['UrlAdminCheckApplicationDetail', 'UrlAdminQueryContractList', 'applicationId'],
+  ['UrlToReceivingConfirmation', 'UrlQueryContractList', 'shopContractId'],
+  ['UrlBiddingVerifyDel', 'UrlBiddingContractList', 'auctionContractId'],
+  ['UrlGroupVerifyGoodsDel', 'UrlGroupContractList', 'purchaseContractId'],
+  ['UrlAGroupVerifyInvoiceDel', 'UrlAGroupContractList', 'purchaseContractId'],
 ]
 
 /** What a key's path takes behind it to be asked at all. */
@@ -123,24 +132,26 @@ describe('the replies as src/wire names them', () => {
     const unasked: string[] = []
     for (const key of named) {
       const [path, verb] = endpoints[key]
-      if (verb === 'NONE' || verb === 'UPLOAD' || path.endsWith('/')) continue
+      const detail = details.find(([d]) => d === key)
+      // a path that ends in "/" takes the id behind it: only a detail of the table gives one
+      if (verb === 'NONE' || verb === 'UPLOAD' || (path.endsWith('/') && !detail)) continue
       const type = checker.getTypeOfSymbol(checker.getPropertyOfType(replies, key) as ts.Symbol)
       let answered = false
-      const detail = details.find(([d]) => d === key)
       for (const caller of callers) {
         const headers: Record<string, string> = caller.cookie ? { cookie: caller.cookie } : {}
-        const ask = (k: string, data: Record<string, string>) => {
+        const ask = (k: string, data: Record<string, string>, id = '') => {
           const [p, v] = endpoints[k]
-          const url = `/${p}${behind[k] ?? ''}`
+          const url = `/${p}${id}${behind[k] ?? ''}`
           return v === 'GET' ? server.app.inject({ method: 'GET', url, headers, query: data }) : server.app.inject({ method: 'POST', url, headers, payload: data })
         }
         let data: Record<string, string> = {}
         if (detail) {
-          const first = ((await ask(detail[1], {})).json() as { pageList?: Record<string, unknown>[] }).pageList?.[0]
+          // the first row that has one (a contract's payment awaiting review, say)
+          const first = ((await ask(detail[1], {})).json() as { pageList?: Record<string, unknown>[] }).pageList?.find((r) => r[detail[2]] !== null && r[detail[2]] !== undefined)
           if (!first) continue
           data = { [detail[3] ?? detail[2]]: String(first[detail[2]]) }
         }
-        const res = await ask(key, data)
+        const res = path.endsWith('/') ? await ask(key, {}, Object.values(data)[0]) : await ask(key, data)
         if (res.statusCode !== 200) continue
         const body = res.json() as unknown
         const ok = Array.isArray(body) || (body as { statusCode?: unknown; success?: unknown })?.statusCode === 200 || (body as { success?: unknown })?.success === true || (body as { code?: unknown })?.code === 200

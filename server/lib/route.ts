@@ -56,6 +56,11 @@ export interface Router {
   route<K extends EndpointKey, A extends Access>(key: K, access: A, handler: Handler<A, ReplyOf<K>>, options?: RouteOptions): void
   /** a member key (members only) and its administrator twin (administrators only) with one handler */
   pair<M extends EndpointKey>(memberKey: M, adminKey: EndpointKey, handler: Handler<'member' | 'admin', ReplyOf<M>>, options?: RouteOptions): void
+  /**
+   * member/administrator pairs whose keys name the same two paths (the review pages of several kinds send to
+   * one address under keys of their own): served once, by the first pair, with one handler
+   */
+  pairs<M extends EndpointKey>(keys: readonly [readonly [M, EndpointKey], ...(readonly [EndpointKey, EndpointKey])[]], handler: Handler<'member' | 'admin', ReplyOf<M>>, options?: RouteOptions): void
   /** a path that the pages compose themselves and the endpoint table does not hold */
   path<A extends Access>(method: 'GET' | 'POST', url: string, access: A, handler: Handler<A>, options?: RouteOptions): void
 }
@@ -118,16 +123,25 @@ export function router(app: FastifyInstance, ctx: ServerContext): Router {
     if (verb === 'NONE') throw new Error(`${key} is never requested`)
     app.route({ method: verb === 'GET' ? 'GET' : 'POST', url: `/${path}${options.suffix ?? ''}`, handler: handlerOf(ctx, access, handler, options) })
   }
+  const pair = <M extends EndpointKey>(memberKey: M, adminKey: EndpointKey, handler: Handler<'member' | 'admin', ReplyOf<M>>, options?: RouteOptions) => {
+    if (!pairs.has(`${memberKey} ${adminKey}`)) throw new Error(`${memberKey} and ${adminKey} are not a member/administrator pair`)
+    route(memberKey, 'member', handler, options)
+    route(adminKey, 'admin', handler, options)
+  }
   return {
     app,
     db: ctx.db,
     orm: ormOf(ctx.db),
     settings: ctx.settings,
     route,
-    pair: (memberKey, adminKey, handler, options) => {
-      if (!pairs.has(`${memberKey} ${adminKey}`)) throw new Error(`${memberKey} and ${adminKey} are not a member/administrator pair`)
-      route(memberKey, 'member', handler, options)
-      route(adminKey, 'admin', handler, options)
+    pair: (memberKey, adminKey, handler, options) => pair(memberKey, adminKey, handler, options),
+    pairs: (keys, handler, options) => {
+      const [[memberKey, adminKey], ...rest] = keys
+      for (const [m, a] of rest) {
+        if (!pairs.has(`${m} ${a}`)) throw new Error(`${m} and ${a} are not a member/administrator pair`)
+        if (String(table[m]) !== String(table[memberKey]) || String(table[a]) !== String(table[adminKey])) throw new Error(`${m} and ${a} do not share the paths of ${memberKey} and ${adminKey}`)
+      }
+      pair(memberKey, adminKey, handler, options)
     },
     path: (method, url, access, handler, options = {}) => {
       app.route({ method, url, handler: handlerOf(ctx, access, handler, options) })

@@ -166,3 +166,69 @@ export interface SettlementReplies {
   UrlAdminBiddingPayGoodsPrice: Envelope
   UrlGroupContractPayment: Envelope
 }
+
+/** A payment application as its reviewer reads it. */
+export interface PaymentApplicationView {
+  applicationId: number
+  /** the applicant's company */
+  custId: number
+  custName: string
+  /** payment application type code (src/forms/offlinePayment.ts) */
+  type: number
+  bankName: string
+  accountNo: string
+  amount: number
+  remark: string
+  /** the id of what was paid */
+  bizNumber: number
+  attachRootId: number
+  /** 0 a payment, 1 a refund request */
+  paymentType: number
+  /** 0 awaiting review, 1 passed, 2 refused */
+  state: number
+  backReason: string
+}
+
+/** A payment application with its voucher pictures. */
+export type ApplicationReviewDetail = Ok<{ applicationViewVo: PaymentApplicationView; attachViewVo: { filePath: string }[] }>
+
+/** What the buyer's confirmations send back as they were loaded. */
+export interface ConfirmationFields {
+  /** 1 an invoice is provided, 0 not */
+  invoiceState: number
+  buyerUserId: number
+  sellerUserId: number
+}
+
+/** A listed-trade contract on the confirmation page: the taxed unit price beside the record. */
+export type ShopContractToConfirm = ShopContract & ConfirmationFields & { goodsPrice: number }
+
+// the review and confirmation pages' keys (declarations of one interface merge)
+export interface SettlementReplies {
+  UrlCheckApplicationDetail: ApplicationReviewDetail
+  UrlAdminCheckApplicationDetail: ApplicationReviewDetail
+  UrlBiddingApprovalGoodsDel: ApplicationReviewDetail
+  UrlAdminBiddingApprovalGoodsDel: ApplicationReviewDetail
+  UrlGroupApprovalGoodsDel: ApplicationReviewDetail
+  UrlAGroupApprovalGoodsDel: ApplicationReviewDetail
+  UrlAjaxUpdateApplication: Ok
+  UrlAdminAjaxUpdateApplication: Ok
+  UrlToReceivingConfirmation: Ok<{ shopContractViewVo: ShopContractToConfirm }>
+  UrlAdminToReceivingConfirmation: Ok<{ shopContractViewVo: ShopContractToConfirm }>
+  UrlBiddingVerifyDel: Obj<AuctionContract & ConfirmationFields>
+  UrlAdminBiddingVerifyDel: Obj<AuctionContract & ConfirmationFields>
+  UrlGroupVerifyGoodsDel: Ok<{ detail: GroupContract & ConfirmationFields; productUnit: string }>
+  UrlAGroupVerifyGoodsDel: Ok<{ detail: GroupContract & ConfirmationFields; productUnit: string }>
+  UrlGroupVerifyInvoiceDel: Ok<{ detail: GroupContract & ConfirmationFields; productUnit: string }>
+  UrlAGroupVerifyInvoiceDel: Ok<{ detail: GroupContract & ConfirmationFields; productUnit: string }>
+  UrlReceivingConfirmation: Ok
+  UrlAdminReceivingConfirmation: Ok
+  UrlBiddingVerifyGoods: Ok
+  UrlAdminBiddingVerifyGoods: Ok
+  UrlBiddingVerifyInvoice: Ok
+  UrlAdminBiddingVerifyInvoice: Ok
+  UrlGroupVerifyGoods: Ok
+  UrlAGroupVerifyGoods: Ok
+  UrlGroupVerifyInvoice: Ok
+  UrlAGroupVerifyInvoice: Ok
+}

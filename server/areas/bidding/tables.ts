@@ -101,8 +101,12 @@ export const paymentApplication = sqliteTable(
     amount: real().notNull(),
     remark: text().notNull().default(''),
     attachRootId: integer().notNull().references(() => attachRoot.id),
-    /** 0 awaiting review */
+    /** 0 awaiting review, 1 passed, 2 refused */
     state: integer().notNull().default(0),
+    /** the reviewer's reason of a refusal (or remark of a pass) */
+    backReason: text(),
+    reviewedBy: integer().references(() => company.id, { onDelete: 'set null' }),
+    reviewedAt: integer(),
     addTime: integer().notNull(),
   },
   (t) => [index('payment_application_biz').on(t.type, t.bizNumber), index('payment_application_company').on(t.companyId, t.addTime)],

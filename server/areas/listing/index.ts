@@ -20,6 +20,8 @@ import { groupOrderRoutes, seedGroupOrders } from './groupOrders'
 import { groupIntentionRoutes, seedGroupIntentions } from './groupIntentions'
 import { participationRoutes, seedParticipations } from './participations'
 import { seedShopOrders, shopOrderRoutes } from './shopOrders'
+// registers the review of an order's payment, which turns the order into a contract
+import './orderReview'
 import { LISTING_SIDE, LISTING_STATE, SHOP_ORDER_STATE, listingFlow } from '../../../src/flows/listing'
 import type { ListingRow, ProductListing, ProductView, ShopAuctionRow, ShopListingRow, ShopRow } from '../../../src/wire/listing'
 

@@ -160,3 +160,26 @@ describe('the bond payment', () => {
     expect(passed?.contractAddedAt).toBeGreaterThan(0)
   })
 })
+
+describe('the review of an order payment', () => {
+  it('is the seller\'s: once it passes, the order becomes a listed contract of the order\'s goods', async () => {
+    const o = orderIn(3)
+    const a = db.prepare('SELECT a.* FROM payment_application a JOIN shop_order o ON o.payment_application_id = a.id WHERE o.id = ?').get(o.id) as Body
+    const body = { messageId: a.id, status: 1, backReason: '', applicationId: a.id, custId: a.company_id, type: a.type, bizNumber: a.biz_number, attachRootId: a.attach_root_id, paymentType: a.payment_type }
+    const contracts = () => db.prepare('SELECT kind, buyer_id AS buyer, seller_id AS seller, state, online, contract_effective_way AS way FROM contract WHERE shop_order_id = ?').all(o.id)
+
+    expect(await call('UrlAjaxUpdateApplication', whoIs(o.buyer), body)).toMatchObject({ statusCode: 300 })
+    expect(stateOf(o.id)).toBe(3)
+    expect(contracts()).toEqual([])
+
+    expect(await call('UrlAjaxUpdateApplication', whoIs(o.seller), body)).toMatchObject({ statusCode: 200 })
+    expect(stateOf(o.id)).toBe(1)
+    const way = (db.prepare('SELECT contract_effective_way AS w FROM shop_order WHERE id = ?').get(o.id) as { w: number }).w
+    // after a bond the rest of the money is due; after the full money the delivery
+    expect(contracts()).toEqual([{ kind: 'shop', buyer: o.buyer, seller: o.seller, state: way === 0 ? 1 : 2, online: 2, way }])
+
+    // reviewed once only
+    expect(await call('UrlAjaxUpdateApplication', whoIs(o.seller), body)).toMatchObject({ statusCode: 300 })
+    expect(contracts()).toHaveLength(1)
+  })
+})

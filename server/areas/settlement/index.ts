@@ -8,6 +8,8 @@ import { deliveryRoutes } from './delivery'
 import { signingRoutes } from './signing'
 import { detailRoutes, seedDetails } from './details'
 import { paymentRoutes, seedPayments } from './payments'
+import { reviewRoutes } from './review'
+import { confirmationRoutes } from './confirmations'
 
 export default defineArea({
   name: 'settlement',
@@ -25,5 +27,7 @@ export default defineArea({
     signingRoutes(router)
     detailRoutes(router)
     paymentRoutes(router)
+    reviewRoutes(router)
+    confirmationRoutes(router)
   },
 })

@@ -83,7 +83,7 @@ export interface Completed<K extends EndpointKey = EndpointKey> {
 
 export interface ActionOptions<K extends EndpointKey = EndpointKey> extends Completed<K> {
   /** ask first with one of the confirmation texts (or a text of its own) */
-  confirm?: ConfirmKind | { text: string }
+  confirm?: ConfirmKind | { text: string } | (() => ConfirmKind | { text: string })
 }
 
 export interface Action<R = Answer<EndpointKey>> {
@@ -183,7 +183,8 @@ export function useAction<K extends EndpointKey>(options: ActionOptions<K>): Act
       // nor one after a success that leaves the page
       if (action.leaving || (guard === 'busy' && action.busy)) return undefined
       if (throttled && !throttled()) return undefined
-      const ask = options.confirm
+      // a getter chooses the question at each run, where the page's query decides it
+      const ask = typeof options.confirm === 'function' ? options.confirm() : options.confirm
       if (ask) {
         const content = typeof ask === 'string' ? CONFIRM[ask] : ask.text
         if (!(await showModal({ title: ALERT_TITLE, content, showCancel: true })).confirm) return undefined

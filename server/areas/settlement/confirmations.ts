@@ -1,0 +1,72 @@
+// The buyer's goods and invoice confirmations: the contract as the confirmation page shows it, and the
+// confirmation itself, taken once by the buyer in the state, flag and dissent conditions of the step table.
+// The fields the page sends back must be the contract's own.
+import { ok, Refusal } from '../../lib/envelope'
+import { contractFor, contractViews, takeStep, type ContractWithNames } from './views'
+import type { Router } from '../../lib/route'
+import type { Company, Data } from '../../lib/types'
+import { CONTRACT_FIELDS, contractFlows, type ContractKind } from '../../../src/flows/contract'
+import { sameCode } from '../../../src/common/util/states'
+import type { ConfirmationFields } from '../../../src/wire/settlement'
+
+/** Every contract of the stand-in comes with an invoice. */
+const INVOICE_PROVIDED = 1
+
+/** The confirmation fields of a contract: each company is its own user. */
+const confirmationFields = ({ row }: ContractWithNames): ConfirmationFields => ({ invoiceState: INVOICE_PROVIDED, buyerUserId: row.buyerId, sellerUserId: row.sellerId })
+
+/** The fields a confirmation sends back, each to be what the contract holds. */
+const SENT_BACK: readonly [field: string, stored: (c: ContractWithNames) => number][] = [
+  ['invoiceState', () => INVOICE_PROVIDED],
+  ['buyerCustId', (c) => c.row.buyerId],
+  ['buyerUserId', (c) => c.row.buyerId],
+  ['sellerCustId', (c) => c.row.sellerId],
+  ['sellerUserId', (c) => c.row.sellerId],
+]
+
+type Confirmation = 'confirmGoods' | 'confirmInvoice'
+
+const MESSAGES: Record<Confirmation, string> = { confirmGoods: '验货确认成功', confirmInvoice: '验票确认成功' }
+
+/**
+ * Confirms for the buyer: the step's first outcome (the goods or invoice found in order). Only the buyer may;
+ * a second confirmation finds the contract moved on and is refused.
+ */
+function confirm(kind: ContractKind, step: Confirmation | ((c: ContractWithNames) => Confirmation), data: Data, company: Company, orm: Router['orm']) {
+  const c = contractFor(orm, kind, data[CONTRACT_FIELDS[kind].id], company)
+  const name = typeof step === 'function' ? step(c) : step
+  if (!SENT_BACK.every(([field, stored]) => sameCode(data[field], stored(c)))) throw new Refusal('合同信息已变更，请刷新后重试')
+  takeStep(orm, kind, name, c, company, { to: contractFlows[kind].outcomes(name)[0] })
+  return ok({}, MESSAGES[name])
+}
+
+/** The listed contract's one confirmation key: the state tells which confirmation it is. */
+const INVOICE_STATE = 6
+const shopConfirmation = (c: ContractWithNames): Confirmation => (c.row.state === INVOICE_STATE ? 'confirmInvoice' : 'confirmGoods')
+
+export function confirmationRoutes({ orm, pair }: Router): void {
+  const load = <K extends ContractKind>(kind: K, params: Record<string, string>, company: Company) => {
+    const c = contractFor(orm, kind, params.id, company)
+    return { c, record: { ...contractViews[kind](c), ...confirmationFields(c) } }
+  }
+  const byId = { suffix: ':id' }
+
+  pair('UrlToReceivingConfirmation', 'UrlAdminToReceivingConfirmation', ({ params, company }) => {
+    const { c, record } = load('shop', params, company)
+    return ok({ shopContractViewVo: { ...record, goodsPrice: c.row.price } })
+  }, byId)
+  pair('UrlBiddingVerifyDel', 'UrlAdminBiddingVerifyDel', ({ params, company }) => ok({ obj: load('auction', params, company).record }), byId)
+  const group = ({ params, company }: { params: Record<string, string>; company: Company }) => {
+    const { c, record } = load('group', params, company)
+    return ok({ detail: record, productUnit: c.row.unit })
+  }
+  pair('UrlGroupVerifyGoodsDel', 'UrlAGroupVerifyGoodsDel', group, byId)
+  pair('UrlGroupVerifyInvoiceDel', 'UrlAGroupVerifyInvoiceDel', group, byId)
+
+  pair('UrlReceivingConfirmation', 'UrlAdminReceivingConfirmation', ({ data, company }) => confirm('shop', shopConfirmation, data, company, orm))
+  pair('UrlBiddingVerifyGoods', 'UrlAdminBiddingVerifyGoods', ({ data, company }) => confirm('auction', 'confirmGoods', data, company, orm))
+  pair('UrlBiddingVerifyInvoice', 'UrlAdminBiddingVerifyInvoice', ({ data, company }) => confirm('auction', 'confirmInvoice', data, company, orm))
+  // the group pages confirm by GET: the step table still lets only the buyer move the contract, once
+  pair('UrlGroupVerifyGoods', 'UrlAGroupVerifyGoods', ({ data, company }) => confirm('group', 'confirmGoods', data, company, orm))
+  pair('UrlGroupVerifyInvoice', 'UrlAGroupVerifyInvoice', ({ data, company }) => confirm('group', 'confirmInvoice', data, company, orm))
+}
