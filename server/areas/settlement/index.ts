@@ -5,17 +5,23 @@ import { seedContracts } from './seed'
 import { homeRoutes } from './home'
 import { listRoutes } from './lists'
 import { deliveryRoutes } from './delivery'
+import { billRoutes, seedBills } from './bills'
+import { evaluationRoutes, seedEvaluations } from './evaluations'
 
 export default defineArea({
   name: 'settlement',
 
   seed: (db, ctx) => {
     seedContracts(db, ctx)
+    seedBills(db, ctx)
+    seedEvaluations(db, ctx)
   },
 
   routes: (router) => {
     homeRoutes(router)
     listRoutes(router)
     deliveryRoutes(router)
+    billRoutes(router)
+    evaluationRoutes(router)
   },
 })
