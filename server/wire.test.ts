@@ -102,6 +102,18 @@ const details: ReadonlyArray<readonly [detail: string, list: string, id: string,
   ['UrlBiddingPartakeDel', 'UrlBiddingPartakeList', 'auctionId'],
   ['UrlQueryAuctionExamineList', 'UrlQueryAuctionList', 'auctionId'],
   ['UrlQueryOfferModeLists', 'UrlQueryOfferModeList', 'auctionId'],
+  ['UrlPickDetaile', 'UrlQueryShopPickList', 'shopPickId'],
+  ['UrlAPickDetaile', 'UrlAdminQueryShopPickList', 'shopPickId'],
+  ['UrlPrintAuctionPick', 'UrlBiddingSubOrderList', 'shopPickId'],
+  ['UrlAdminPrintAuctionPick', 'UrlAdminQueryAuctionPickList', 'shopPickId'],
+  ['UrlGroupSubmitOrderDel', 'UrlGroupSubmitOrderList', 'shopPickId'],
+  ['UrlAGroupSubmitOrderDel', 'UrlAGroupSubmitOrderList', 'shopPickId'],
+  ['UrlAppToGradeInfoDeail', 'UrlQueryGradeInfoList', 'shopContractNo'],
+  ['UrlAdminAppToGradeInfoDeail', 'UrlAdminQueryGradeInfoList', 'shopContractNo'],
+  ['UrlBiddingEvaluateDel', 'UrlBiddingEvaluateList', 'auctionContractId'],
+  ['UrlAdminBiddingEvaluateDel', 'UrlAdminQueryGradeAuctionList', 'auctionContractId'],
+  ['UrlToGroudGradeInfoDetail', 'UrlGroupEvaluateList', 'purchaseContractId'],
+  ['UrlAToGroudGradeInfoDetail', 'UrlAGroupEvaluateList', 'purchaseContractId'],
 ]
 
 /** What a key's path takes behind it to be asked at all. */
@@ -119,15 +131,16 @@ describe('the replies as src/wire names them', () => {
     const unasked: string[] = []
     for (const key of named) {
       const [path, verb] = endpoints[key]
-      if (verb === 'NONE' || verb === 'UPLOAD' || path.endsWith('/')) continue
+      const detail = details.find(([d]) => d === key)
+      // a path that takes an id after its closing "/" is asked only as a detail, with the id of a list's row
+      if (verb === 'NONE' || verb === 'UPLOAD' || (path.endsWith('/') && !detail)) continue
       const type = checker.getTypeOfSymbol(checker.getPropertyOfType(replies, key) as ts.Symbol)
       let answered = false
-      const detail = details.find(([d]) => d === key)
       for (const caller of callers) {
         const headers: Record<string, string> = caller.cookie ? { cookie: caller.cookie } : {}
         const ask = (k: string, data: Record<string, string>) => {
           const [p, v] = endpoints[k]
-          const url = `/${p}${behind[k] ?? ''}`
+          const url = p.endsWith('/') ? `/${p}${Object.values(data)[0] ?? ''}` : `/${p}${behind[k] ?? ''}`
           return v === 'GET' ? server.app.inject({ method: 'GET', url, headers, query: data }) : server.app.inject({ method: 'POST', url, headers, payload: data })
         }
         let data: Record<string, string> = {}
