@@ -128,6 +128,7 @@ export const pickBill = sqliteTable(
   (t) => [
     check('pick_bill_state', sql`${t.state} BETWEEN 0 AND 2`),
     check('pick_bill_number', sql`${t.pickNumber} > 0`),
+    check('pick_bill_delivery_mode', sql`${t.deliveryMode} IS NULL OR ${t.deliveryMode} IN (1, 2)`),
     index('pick_bill_contract').on(t.contractId, t.addTime),
     index('pick_bill_newest').on(t.addTime),
   ],

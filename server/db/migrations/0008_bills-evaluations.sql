@@ -29,7 +29,8 @@ CREATE TABLE `pick_bill` (
 	`add_time` integer NOT NULL,
 	FOREIGN KEY (`contract_id`) REFERENCES `contract`(`id`) ON UPDATE no action ON DELETE cascade,
 	CONSTRAINT "pick_bill_state" CHECK("pick_bill"."state" BETWEEN 0 AND 2),
-	CONSTRAINT "pick_bill_number" CHECK("pick_bill"."pick_number" > 0)
+	CONSTRAINT "pick_bill_number" CHECK("pick_bill"."pick_number" > 0),
+	CONSTRAINT "pick_bill_delivery_mode" CHECK("pick_bill"."delivery_mode" IS NULL OR "pick_bill"."delivery_mode" IN (1, 2))
 );
 --> statement-breakpoint
 CREATE UNIQUE INDEX `pick_bill_number_unique` ON `pick_bill` (`number`);--> statement-breakpoint
