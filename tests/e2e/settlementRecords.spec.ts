@@ -1,8 +1,15 @@
-import { expect, test, type Locator } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openAs, topPage, useServer, type DemoUser } from './server'
 
 const server = useServer()
 const row = (scope: Locator, label: string) => scope.locator('.zq-message-view').filter({ hasText: label })
+
+/** The form bodies of the list requests a page sends. */
+function listBodies(page: Page, path: RegExp): Record<string, string>[] {
+  const bodies: Record<string, string>[] = []
+  page.on('request', (r) => path.test(r.url()) && bodies.push(Object.fromEntries(new URLSearchParams(r.postData() ?? ''))))
+  return bodies
+}
 
 type Kind = 'shop' | 'auction' | 'group'
 const BILL_PAGES: [Kind, string, string, DemoUser][] = [
@@ -30,6 +37,7 @@ for (const [kind, listPath, detailPath, user] of BILL_PAGES)
   test(`${kind} bills of lading as ${user}: listed, searched by number and opened in their detail`, async ({ page }) => {
     const bills = billsOf(kind, user)
     expect(bills.length).toBeGreaterThan(1)
+    const bodies = listBodies(page, /query(shop|auction|group)picklist/)
     await openAs(page, server, user, listPath)
     const list = topPage(page, listPath)
     await expect(list.locator('.list-card__title')).toHaveText(bills.map((b) => `提单号：${b.number}`))
@@ -39,6 +47,7 @@ for (const [kind, listPath, detailPath, user] of BILL_PAGES)
     await list.getByPlaceholder(kind === 'shop' ? '请输入提单号' : '输入提单号').fill(wanted.number)
     await list.getByText('搜索', { exact: true }).click()
     await expect(list.locator('.list-card')).toHaveCount(1)
+    expect([bodies[0], bodies.at(-1)]).toEqual([{ start: '1', pageSize: '20', shopPickNo: '' }, { start: '1', pageSize: '20', shopPickNo: wanted.number }])
     const card = list.locator('.list-card')
     await expect(row(card, '合同：')).toHaveText(`合同：${wanted.contract}`)
     await card.getByRole('button', { name: '查看' }).click()
@@ -78,11 +87,15 @@ for (const [kind, listPath, detailPath, user] of EVALUATION_PAGES)
   test(`${kind} evaluations as ${user}: listed with both sides’ grades and opened in their detail`, async ({ page }) => {
     const graded = evaluationsOf(kind, user)
     expect(graded.length).toBeGreaterThan(0)
+    const bodies = listBodies(page, /querygrade/)
     await openAs(page, server, user, listPath)
     const list = topPage(page, listPath)
     await expect(list.locator('.list-card__title')).toHaveText(graded.map((e) => (kind === 'group' ? e.number : `合同编号：${e.number}`)))
     await expect(list.locator('.list-card__state')).toHaveText(graded.map(stateOf))
     await expect(list.locator('.zq-search-bar')).toHaveCount(kind === 'shop' ? 0 : 1)
+    // the listed list sends no search field, the others the contract number they search by
+    const search = { shop: {}, auction: { auctionContractNo: '' }, group: { purchaseContractNo: '' } }[kind]
+    expect(bodies).toEqual([{ start: '1', pageSize: '20', ...search }])
     const first = list.locator('.list-card').first()
     await expect(row(first, '完成日期：')).toHaveText(/^完成日期：\d{4}-\d{2}-\d{2}$/)
     await first.getByRole('button', { name: '查看' }).click()
