@@ -115,6 +115,18 @@ const details: ReadonlyArray<readonly [detail: string, list: string, id: string,
   ['UrlBiddingVerifyDel', 'UrlBiddingContractList', 'auctionContractId'],
   ['UrlGroupVerifyGoodsDel', 'UrlGroupContractList', 'purchaseContractId'],
   ['UrlAGroupVerifyInvoiceDel', 'UrlAGroupContractList', 'purchaseContractId'],
+  ['UrlPickDetaile', 'UrlQueryShopPickList', 'shopPickId'],
+  ['UrlAPickDetaile', 'UrlAdminQueryShopPickList', 'shopPickId'],
+  ['UrlPrintAuctionPick', 'UrlBiddingSubOrderList', 'shopPickId'],
+  ['UrlAdminPrintAuctionPick', 'UrlAdminQueryAuctionPickList', 'shopPickId'],
+  ['UrlGroupSubmitOrderDel', 'UrlGroupSubmitOrderList', 'shopPickId'],
+  ['UrlAGroupSubmitOrderDel', 'UrlAGroupSubmitOrderList', 'shopPickId'],
+  ['UrlAppToGradeInfoDeail', 'UrlQueryGradeInfoList', 'shopContractNo'],
+  ['UrlAdminAppToGradeInfoDeail', 'UrlAdminQueryGradeInfoList', 'shopContractNo'],
+  ['UrlBiddingEvaluateDel', 'UrlBiddingEvaluateList', 'auctionContractId'],
+  ['UrlAdminBiddingEvaluateDel', 'UrlAdminQueryGradeAuctionList', 'auctionContractId'],
+  ['UrlToGroudGradeInfoDetail', 'UrlGroupEvaluateList', 'purchaseContractId'],
+  ['UrlAToGroudGradeInfoDetail', 'UrlAGroupEvaluateList', 'purchaseContractId'],
 ]
 
 /** What a key's path takes behind it to be asked at all. */

@@ -96,6 +96,116 @@ export interface ContractOfKind {
   group: GroupContract
 }
 
+/** A bill of lading: the goods of a contract released to a named person and vehicle. */
+export interface PickBill {
+  shopPickId: number
+  shopPickNo: string
+  /** 0 waiting to be printed, 1 printed, 2 checked */
+  pickState: number
+  pickNumber: number
+  contactName: string
+  phone: string
+  certificateNo: string
+  carNo: string
+  /** ms */
+  addTime: number
+}
+
+/** A bill on the listed list, with what it shows of the contract. */
+export interface ShopPickRow extends PickBill {
+  shopContractNo: string
+  /** the buyer */
+  custName: string
+  tradeName: string
+  /** the unit */
+  paramName: string
+  /** the place of delivery */
+  address: string
+}
+
+export interface AuctionPickRow extends PickBill {
+  auctionContractNo: string
+  custName: string
+  auctionContractNum: number
+  auctionUnit: string
+}
+
+export interface GroupPickRow extends PickBill {
+  purchaseContractNo: string
+  custName: string
+  productUnit: string
+}
+
+/** A party of a bill as its detail shows it; what the stand-in server does not keep is empty. */
+export interface BillCompany {
+  custName: string
+  cellPhone: string
+  companyAddress: string
+  areaInfo: string
+}
+
+/** How the goods of a bill's contract leave: 1 picked up at, 2 delivered to the address. */
+export interface BillDelivery {
+  deliveryMode: number | null
+  deliveryAddress: string
+}
+
+/** A bill with its contract and the contract's parties. */
+export interface BillDetail<C> {
+  shopPickViewVo: PickBill
+  shopContractViewVo: C & BillDelivery
+  buyerCompanyViewVo: BillCompany
+  sellerCompanyViewVo: BillCompany
+}
+
+/** A group bill: its contract names the group order, the unit stands beside the records. */
+export type GroupBillDetail = BillDetail<GroupContract & { orderNumber: string }> & { productUnit: string }
+
+/** A contract's evaluations on its kind's list: each side's grade, 0 while not given. */
+export interface EvaluationGrades {
+  seller: number
+  receive: number
+}
+
+export interface ShopEvaluationRow extends EvaluationGrades {
+  shopContractNo: string
+  /** completion, ms */
+  updateTime: number
+  /** 6 swaps the two grade rows */
+  gradeType: number | null
+}
+
+export interface AuctionEvaluationRow extends EvaluationGrades {
+  auctionContractId: number
+  auctionContractNo: string
+  /** completion, ms */
+  releasedTime: number
+}
+
+export interface GroupEvaluationRow extends EvaluationGrades {
+  purchaseContractId: number
+  purchaseContractNo: string
+  /** completion, ms */
+  contractFinishTime: number
+}
+
+/** One side's evaluation: its grade (0 while not given) and comment. */
+export interface Evaluation {
+  gradeScore: number
+  gardeContent: string
+}
+
+/** A contract with both sides' evaluations. */
+export interface EvaluationRecords<C> {
+  shopContractViewVo: C
+  seller: Evaluation
+  buyer: Evaluation
+}
+
+export type ShopEvaluation = EvaluationRecords<ShopContract & { updateTime: number }>
+export type AuctionEvaluation = EvaluationRecords<AuctionContract & { contractFinishTime: number }>
+export type GroupEvaluation = EvaluationRecords<GroupContract & { contractFinishTime: number }>
+
 export interface SettlementReplies {
   UrlNewDealList: Ok<LatestDeals>
   UrlQueryContractList: Paged<ShopContract>
@@ -110,6 +220,32 @@ export interface SettlementReplies {
   /** the address of the document */
   UrlMemberContractInfo: Obj<string>
   UrlAdminContractInfo: Obj<string>
+  UrlQueryShopPickList: Paged<ShopPickRow>
+  UrlAdminQueryShopPickList: Paged<ShopPickRow>
+  UrlBiddingSubOrderList: Paged<AuctionPickRow>
+  UrlAdminQueryAuctionPickList: Paged<AuctionPickRow>
+  UrlGroupSubmitOrderList: Paged<GroupPickRow>
+  UrlAGroupSubmitOrderList: Paged<GroupPickRow>
+  UrlPickDetaile: Obj<BillDetail<ShopContract>>
+  UrlAPickDetaile: Obj<BillDetail<ShopContract>>
+  UrlPrintAuctionPick: Obj<BillDetail<AuctionContract>>
+  UrlAdminPrintAuctionPick: Obj<BillDetail<AuctionContract>>
+  UrlGroupSubmitOrderDel: Obj<GroupBillDetail>
+  UrlAGroupSubmitOrderDel: Obj<GroupBillDetail>
+  UrlQueryGradeInfoList: Paged<ShopEvaluationRow>
+  UrlAdminQueryGradeInfoList: Paged<ShopEvaluationRow>
+  UrlBiddingEvaluateList: Paged<AuctionEvaluationRow>
+  UrlAdminQueryGradeAuctionList: Paged<AuctionEvaluationRow>
+  UrlGroupEvaluateList: Paged<GroupEvaluationRow>
+  UrlAGroupEvaluateList: Paged<GroupEvaluationRow>
+  /** a member's evaluations stand beside the envelope's fields, an administrator's inside `obj` */
+  UrlAppToGradeInfoDeail: Ok<ShopEvaluation>
+  UrlAdminAppToGradeInfoDeail: Obj<ShopEvaluation>
+  UrlBiddingEvaluateDel: Ok<AuctionEvaluation>
+  UrlAdminBiddingEvaluateDel: Obj<AuctionEvaluation>
+  /** the group's beside the envelope's fields for both */
+  UrlToGroudGradeInfoDetail: Ok<GroupEvaluation>
+  UrlAToGroudGradeInfoDetail: Ok<GroupEvaluation>
 }
 
 /** A picture attached to a contract (its signed pages); `filePath` is shown through the host. */

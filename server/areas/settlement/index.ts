@@ -10,6 +10,8 @@ import { detailRoutes, seedDetails } from './details'
 import { paymentRoutes, seedPayments } from './payments'
 import { reviewRoutes } from './review'
 import { confirmationRoutes } from './confirmations'
+import { billRoutes, seedBills } from './bills'
+import { evaluationRoutes, seedEvaluations } from './evaluations'
 
 export default defineArea({
   name: 'settlement',
@@ -18,6 +20,8 @@ export default defineArea({
     seedContracts(db, ctx)
     seedDetails(db, ctx)
     seedPayments(db, ctx)
+    seedBills(db, ctx)
+    seedEvaluations(db, ctx)
   },
 
   routes: (router) => {
@@ -29,5 +33,7 @@ export default defineArea({
     paymentRoutes(router)
     reviewRoutes(router)
     confirmationRoutes(router)
+    billRoutes(router)
+    evaluationRoutes(router)
   },
 })

@@ -109,3 +109,58 @@ export const contractPageToken = sqliteTable(
   },
   (t) => [index('contract_page_token_contract').on(t.contractId), check('contract_page_token_purpose', sql`${t.purpose} IN ('sign', 'view')`)],
 )
+
+/**
+ * A bill of lading: the goods of one contract released to a named person and vehicle. The place of delivery
+ * is the bill's; a group bill names the group order its goods come from.
+ */
+export const pickBill = sqliteTable(
+  'pick_bill',
+  {
+    id: integer().primaryKey(),
+    contractId: integer().notNull().references(() => contract.id, { onDelete: 'cascade' }),
+    number: text().notNull().unique(),
+    /** 0 waiting to be printed, 1 printed, 2 checked (src/flows/pickBill.ts) */
+    state: integer().notNull().default(0),
+    pickNumber: real().notNull(),
+    contactName: text().notNull(),
+    phone: text().notNull(),
+    certificateNo: text().notNull(),
+    carNo: text().notNull(),
+    /** 1 picked up at the address, 2 delivered to it */
+    deliveryMode: integer(),
+    deliveryAddress: text().notNull().default(''),
+    orderNo: text(),
+    addTime: integer().notNull(),
+  },
+  (t) => [
+    check('pick_bill_state', sql`${t.state} BETWEEN 0 AND 2`),
+    check('pick_bill_number', sql`${t.pickNumber} > 0`),
+    check('pick_bill_delivery_mode', sql`${t.deliveryMode} IS NULL OR ${t.deliveryMode} IN (1, 2)`),
+    index('pick_bill_contract').on(t.contractId, t.addTime),
+    index('pick_bill_newest').on(t.addTime),
+  ],
+)
+
+/** Both sides' evaluations of a concluded contract: a grade 1 to 5 (0 while not given) and a comment each. */
+export const evaluation = sqliteTable(
+  'evaluation',
+  {
+    id: integer().primaryKey(),
+    contractId: integer()
+      .notNull()
+      .unique()
+      .references(() => contract.id, { onDelete: 'cascade' }),
+    sellerGrade: integer().notNull().default(0),
+    sellerComment: text().notNull().default(''),
+    buyerGrade: integer().notNull().default(0),
+    buyerComment: text().notNull().default(''),
+    /** when the contract was concluded, ms */
+    finishedAt: integer().notNull(),
+  },
+  (t) => [
+    check('evaluation_seller_grade', sql`${t.sellerGrade} BETWEEN 0 AND 5`),
+    check('evaluation_buyer_grade', sql`${t.buyerGrade} BETWEEN 0 AND 5`),
+    index('evaluation_finished').on(t.finishedAt),
+  ],
+)
