@@ -7,6 +7,8 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { openDatabase, type DB } from './db'
 import { buildApp } from './app'
 import { loadSettings, type ServerSettings } from './settings'
+import { PNG } from 'pngjs'
+import { pathOf } from './lib/route'
 
 export interface TestApp {
   app: FastifyInstance
@@ -141,4 +143,19 @@ export function useDemoLogins(overrides: Partial<ServerSettings> = {}): DemoServ
     ids,
     names,
   }
+}
+
+/** Uploads a small picture under an attachment root as the app's voucher upload does, and expects it taken. */
+export async function uploadVoucher(app: FastifyInstance, cookie: string, root: number): Promise<void> {
+  const png = PNG.sync.write(new PNG({ width: 2, height: 2 }))
+  const boundary = '----voucher'
+  const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
+  const payload = Buffer.concat([
+    Buffer.from(part('action', 'uploadimage') + part('attachRootId', String(root))),
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="v.png"\r\nContent-Type: image/png\r\n\r\n`),
+    png,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  const res = await app.inject({ method: 'POST', url: `/${pathOf('UrlUploadFileNew')}`, headers: { cookie, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
+  expect(JSON.parse(res.body).statusCode).toBe(200)
 }

@@ -1,9 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { PNG } from 'pngjs'
 import type { FastifyInstance } from 'fastify'
 import type { DB } from '../../lib/area'
 import { pathOf } from '../../lib/route'
-import { useDemoLogins, type DemoUser } from '../../testing'
+import { uploadVoucher, useDemoLogins, type DemoUser } from '../../testing'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
 
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -100,19 +99,7 @@ describe('the participation detail', () => {
 })
 
 describe('paying a refused margin again', () => {
-  async function voucher(who: DemoUser, root: number): Promise<void> {
-    const png = PNG.sync.write(new PNG({ width: 2, height: 2 }))
-    const boundary = '----again'
-    const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
-    const payload = Buffer.concat([
-      Buffer.from(part('action', 'uploadimage') + part('attachRootId', String(root))),
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="v.png"\r\nContent-Type: image/png\r\n\r\n`),
-      png,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ])
-    const res = await app.inject({ method: 'POST', url: `/${pathOf('UrlUploadFileNew')}`, headers: { cookie: cookies[who], 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
-    expect(JSON.parse(res.body).statusCode).toBe(200)
-  }
+  const voucher = (who: DemoUser, root: number) => uploadVoucher(app, cookies[who], root)
   const applications = (id: number) => db.prepare('SELECT company_id AS who, amount FROM payment_application WHERE biz_number = ? AND type = 6').all(id)
   const stateOf = (id: number) => (db.prepare('SELECT pay_validity AS s FROM group_participation WHERE id = ?').get(id) as { s: number }).s
 

@@ -1,10 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { PNG } from 'pngjs'
 import type { FastifyInstance } from 'fastify'
 import type { DB } from '../../lib/area'
 import { pathOf } from '../../lib/route'
 import { ormOf } from '../../lib/types'
-import { useDemoLogins, type DemoUser } from '../../testing'
+import { uploadVoucher, useDemoLogins, type DemoUser } from '../../testing'
 import { orderPaymentReviewed } from './shopOrders'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
 
@@ -31,19 +30,7 @@ const orderIn = (state: number) => db.prepare('SELECT id, buyer_id AS buyer, sel
 const whoIs = (id: number) => (ids.trader === id ? 'trader' : 'canvasser') as DemoUser
 const stateOf = (id: number) => (db.prepare('SELECT shop_order_state AS s FROM shop_order WHERE id = ?').get(id) as { s: number }).s
 
-async function voucher(who: DemoUser, root: number): Promise<void> {
-  const png = PNG.sync.write(new PNG({ width: 2, height: 2 }))
-  const boundary = '----bond'
-  const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
-  const payload = Buffer.concat([
-    Buffer.from(part('action', 'uploadimage') + part('attachRootId', String(root))),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="v.png"\r\nContent-Type: image/png\r\n\r\n`),
-    png,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  const res = await app.inject({ method: 'POST', url: `/${pathOf('UrlUploadFileNew')}`, headers: { cookie: cookies[who], 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
-  expect(JSON.parse(res.body).statusCode).toBe(200)
-}
+const voucher = (who: DemoUser, root: number) => uploadVoucher(app, cookies[who], root)
 
 const payData = (who: DemoUser, id: number) => call(who === 'admin' ? 'UrlAdminDealBondPayDel' : 'UrlDealBondPayDel', who, {}, 'GET', String(id))
 const record = (id: number, root: unknown) => ({ bizNumber: id, attachRootId: root, bankId: '2', accountNo: '6222020200112233', remark: '', paymentType: 0 })
