@@ -114,6 +114,8 @@ describe('joining and the bond', () => {
     const memberId = (await call('UrlAuctionDetail', 'trader', { auctionId }, 'GET')).auctionViewVo.memberId
     const good = { bizNumber: memberId, attachRootId: bond.attachRootId, bankId: '1', accountNo: '6222020200112233', amount: 20000, remark: '', type: 12, paymentType: 0 }
     const pay = (change: Body, who: DemoUser = 'trader') => call('UrlPayjoinbiddingmargin', who, { ...good, ...change })
+    // other kinds' applications (seeded bond and goods payments) number their records in the same column
+    const seeded = (db.prepare('SELECT coalesce(max(id), 0) AS id FROM payment_application').get() as { id: number }).id
 
     expect(await pay({})).toMatchObject({ message: '请上传支付凭证！' })
     await voucher(bond.attachRootId)
@@ -130,8 +132,7 @@ describe('joining and the bond', () => {
 
     expect(await pay({})).toMatchObject({ statusCode: 200 })
     expect(await pay({})).toMatchObject({ message: '当前状态不能缴纳保证金' })
-    // a listed order's bond and goods payments (types 9 and 10) number their orders in the same column
-    const filed = db.prepare('SELECT type, amount, account_no AS accountNo FROM payment_application WHERE biz_number = ? AND type NOT IN (9, 10)').all(memberId)
+    const filed = db.prepare('SELECT type, amount, account_no AS accountNo FROM payment_application WHERE biz_number = ? AND id > ?').all(memberId, seeded)
     expect(filed).toEqual([{ type: 12, amount: 20000, accountNo: '6222020200112233' }])
     const detail = await call('UrlAuctionDetail', 'trader', { auctionId }, 'GET')
     expect(detail.auctionViewVo.memberValidity).toBe('4')
