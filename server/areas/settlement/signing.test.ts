@@ -70,7 +70,10 @@ describe('signing a contract online', () => {
     expect(tagOf(c.id)).toBe(2)
     // the page is used up
     expect((await submit(seller.obj)).body).toContain('签署地址已失效')
-    expect((await open(seller.obj)).body).toContain('签署地址已失效')
+    // opened again (the web view's back key), it says the signature is given and offers no form
+    const again = (await open(seller.obj)).body
+    expect(again).toContain('您已完成签署')
+    expect(again).not.toContain('<form')
     expect(tagOf(c.id)).toBe(2)
 
     expect(await askSign('trader', c)).toMatchObject({ message: '该合同等待买方签署' })

@@ -37,13 +37,13 @@ function issue(orm: Orm, contractId: number, purpose: 'sign' | 'view', companyId
   return token
 }
 
-/** A token still usable for its purpose (a signing token only until it is used). */
-function tokenOf(orm: Orm, token: string, purpose: 'sign' | 'view') {
+/** A token still usable for its purpose (a signing token only until it is used, unless `used` is asked for too). */
+function tokenOf(orm: Orm, token: string, purpose: 'sign' | 'view', used = false) {
   if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return undefined
   return orm
     .select()
     .from(contractPageToken)
-    .where(and(eq(contractPageToken.token, hashOf(token)), eq(contractPageToken.purpose, purpose), gt(contractPageToken.expiresAt, Date.now()), purpose === 'sign' ? isNull(contractPageToken.usedAt) : undefined))
+    .where(and(eq(contractPageToken.token, hashOf(token)), eq(contractPageToken.purpose, purpose), gt(contractPageToken.expiresAt, Date.now()), purpose === 'sign' && !used ? isNull(contractPageToken.usedAt) : undefined))
     .get()
 }
 
@@ -137,7 +137,9 @@ export function signingRoutes({ orm, pair, path }: Router): void {
   })
 
   path('GET', `${SIGN_PATH}:token`, 'public', ({ params, req, reply }) => {
-    const t = tokenOf(orm, params.token, 'sign')
+    const t = tokenOf(orm, params.token, 'sign', true)
+    // the web view's back key comes here again right after the signature
+    if (t?.usedAt) return sendPage(req, reply, message('合同签署', '您已完成签署，请返回合同列表。'))
     const c = t && contractById(orm, t.contractId)
     if (!t || !t.side || !c) return sendPage(req, reply, message('合同签署', '签署地址已失效，请返回合同列表重新签署'))
     const s = SIGNING[t.side]
