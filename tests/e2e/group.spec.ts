@@ -224,3 +224,33 @@ test('a company that is no party to a group order reads none of it', async ({ pa
   await expect(order.locator('.zq-message-view').filter({ hasText: '总价' })).toContainText('0.00元')
   await expect(order.locator('.zq-message-view').filter({ hasText: '订单编号' })).not.toContainText('TG')
 })
+
+const DAY_FILTERS = [
+  { path: 'pages/group/groupOrderList', label: '合同生成日期', url: 'selectgrouppurchaseorderpage', start: 'startDate', end: 'endDate' },
+  { path: 'pages/group/groupIntentionList', label: '发布时间', url: 'admingrouppurchaseintentionpartakelist', start: 'addTimeStart', end: 'addTimeEnd' },
+]
+for (const c of DAY_FILTERS) {
+  test(`the day filter of ${c.path} is one row of two days, sent as ${c.start} and ${c.end}`, async ({ page }) => {
+    const sent: Record<string, string>[] = []
+    page.on('request', (r) => r.url().includes(c.url) && sent.push(Object.fromEntries(new URLSearchParams(r.postData() ?? ''))))
+    await openAs(page, server, 'trader', c.path)
+    const list = topPage(page, c.path)
+    await list.getByRole('button', { name: '筛选' }).click()
+    const filter = page.locator('.list-page__filter:visible')
+    await expect(filter.locator('.van-field').filter({ hasText: c.label })).toHaveCount(1)
+    await expect(filter.locator('.van-field__label').filter({ hasText: /^至$/ })).toHaveCount(0)
+    await filter.getByRole('button', { name: `${c.label}开始` }).click()
+    const picker = page.locator('.van-popup--bottom:visible').filter({ has: page.locator('.van-picker') })
+    await picker.getByRole('button', { name: '确认', exact: true }).click()
+    await filter.getByRole('button', { name: '查询', exact: true }).click()
+    await expect.poll(() => sent.at(-1)?.[c.start] ?? '').toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(sent.at(-1)?.[c.end]).toBe('')
+  })
+}
+
+test('an intention the server refuses to show still follows the answer\'s flag, and none counts as open', async ({ page }) => {
+  await openAs(page, server, 'trader', 'pages/group/groupIntentionDetail?intentionId=999999')
+  const detail = topPage(page, 'pages/group/groupIntentionDetail')
+  await expect(lastToast(page)).not.toHaveText('')
+  await expect(detail.locator('.intention-detail__bar').getByRole('button')).toHaveText(['我有意向'])
+})

@@ -84,3 +84,11 @@ test('a payment whose data never came keeps the form and says why, instead of st
   await expect(pay.getByPlaceholder('请输入银行账号')).toHaveValue('6222020200112233')
   await expect(pay.locator('.zq-message-view').filter({ hasText: '支付金额：' })).toContainText('0.00元')
 })
+
+test('the order list asks for pages of ten, with no classification as 0 and no state as empty', async ({ page }) => {
+  const asked: Record<string, string>[] = []
+  page.on('request', (r) => r.url().includes('shoporder/shoporderlist') && asked.push(Object.fromEntries(new URLSearchParams(r.postData() ?? ''))))
+  await openAs(page, server, 'trader', LIST)
+  await expect(topPage(page, LIST).locator('.list-card').first()).toBeVisible()
+  expect(asked[0]).toMatchObject({ start: '1', pageSize: '10', type: '0', shopOrderState: '', shopOrderNo: '', tradeName: '', startDate: '', endDate: '' })
+})

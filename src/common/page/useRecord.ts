@@ -47,6 +47,8 @@ export interface RecordOptions<K extends EndpointKey = EndpointKey, F extends st
   data?: (query: Readonly<Record<string, string>>) => Record<string, unknown>
   /** reads further parts of a successful reply (a record's rows) */
   onReply?: (reply: Answer<K>) => void
+  /** reads every answer, refused or not (a standing that a refusal carries too), before the record */
+  onAnswer?: (reply: Answer<K>) => void
   /** reads only when the page's query says so (a form that edits in some of its modes) */
   when?: (query: Record<string, string | undefined>) => boolean
 }
@@ -89,6 +91,7 @@ export function useRecord<T extends object = never, K extends EndpointKey = Endp
     }
     if (asked !== latest) return
     state.loaded = true
+    options.onAnswer?.(reply)
     const verdict = readReply(reply, options.replyForm, { ok: '', fail: '' })
     if (verdict.ok) {
       state.failed = false
