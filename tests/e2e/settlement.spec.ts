@@ -136,3 +136,38 @@ test('the auction and group lists send the chosen state as each list reads it, a
     expect(await list.locator('.list-card').count()).toBeGreaterThan(1)
   }
 })
+
+test('搜索 empties the cards at once on each list, which asks with its body keys in its own order', async ({ page }) => {
+  const cases = [
+    { path: LISTED, list: 'shopcontractmgr/querycontractlist', keys: ['start', 'pageSize', 'tradeName', 'shopContractNo', 'startDate', 'endDate'] },
+    { path: 'pages/biddingDeal/biddingContractList', list: 'auction/queryauctioncontractlist', keys: ['start', 'pageSize', 'validityHidden', 'auctionName', 'releasedTimeStart', 'releasedTimeEnd', 'validitySelect'] },
+    { path: 'pages/group/groupContractList', list: 'grouppurchasecontract/querygroupcontractlist', keys: ['start', 'pageSize', 'validityHidden', 'tradeName', 'addTimeStart', 'addTimeEnd', 'validitySelect'] },
+  ]
+  let hold: Promise<void> | undefined
+  let release = () => {}
+  const sent: string[][] = []
+  await page.route(
+    (url) => cases.some((c) => url.pathname.endsWith(c.list)),
+    async (route) => {
+      sent.push([...new URLSearchParams(route.request().postData() ?? '').keys()])
+      await hold
+      await route.continue()
+    },
+  )
+  await openAs(page, server, 'trader', cases[0].path)
+  for (const [i, c] of cases.entries()) {
+    if (i) await page.evaluate((path) => (location.hash = `#/${path}`), c.path)
+    const list = topPage(page, c.path)
+    await expect(list.locator('.list-card').first()).toBeVisible()
+    hold = new Promise((done) => (release = done))
+    const asked = sent.length
+    await list.getByText('搜索', { exact: true }).click()
+    // the cards go while the answer is still on its way
+    await expect.poll(() => sent.length).toBe(asked + 1)
+    await expect(list.locator('.list-card')).toHaveCount(0)
+    expect(sent.at(-1)).toEqual(c.keys)
+    release()
+    hold = undefined
+    await expect(list.locator('.list-card').first()).toBeVisible()
+  }
+})
