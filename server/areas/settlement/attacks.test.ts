@@ -363,6 +363,24 @@ describe('tampered bodies', () => {
     expect((await refused('UrlBiddingPayGoodsPrice', 'trader', body)).message).toBe('该合同不在待支付货款状态')
   })
 
+  it('a listed order’s payment under another root, or with its figures as arrays', async () => {
+    const order = one<{ id: number }>('SELECT id FROM shop_order WHERE shop_order_state = 0 AND buyer_id = ?', ids.trader).id
+    const root = (await ask('UrlDealBondPayDel', 'trader', {}, order)).obj.attachRootId
+    await uploadVoucher(app, cookies.trader, root)
+    const [bank] = (await ask('UrlGroupContractBank', 'trader')) as unknown as Body[]
+    const body = { bizNumber: order, attachRootId: root, bankId: bank.paramValue, accountNo: '6222020200112233', remark: '', paymentType: 0 }
+    const othersRoot = one<{ id: number }>('SELECT id FROM attach_root WHERE company_id = ? ORDER BY id DESC', ids.canvasser).id
+    const cases: [Body, string][] = [
+      [{ attachRootId: othersRoot }, '支付凭证有误，请重新打开页面'],
+      [{ attachRootId: [root] }, '支付凭证有误，请重新打开页面'],
+      [{ paymentType: [0] }, '支付类型有误'],
+      [{ bizNumber: [order] }, '订单不存在'],
+    ]
+    for (const [change, message] of cases) expect((await refused('UrlDealBondPay', 'trader', { ...body, ...change })).message, JSON.stringify(change)).toBe(message)
+    // the seller may not pay it for the buyer, even with the buyer's own record
+    expect((await refused('UrlDealBondPay', 'canvasser', body)).message).toMatch(/\S/)
+  })
+
   it('a review whose fields are not the application’s, or whose verdict is none of the outcomes', async () => {
     const contract = contractId("kind = 'group' AND state = 11")
     const record = await reviewRecord(contract)
@@ -434,6 +452,11 @@ describe('signing addresses and pages', () => {
       expect(await page('POST', `/contractpage/sign/${t}`), t).toMatch(/签署地址已失效|签署/)
     expect(rows()).toEqual(after)
     expect(signature(id).n).toBe(1)
+  })
+
+  it('an administrator gets no signing address: only the awaited party signs', async () => {
+    const id = contractId("kind = 'shop' AND online = 1 AND contract_tag = 1")
+    expect((await refused('UrlAdminGetSign', 'admin', signAsk(id))).message).toBe('该合同等待卖方签署')
   })
 
   it('a signing token kept until the contract moved on, or whose side changed hands, signs nothing', async () => {
