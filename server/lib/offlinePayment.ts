@@ -33,7 +33,9 @@ export interface ReadPayment {
   attachRootId: number
 }
 
-const same = (given: unknown, known: number) => given !== undefined && given !== null && String(given).trim() !== '' && Number(given) === known
+/** A figure sent back as the server gave it: a number, or a text writing one plainly (no array, no "0x13" or "1.9e1"). */
+const same = (given: unknown, known: number) =>
+  (typeof given === 'number' || (typeof given === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(given))) && Number(given) === known
 
 /** Checks a payment record as the sender's form does, then against what the server knows. */
 export function readOfflinePayment(db: DB, form: FormTable, banks: EndpointKey, data: Data, expected: ExpectedPayment): ReadPayment {

@@ -44,6 +44,8 @@ export interface RouteOptions {
   asText?: boolean
   /** fields a refusal carries besides statusCode and message (an empty page, say) */
   refusal?: Record<string, unknown>
+  /** the key changes records though its verb is GET: another site's page may not send it (server/lib/security.ts) */
+  writes?: boolean
 }
 
 export interface Router {
@@ -121,7 +123,7 @@ export function router(app: FastifyInstance, ctx: ServerContext): Router {
     if (!entry) throw new Error(`unknown endpoint key ${key}`)
     const [path, verb] = entry
     if (verb === 'NONE') throw new Error(`${key} is never requested`)
-    app.route({ method: verb === 'GET' ? 'GET' : 'POST', url: `/${path}${options.suffix ?? ''}`, handler: handlerOf(ctx, access, handler, options) })
+    app.route({ method: verb === 'GET' ? 'GET' : 'POST', url: `/${path}${options.suffix ?? ''}`, config: { writes: options.writes === true }, handler: handlerOf(ctx, access, handler, options) })
   }
   const pair = <M extends EndpointKey>(memberKey: M, adminKey: EndpointKey, handler: Handler<'member' | 'admin', ReplyOf<M>>, options?: RouteOptions) => {
     if (!pairs.has(`${memberKey} ${adminKey}`)) throw new Error(`${memberKey} and ${adminKey} are not a member/administrator pair`)

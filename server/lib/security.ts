@@ -100,6 +100,16 @@ function sourceOf(req: FastifyRequest): string | undefined {
 
 const READS = new Set(['GET', 'HEAD', 'OPTIONS'])
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** the route changes records though it is asked by GET (server/lib/route.ts `writes`) */
+    writes?: boolean
+  }
+}
+
+/** A route whose page changes a record by GET (its key's verb is GET) is checked as a write. */
+const writesByGet = (req: FastifyRequest) => req.routeOptions.config?.writes === true
+
 /** Reads a body to its end without keeping it; false when it is longer than `max` (the rest is left unread). */
 function drain(stream: Readable, max: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -204,7 +214,7 @@ export function security(app: FastifyInstance, settings: ServerSettings): void {
 
     // SameSite=Lax keeps the cookie off most cross-site writes; this refuses the rest, and every write of a
     // page that is not the app's
-    if (!READS.has(req.method)) {
+    if (!READS.has(req.method) || writesByGet(req)) {
       const source = sourceOf(req)
       if (source !== undefined && !allowed.has(source)) return reply.code(200).send(refuse('请求来源不被允许', 403))
     }

@@ -32,6 +32,11 @@ const groupPart = (validity: number, ended: boolean) =>
    INSERT INTO group_participation (group_purchase_id, company_id, participate_number, validity, pay_validity, margin_fen, add_time)
      VALUES ((SELECT max(id) FROM group_purchase), :company, 10, ${validity}, 1, 0, 0)`
 
+const contractOf = (kind: string, state: number, side: 'buyer_id' | 'seller_id') =>
+  `INSERT INTO contract (kind, number, buyer_id, seller_id, goods_name, quantity, unit, price, amount, state, online, contract_tag, add_time)
+     VALUES ('${kind}', 'OB' || abs(random()), ${demo('trader')}, ${demo('canvasser')}, '测试', 1, '吨', 1, 1, ${state}, 2, 0, 0);
+   UPDATE contract SET ${side} = :company WHERE id = (SELECT max(id) FROM contract)`
+
 describe('the open business that holds a cancellation back', () => {
   // each case gives a company of its own one record; only an open one counts, under its own count
   it.each<[string, string, OpenBusinessField, number]>([
@@ -52,6 +57,11 @@ describe('the open business that holds a cancellation back', () => {
     ['a part waiting for review in an open group', groupPart(1, false), 'groupPurchaseTransactionCount', 1],
     ['a refused part in an open group', groupPart(3, false), 'groupPurchaseTransactionCount', 0],
     ['an approved part in an ended group', groupPart(2, true), 'groupPurchaseTransactionCount', 0],
+    ['a listed contract it buys, waiting for its money', contractOf('shop', 1, 'buyer_id'), 'listedTransactionCount', 1],
+    ['an auction contract it sells, waiting for the goods check', contractOf('auction', 3, 'seller_id'), 'auctionTransactionCount', 1],
+    ['a group contract it buys, its payment in review', contractOf('group', 11, 'buyer_id'), 'groupPurchaseTransactionCount', 1],
+    ['a concluded listed contract', contractOf('shop', 9, 'seller_id'), 'listedTransactionCount', 0],
+    ['a terminated group contract', contractOf('group', 10, 'buyer_id'), 'groupPurchaseTransactionCount', 0],
   ])('%s', (_, change, field, n) => {
     const company = newCompany()
     // every statement moves or makes exactly one record, so a case never passes on a record that is not there

@@ -1,7 +1,7 @@
 // What a company still has open: the seven counts that must all be 0 before its account may be cancelled.
 // Each count is the sum of its counters; an area whose records belong to a count adds its counter here
 // (`countOpenBusiness`), so the cancellation never needs to know the area's tables.
-import { and, count, eq, gt, gte, inArray, ne, or, type SQL } from 'drizzle-orm'
+import { and, count, eq, gt, gte, inArray, ne, notInArray, or, type SQL } from 'drizzle-orm'
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core'
 import type { DB } from '../../lib/area'
 import { countOf } from '../../lib/owned'
@@ -10,10 +10,12 @@ import { goodsSource, roadRoute } from '../logistics/tables'
 import { supplyBuyLogistics } from '../supply/tables'
 import { auction, auctionMember } from '../bidding/tables'
 import { groupParticipation, groupPurchase, listing, shopOrder } from '../listing/tables'
+import { contract } from '../settlement/tables'
 import { OPEN_BUSINESS, type OpenBusinessField } from '../../../src/forms/account'
 import { MEMBER_STATE } from '../../../src/flows/auction'
 import { LISTING_STATE, SHOP_ORDER_STATE } from '../../../src/flows/listing'
 import { JOIN_STATE } from '../../../src/flows/groupPurchase'
+import { TERMINATED, type ContractKind } from '../../../src/flows/contract'
 
 export type Counter = (db: DB, companyId: number, now: number) => number
 
@@ -72,3 +74,12 @@ countOpenBusiness('groupPurchaseTransactionCount', (db, companyId, now) =>
     .where(and(eq(groupParticipation.companyId, companyId), ne(groupParticipation.validity, JOIN_STATE.refused), gt(groupPurchase.endTime, now)))
     .get()?.n ?? 0,
 )
+
+// Contracts of either side not yet concluded or terminated: the trade of each kind is still under way.
+const CONCLUDED = 9
+const CLOSED_CONTRACT = [CONCLUDED, TERMINATED]
+const CONTRACT_COUNTS: Record<ContractKind, OpenBusinessField> = { shop: 'listedTransactionCount', auction: 'auctionTransactionCount', group: 'groupPurchaseTransactionCount' }
+for (const [kind, field] of Object.entries(CONTRACT_COUNTS) as [ContractKind, OpenBusinessField][])
+  countOpenBusiness(field, (db, companyId) =>
+    countOf(ormOf(db), contract, and(eq(contract.kind, kind), or(eq(contract.buyerId, companyId), eq(contract.sellerId, companyId)), notInArray(contract.state, CLOSED_CONTRACT))),
+  )

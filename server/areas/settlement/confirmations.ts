@@ -67,6 +67,6 @@ export function confirmationRoutes({ orm, pair }: Router): void {
   pair('UrlBiddingVerifyGoods', 'UrlAdminBiddingVerifyGoods', ({ data, company }) => confirm('auction', 'confirmGoods', data, company, orm))
   pair('UrlBiddingVerifyInvoice', 'UrlAdminBiddingVerifyInvoice', ({ data, company }) => confirm('auction', 'confirmInvoice', data, company, orm))
   // the group pages confirm by GET: the step table still lets only the buyer move the contract, once
-  pair('UrlGroupVerifyGoods', 'UrlAGroupVerifyGoods', ({ data, company }) => confirm('group', 'confirmGoods', data, company, orm))
-  pair('UrlGroupVerifyInvoice', 'UrlAGroupVerifyInvoice', ({ data, company }) => confirm('group', 'confirmInvoice', data, company, orm))
+  pair('UrlGroupVerifyGoods', 'UrlAGroupVerifyGoods', ({ data, company }) => confirm('group', 'confirmGoods', data, company, orm), { writes: true })
+  pair('UrlGroupVerifyInvoice', 'UrlAGroupVerifyInvoice', ({ data, company }) => confirm('group', 'confirmInvoice', data, company, orm), { writes: true })
 }
