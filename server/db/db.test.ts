@@ -147,3 +147,33 @@ describe('the table declarations', () => {
     expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([])
   })
 })
+
+describe('the migrations', () => {
+  /** The first `count` migrations of the real folder, as a folder of their own. */
+  function firstOf(count: number): string {
+    const dir = tempDir()
+    mkdirSync(join(dir, 'meta'))
+    const journal = JSON.parse(readFileSync(join(MIGRATIONS, 'meta', '_journal.json'), 'utf8')) as { entries: { tag: string }[] }
+    const entries = journal.entries.slice(0, count)
+    for (const e of entries) writeFileSync(join(dir, `${e.tag}.sql`), readFileSync(join(MIGRATIONS, `${e.tag}.sql`)))
+    writeFileSync(join(dir, 'meta', '_journal.json'), JSON.stringify({ ...journal, entries }))
+    return dir
+  }
+
+  // drizzle-kit rebuilds a changed table by copying its rows with INSERT … SELECT; a column that the old table
+  // lacks is then read by SQLite as a text literal, and every kept row gets its name as a value
+  it('copy a rebuilt table\'s rows only from columns its earlier version has', () => {
+    const tags = (JSON.parse(readFileSync(join(MIGRATIONS, 'meta', '_journal.json'), 'utf8')) as { entries: { tag: string }[] }).entries.map((e) => e.tag)
+    const copies = tags.flatMap((tag, i) =>
+      [...readFileSync(join(MIGRATIONS, `${tag}.sql`), 'utf8').matchAll(/INSERT INTO `__new_(\w+)`\([^)]*\) SELECT (.*?) FROM `(\w+)`/g)].map((m) => ({ i, tag, table: m[3], selected: m[2] })),
+    )
+    expect(copies.length).toBeGreaterThan(0)
+    for (const { i, tag, table, selected } of copies) {
+      const { db } = openDatabase(folder(), [], firstOf(i))
+      const columns = new Set((db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[]).map((c) => c.name))
+      db.close()
+      const named = [...selected.matchAll(/"(\w+)"/g)].map((m) => m[1])
+      expect({ tag, missing: named.filter((n) => !columns.has(n)) }).toEqual({ tag, missing: [] })
+    }
+  })
+})
