@@ -2,6 +2,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { openAs, topPage, useServer, type DemoUser } from './server'
 import { forgetToasts, lastToast, SUBMIT_THROTTLE_MS } from './helpers'
+import { dayText } from '../../server/lib/time'
+import { GROUP_ORDER_STATE, GROUP_ORDER_TYPE } from '../../src/flows/groupOrder'
+import { JOIN_STATE, MARGIN_STATE } from '../../src/flows/groupPurchase'
 
 const server = useServer()
 const HALL = 'pages/group/groupList'
@@ -253,4 +256,100 @@ test('an intention the server refuses to show still follows the answer\'s flag, 
   const detail = topPage(page, 'pages/group/groupIntentionDetail')
   await expect(lastToast(page)).not.toHaveText('')
   await expect(detail.locator('.intention-detail__bar').getByRole('button')).toHaveText(['我有意向'])
+})
+
+test('a member joins a group, pays its margin once approved, and reads its order once the group forms', async ({ page }) => {
+  const group = idOf('大豆 团购') // the trader's, open, joined by nobody
+  const seededPayments = (server.db.prepare('SELECT coalesce(max(id), 0) AS id FROM payment_application').get() as { id: number }).id
+  const companyOf = (user: DemoUser) => server.db.prepare('SELECT id, cust_name AS name FROM company WHERE user_name = ?').get(user) as { id: number; name: string }
+  const buyer = companyOf('canvasser')
+  const seller = companyOf('trader')
+  const participation = () =>
+    server.db.prepare('SELECT id, participate_number AS n, validity, pay_validity AS pay, margin_fen AS margin FROM group_participation WHERE group_purchase_id = ? AND company_id = ?').get(group, buyer.id) as
+      | { id: number; n: number; validity: number; pay: number; margin: number }
+      | undefined
+
+  await openAs(page, server, 'canvasser', HALL)
+  await topPage(page, HALL).locator('.group-list__card').filter({ hasText: '大豆 团购' }).click()
+  let detail = topPage(page, DETAIL)
+  await bar(detail).getByRole('button', { name: '我要参团' }).click()
+  const join = page.locator('.group-detail__popup:visible')
+  const box = join.locator('.van-stepper input')
+  await box.fill('25')
+  await box.blur()
+  await page.clock.fastForward(SUBMIT_THROTTLE_MS)
+  await join.getByRole('button', { name: '提交' }).click()
+  await confirm(page, '确定要继续吗？')
+  await expect(lastToast(page)).toHaveText('参团成功，请等待审核')
+  await page.clock.fastForward(500)
+  // 25 t at 4200.00 a tonne, a tenth of it as the margin
+  expect(participation()).toMatchObject({ n: 25, validity: JOIN_STATE.pending, pay: MARGIN_STATE.due, margin: 1050000 })
+  expect(server.db.prepare('SELECT participate_number AS n FROM group_purchase WHERE id = ?').get(group)).toEqual({ n: 25 })
+  await topPage(page, HALL).locator('.group-list__card').filter({ hasText: '大豆 团购' }).click()
+  detail = topPage(page, DETAIL)
+  await expect(bar(detail).getByRole('button')).toHaveText(['等待审核'])
+
+  // the operator's back office approves the participation; the app has no step for it
+  server.db.prepare('UPDATE group_participation SET validity = ? WHERE id = ?').run(JOIN_STATE.approved, participation()!.id)
+  await page.reload()
+  detail = topPage(page, DETAIL)
+  await bar(detail).getByRole('button', { name: '支付保证金' }).click()
+  await confirm(page, '您是否确认缴纳保证金？')
+  const popup = page.locator('.group-detail__popup:visible')
+  const value = (label: string) => popup.locator('.van-field').filter({ hasText: label }).locator('input')
+  await expect(value('购买数量')).toHaveValue('25')
+  await expect(value('保证金金额')).toHaveValue('10500.00元')
+  await popup.locator('.van-field').filter({ hasText: '支付银行' }).click()
+  const banks = popup.locator('.van-popup--bottom:visible').filter({ has: page.locator('.van-picker') })
+  await banks.locator('.van-picker-column__item').filter({ hasText: '中国工商银行' }).click()
+  await banks.getByRole('button', { name: '确认' }).click()
+  await popup.getByPlaceholder('请输入').first().fill('6222020200445566')
+  const uploaded = page.waitForResponse((r) => r.url().includes('attachMgr/addattach'))
+  await popup.locator('input[type=file]').setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG.sync.write(new PNG({ width: 8, height: 8 })) })
+  expect(JSON.parse(await (await uploaded).text())).toMatchObject({ statusCode: 200 })
+  await page.clock.fastForward(SUBMIT_THROTTLE_MS)
+  await forgetToasts(page)
+  await popup.getByRole('button', { name: '提交' }).click()
+  await expect(lastToast(page)).toHaveText('保证金支付已提交，请等待审核')
+  await expect(bar(detail).getByRole('button')).toHaveText(['待保证金审核'])
+  const p = participation()!
+  expect(p.pay).toBe(MARGIN_STATE.review)
+  const filed = server.db.prepare('SELECT id, company_id AS company, biz_number AS biz, bank_name AS bank, account_no AS account, amount, type, state FROM payment_application WHERE id > ?').all(seededPayments)
+  expect(filed).toEqual([{ id: expect.any(Number), company: buyer.id, biz: p.id, bank: '中国工商银行', account: '6222020200445566', amount: 10500, type: 6, state: 0 }])
+
+  const other = await page.context().newPage()
+  await openAs(other, server, 'canvasser', 'pages/group/addGroupList')
+  const mine = topPage(other, 'pages/group/addGroupList').locator('.list-card').filter({ hasText: '大豆 团购' })
+  await expect(mine.locator('.zq-message-view').filter({ hasText: '保证金支付状态' })).toContainText('支付待审核')
+  await other.close()
+
+  // the operator passes the margin and the group forms: the rows the server's own demo orders are made of
+  const now = Date.now()
+  server.db.prepare('UPDATE payment_application SET state = 1, reviewed_at = ? WHERE id = ?').run(now, (filed[0] as { id: number }).id)
+  server.db.prepare('UPDATE group_participation SET pay_validity = ? WHERE id = ?').run(MARGIN_STATE.paid, p.id)
+  const joined = (server.db.prepare('SELECT add_time AS t FROM group_participation WHERE id = ?').get(p.id) as { t: number }).t
+  const seq = (server.db.prepare('SELECT count(*) AS n FROM group_order').get() as { n: number }).n + 1
+  const orderNumber = `TG${dayText(joined).replace(/-/g, '')}${String(seq).padStart(4, '0')}`
+  server.db
+    .prepare(
+      `INSERT INTO group_order (group_purchase_id, participation_id, buyer_company_id, seller_company_id, order_number, order_type, order_state, trade_name, quantity, price_fen, order_price_fen, add_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, '大豆', 25, 420000, ?, ?)`,
+    )
+    .run(group, p.id, buyer.id, seller.id, orderNumber, GROUP_ORDER_TYPE.trade, GROUP_ORDER_STATE.formed, 25 * 420000, now)
+  await page.reload()
+  detail = topPage(page, DETAIL)
+  await expect(bar(detail).getByRole('button')).toHaveText(['已参团', '查看订单'])
+  await bar(detail).getByRole('button', { name: '查看订单' }).click()
+  const list = topPage(page, 'pages/group/groupOrderList')
+  const card = list.locator('.list-card').filter({ hasText: orderNumber })
+  await expect(card.locator('.list-card__state')).toHaveText('已成团，已生成合同')
+  await expect(card.locator('.zq-message-view').filter({ hasText: '卖方' })).toContainText(seller.name)
+  await card.getByRole('button', { name: '查看' }).click()
+  const order = topPage(page, 'pages/group/groupOrderDel')
+  const row = (label: string) => order.locator('.zq-message-view').filter({ hasText: label })
+  await expect(row('订单编号')).toContainText(orderNumber)
+  await expect(row('数量')).toContainText('25')
+  await expect(row('总价')).toContainText('105000.00元')
+  await expect(row('买方')).toContainText(buyer.name)
+  await expect(row('状态')).toContainText('已成团，已生成合同')
 })
