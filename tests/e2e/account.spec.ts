@@ -370,6 +370,8 @@ test('cancellation: refused on the page and on the server while a count is above
     'UPDATE shop_order SET shop_order_state = 2 WHERE buyer_id = :t OR seller_id = :t',
     'UPDATE group_purchase SET end_time = 0 WHERE company_id = :t OR id IN (SELECT group_purchase_id FROM group_participation WHERE company_id = :t)',
     'UPDATE contract SET state = 9 WHERE buyer_id = :t OR seller_id = :t',
+    "UPDATE logis_order SET logics_order_state = '5' WHERE send_company_id = :t OR receive_company_id = :t",
+    "UPDATE logis_contract SET logis_contract_state = '5' WHERE send_company_id = :t OR receive_company_id = :t",
   ]) server.db.prepare(closing).run({ t: trader })
   await page.goBack()
   await settings.getByText('账号注销').click()

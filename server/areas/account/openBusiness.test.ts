@@ -62,6 +62,11 @@ describe('the open business that holds a cancellation back', () => {
     ['a group contract it buys, its payment in review', contractOf('group', 11, 'buyer_id'), 'groupPurchaseTransactionCount', 1],
     ['a concluded listed contract', contractOf('shop', 9, 'seller_id'), 'listedTransactionCount', 0],
     ['a terminated group contract', contractOf('group', 10, 'buyer_id'), 'groupPurchaseTransactionCount', 0],
+    ['a logistics agreement waiting for the carrier\'s deposit', `UPDATE logis_order SET send_company_id = :company, logics_order_state = '1' WHERE id = (SELECT min(id) FROM logis_order)`, 'logisticsTransactionCount', 1],
+    ['a logistics agreement paid by both', `UPDATE logis_order SET receive_company_id = :company, logics_order_state = '4' WHERE id = (SELECT max(id) FROM logis_order)`, 'logisticsTransactionCount', 0],
+    ['a cancelled logistics agreement', `UPDATE logis_order SET send_company_id = :company, logics_order_state = '5' WHERE id = (SELECT max(id) FROM logis_order)`, 'logisticsTransactionCount', 0],
+    ['a logistics contract waiting for delivery', `UPDATE logis_contract SET receive_company_id = :company, logis_contract_state = '2' WHERE id = (SELECT min(id) FROM logis_contract)`, 'logisticsTransactionCount', 1],
+    ['a completed logistics contract', `UPDATE logis_contract SET send_company_id = :company, logis_contract_state = '5' WHERE id = (SELECT max(id) FROM logis_contract)`, 'logisticsTransactionCount', 0],
   ])('%s', (_, change, field, n) => {
     const company = newCompany()
     // every statement moves or makes exactly one record, so a case never passes on a record that is not there

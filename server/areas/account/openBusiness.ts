@@ -6,7 +6,7 @@ import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core'
 import type { DB } from '../../lib/area'
 import { countOf } from '../../lib/owned'
 import { ormOf } from '../../lib/types'
-import { goodsSource, roadRoute } from '../logistics/tables'
+import { goodsSource, logisContract, logisOrder, roadRoute } from '../logistics/tables'
 import { supplyBuyLogistics } from '../supply/tables'
 import { auction, auctionMember } from '../bidding/tables'
 import { groupParticipation, groupPurchase, listing, shopOrder } from '../listing/tables'
@@ -83,3 +83,18 @@ for (const [kind, field] of Object.entries(CONTRACT_COUNTS) as [ContractKind, Op
   countOpenBusiness(field, (db, companyId) =>
     countOf(ormOf(db), contract, and(eq(contract.kind, kind), or(eq(contract.buyerId, companyId), eq(contract.sellerId, companyId)), notInArray(contract.state, CLOSED_CONTRACT))),
   )
+
+// Logistics: agreements of either side neither cancelled nor settled into a contract, and contracts neither
+// completed nor terminated.
+const CLOSED_AGREEMENT = ['4', '5'] // 双方已支付 (its contract counts from then on), 协议取消
+const CLOSED_LOGISTICS_CONTRACT = ['5', '6'] // 合同完成, 合同已解除
+countOpenBusiness('logisticsTransactionCount', (db, companyId) =>
+  countOf(ormOf(db), logisOrder, and(or(eq(logisOrder.sendCompanyId, companyId), eq(logisOrder.receiveCompanyId, companyId)), notInArray(logisOrder.logicsOrderState, CLOSED_AGREEMENT))),
+)
+countOpenBusiness('logisticsTransactionCount', (db, companyId) =>
+  countOf(
+    ormOf(db),
+    logisContract,
+    and(or(eq(logisContract.sendCompanyId, companyId), eq(logisContract.receiveCompanyId, companyId)), notInArray(logisContract.logisContractState, CLOSED_LOGISTICS_CONTRACT)),
+  ),
+)
