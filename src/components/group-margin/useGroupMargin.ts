@@ -48,7 +48,7 @@ export function useGroupMargin(options: { paid: () => void }) {
     return answered
   }
 
-  return reactive({ show, figures, voucher, pay, banks: computed(() => pay.pickers.bankId), load })
+  return reactive({ show, figures, voucher, pay, load })
 }
 
 export type GroupMargin = ReturnType<typeof useGroupMargin>
