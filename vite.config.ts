@@ -241,17 +241,35 @@ function staticGraph(graph: ModuleGraph, from: string, seen = new Set<string>())
 // it imports) and the entry page with what it imports besides, each with one stylesheet. Otherwise the helpers
 // they share come as a dozen small files, each a request on a phone's few connections before the first page
 // can show. A page opened first elsewhere loads the first page's chunk too when it uses its helpers.
+// The other pages come by family (their folder): a family's pages with what only they use are one chunk, what two
+// families share is one more, and what three or more share is the kit. A pushed page so takes three or four files
+// at once instead of thirty small ones in waves over the few connections.
 const appStartModule = resolve(srcDir, 'app-start.ts')
-const startChunks = new WeakMap<object, Map<string, string>>()
-function startChunk(id: string, graph: ModuleGraph): string | null {
-  let chunkOf = startChunks.get(graph)
+const pagesDir = `${srcDir}/pages/`
+const KIT_FAMILIES = 3
+const chunkNames = new WeakMap<object, Map<string, string>>()
+function chunkName(id: string, graph: ModuleGraph): string | null {
+  let chunkOf = chunkNames.get(graph)
   if (!chunkOf) {
     const entry = staticGraph(graph, resolve(srcDir, 'main.ts'))
     const shell = staticGraph(graph, appStartModule)
-    chunkOf = new Map()
-    for (const m of staticGraph(graph, entryPageModule)) if (!shell.has(m) && !entry.has(m)) chunkOf.set(m, 'first-page')
-    for (const m of shell) if (!entry.has(m)) chunkOf.set(m, 'shell')
-    startChunks.set(graph, chunkOf)
+    const start = new Map<string, string>()
+    for (const m of staticGraph(graph, entryPageModule)) if (!shell.has(m) && !entry.has(m)) start.set(m, 'first-page')
+    for (const m of shell) if (!entry.has(m)) start.set(m, 'shell')
+    const families = new Map<string, Set<string>>()
+    for (const page of filesBelow(pagesDir)) {
+      if (!page.endsWith('.vue') || start.has(page)) continue
+      const family = page.slice(pagesDir.length).split('/')[0]
+      for (const m of staticGraph(graph, page)) {
+        if (start.has(m) || entry.has(m)) continue
+        const set = families.get(m) ?? new Set<string>()
+        set.add(family)
+        families.set(m, set)
+      }
+    }
+    chunkOf = start
+    for (const [m, set] of families) chunkOf.set(m, set.size >= KIT_FAMILIES ? 'kit' : `pages-${[...set].sort().join('-')}`)
+    chunkNames.set(graph, chunkOf)
   }
   return chunkOf.get(id) ?? null
 }
@@ -377,7 +395,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: startChunk, debugName: 'start', includeDependenciesRecursively: false }] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: chunkName, debugName: 'start', includeDependenciesRecursively: false }] } } },
   },
   server: {
     proxy: Object.fromEntries(apiPrefixes.map((p) => [p, { target: `http://127.0.0.1:${serverPort}`, ws: true }])),

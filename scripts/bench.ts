@@ -65,11 +65,21 @@ interface Push {
   from: string
   tap: (from: ReturnType<Page['locator']>) => ReturnType<Page['locator']>
   route: string
+  /** the network of both taps (the plain one unless given) */
+  network?: typeof SLOW_NETWORK
 }
 
 const pushes: Push[] = [
   { name: 'enter-port form (port tab, 我要进港)', user: 'trader', from: 'pages/tabbar/portServices', tap: (p) => p.getByRole('button', { name: '我要进港' }), route: 'pages/port/mineEnterPort' },
   { name: 'enter-port list (centre, 进港列表)', user: 'trader', from: 'pages/tabbar/center', tap: (p) => p.getByRole('button', { name: '进港列表' }), route: 'pages/function/mineEnterPort' },
+  {
+    name: 'listing hall (trade tab, 查看更多)',
+    user: 'trader',
+    from: 'pages/tabbar/transaction',
+    tap: (p) => p.locator('.trade-tab__more').first(),
+    route: 'pages/transaction/supplyHallList',
+    network: SLOW_NETWORK,
+  },
 ]
 
 /**
@@ -347,7 +357,7 @@ async function main() {
     let empty = false
     for (let i = 0; i < RUNS; i++) {
       const context = await contextFor(push.user)
-      const { page, log } = await slowPage(context)
+      const { page, log } = await slowPage(context, push.network)
       const login = loggedIn(page, push.user)
       await page.goto(`${base}/#/${push.from}`)
       await login
@@ -407,8 +417,9 @@ async function main() {
   }
   console.log('')
   for (const { push, ms, again, empty } of pushed) {
-    const note = empty ? ' (page still empty: to its title bar)' : ''
-    console.log(`tap to content of the ${push.name} [${push.route}], ${whoText(push.user)}, 4x CPU slowdown: ${ms.toFixed(0)} ms${note}; the same page opened a second time: ${again.toFixed(0)} ms; ratio ${ratio(ms, again)}; ratio to the bare page ${ratio(ms)}`)
+    const note = `${empty ? ' (page still empty: to its title bar)' : ''}`
+    const network = push.network ? `, ${SLOW_TEXT}` : ''
+    console.log(`tap to content of the ${push.name} [${push.route}], ${whoText(push.user)}, 4x CPU slowdown${network}: ${ms.toFixed(0)} ms${note}; the same page opened a second time: ${again.toFixed(0)} ms; ratio ${ratio(ms, again)}; ratio to the bare page ${ratio(ms)}`)
   }
 }
 
