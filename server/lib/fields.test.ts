@@ -169,6 +169,25 @@ describe('readForm', () => {
   })
 })
 
+describe('readForm: a field the form does not hold in force', () => {
+  // the amount counts only while the bond goes by amount, as on the negotiation pages
+  const bond = defineForm({
+    fields: [
+      pick('type', '方式', { options: [{ label: '比例', value: '0' }, { label: '金额', value: '1' }] }),
+      decimalField('fee', '金额', { maxlength: 5, when: (v) => v.type === '1' }),
+    ],
+  })
+  const read = (values: Record<string, string>) => () => readForm(db, bond, values)
+  it.each<[string, Record<string, string>, string]>([
+    ['a malformed value left behind passes as sent', { type: '0', fee: '4.0.0' }, ''],
+    ['still bounded in length', { type: '0', fee: '123456' }, '金额不能超过5个字'],
+    ['checked once in force', { type: '1', fee: '4.0.0' }, '金额格式有误'],
+  ])('%s', (_, values, message) => {
+    if (message) expect(read(values)).toThrow(message)
+    else expect(read(values)().texts).toMatchObject(values)
+  })
+})
+
 describe('readForm: characters no field takes, in every kind of field', () => {
   it.each(characterCases)('%s', (_what, values, message) => {
     const read = () => readForm(db, everyKind, values, '2027-01-01')

@@ -198,6 +198,9 @@ function serverCheck(db: DB, f: Field, value: string, texts: Readonly<Record<str
   const max = f.maxlength ?? DEFAULT_MAX_LENGTH
   if ([...value].length > max) throw new Refusal(`${f.label}不能超过${max}个字`)
   if (!value) return undefined
+  // a value the form does not hold in force (a rate left by switching to an amount) blocks nothing; the
+  // area reading the form decides what it keeps
+  if (f.when && !f.when(texts)) return undefined
   switch (f.kind) {
     case 'digits':
       if (!/^\d+$/.test(value)) throw new Refusal(`${f.label}只能是数字`)

@@ -111,8 +111,11 @@ describe('the texts of a participation', () => {
     [0, '未支付'],
     [2, '已支付'],
     [5, '未退还'],
-    [undefined, '暂无'],
-    [9, '暂无'],
+    [undefined, '已支付'],
+    [null, '已支付'],
+    ['', '已支付'],
+    ['0', '已支付'],
+    [9, '已支付'],
   ] as const)('bond %j reads %s', (state, text) => expect(bondText(state)).toBe(text))
 
   it.each([

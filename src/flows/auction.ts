@@ -4,6 +4,7 @@
 // bond and of a bid all read this file.
 import { codeText, entryOf, sameCode, type CodeEntry, type CodeTable } from '../common/util/states'
 import { defineFlow } from './flow'
+import { promiseStateList } from './contract'
 
 export const MEMBER_STATE = { pending: 0, approved: 1, refused: 2, bondDue: 3, bondReview: 4, bondRefused: 5 } as const
 export type MemberState = (typeof MEMBER_STATE)[keyof typeof MEMBER_STATE]
@@ -51,19 +52,12 @@ export const awardStates: readonly (CodeEntry & { filter: string })[] = [
   { code: 4, label: '流标', filter: '流标' },
 ]
 
-/** The bond states of a participation (`promiseState`). */
-export const promiseStateList: CodeTable = [
-  { code: 0, label: '未支付' },
-  { code: 1, label: '待审核' },
-  { code: 2, label: '已支付' },
-  { code: 3, label: '审核不通过' },
-  { code: 4, label: '已退还' },
-  { code: 5, label: '未退还' },
-]
+/** The bond states of a participation (`promiseState`): the listed contract's bond table. */
+export { promiseStateList }
 export const BOND = { paid: 2, refused: 3, refunded: 4, refundPending: 5 } as const
 
-/** A missing or unknown bond state is unknown, never taken for paid. */
-export const bondText = (promiseState: unknown): string => codeText(promiseStateList, promiseState, '暂无', 'number')
+/** The codes 0 to 5 (as numbers) by the table; any other value, an empty or absent one too, reads as paid. */
+export const bondText = (promiseState: unknown): string => codeText(promiseStateList, promiseState, '已支付', 'number')
 
 /** The participation list's filter: a participation state, then an award state (5: none named). */
 export const partakeFilters = [

@@ -53,8 +53,10 @@ export interface PaymentSender {
   banks: EndpointKey
   /** the account is checked as a bank number (16, or 18 to 21 digits); else only that it is there */
   bankNo: boolean
-  /** the account input's length */
+  /** the account input's length; with `bankNo`, the server's bound only */
   accountMax: number
+  /** the input takes any length, so that a pasted account too long is refused in words, never cut */
+  accountAnyLength?: boolean
   type?: number
   paymentType: number
 }
@@ -64,7 +66,11 @@ export function offlinePaymentForm(s: PaymentSender): FormTable {
   return defineForm({
     fields: [
       pick('bankId', s.bankTitle, { dictionary: s.banks }),
-      text('accountNo', s.accountTitle, { maxlength: s.accountMax, ...(s.bankNo ? { checkType: 'bankNo' as const } : {}) }),
+      text('accountNo', s.accountTitle, {
+        maxlength: s.accountMax,
+        ...(s.bankNo ? { checkType: 'bankNo' as const } : {}),
+        ...(s.accountAnyLength ? { unboundedInput: true } : {}),
+      }),
       text('remark', '支付备注', { required: false, multiline: true, maxlength: 100 }),
     ],
     fixed: { ...(s.type === undefined ? {} : { type: s.type }), paymentType: s.paymentType },
@@ -100,6 +106,7 @@ export const auctionBondRefundForm = offlinePaymentForm({
   banks: 'UrlGroupContractBank',
   bankNo: true,
   accountMax: 21,
+  accountAnyLength: true,
   type: APPLICATION_TYPE.auctionBond,
   paymentType: PAYMENT_TYPE.refund,
 })

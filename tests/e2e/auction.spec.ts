@@ -109,8 +109,21 @@ test('a bid on the live page is pushed to a second bidder at once; a late bid is
   const a = await openConsole(browser, 'trader')
   const b = await openConsole(browser, 'canvasser')
   await expect(row(b.popup, '当前最高出价')).toContainText('0.00元')
+  // while the offer is on its way, "提交" is disabled with its own loading mark and no page-wide mask shows
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await a.page.route('**/addauctionquotation', async (route) => {
+    await held
+    await route.continue()
+  })
   await a.popup.getByRole('button', { name: '提交' }).click()
   await confirm(a.page, '确认要报价吗？')
+  // a loading button shows its mark in place of its text
+  const sending = a.popup.locator('.van-button--block')
+  await expect(sending).toBeDisabled()
+  await expect(sending).toHaveClass(/van-button--loading/)
+  await expect(a.page.getByText('加载中...')).toHaveCount(0)
+  release()
   await expect(lastToast(a.page)).toHaveText('报价成功')
   await expect(row(b.popup, '当前最高出价')).toContainText('810.00元', { timeout: 1000 })
 

@@ -100,9 +100,9 @@ test('a bidder reads its participations and asks once for its bond back after th
   await expect(line('合同状态：')).toContainText('已生成')
   await expect(line('保证金状态：')).toContainText('已支付')
   await expect(line('本方报价：')).toContainText('3620.00元')
-  // a participation without a bond state is not taken for paid, and offers no refund
+  // a participation without a bond state reads as paid, yet offers no refund before the award
   const live = list.locator('.list-card').filter({ hasText: '动力煤竞价专场' })
-  await expect(live.locator('.zq-message-view').filter({ hasText: '保证金状态：' })).toContainText('暂无')
+  await expect(live.locator('.zq-message-view').filter({ hasText: '保证金状态：' })).toContainText('已支付')
   await expect(live.getByRole('button', { name: '退还保证金' })).toHaveCount(0)
 
   await card.getByRole('button', { name: '查看' }).click()
@@ -126,6 +126,11 @@ test('a bidder reads its participations and asks once for its bond back after th
   await page.locator('.van-picker-column__item').filter({ hasText: '中国建设银行' }).first().click()
   await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
   await refund.getByPlaceholder('请输入银行账号').fill('62220202001122334')
+  await tap()
+  await expect(lastToast(page)).toHaveText('无效银行卡号，整数16位或18-21位')
+  // a pasted account one digit too long is kept whole and refused in words, not cut to a valid one
+  await refund.getByPlaceholder('请输入银行账号').fill('6222020200112233445566')
+  await expect(refund.getByPlaceholder('请输入银行账号')).toHaveValue('6222020200112233445566')
   await tap()
   await expect(lastToast(page)).toHaveText('无效银行卡号，整数16位或18-21位')
   await refund.getByPlaceholder('请输入银行账号').fill('6222020200112233')

@@ -92,3 +92,13 @@ test('the trader\'s participations by margin state, and one opened', async ({ pa
   await expect(row(detail, '审核状态')).toHaveText('审核通过')
   await expect(row(detail, '主营行业')).toHaveText('--')
 })
+
+test('another company\'s participation opens as an empty page, without figures of its own', async ({ page }) => {
+  const theirs = server.db
+    .prepare("SELECT p.id FROM group_participation p JOIN company c ON c.id = p.company_id WHERE c.user_name = 'canvasser'")
+    .get() as { id: number }
+  await openAs(page, server, 'trader', `${DETAIL}?purchaseParticipateId=${theirs.id}`)
+  const detail = topPage(page, DETAIL)
+  await expect(row(detail, '团购名称')).toHaveText('')
+  for (const label of ['参与数量', '剩余未参团数量', '市场价', '团购价']) await expect(row(detail, label), label).toHaveText('')
+})

@@ -51,6 +51,12 @@ async function start(page: Page): Promise<void> {
   await submit(form, '洽谈购买')
   const list = topPage(page, LIST)
   await expect(card(list)).toContainText('等待卖方回复')
+  // the listing's payment deadline stands on the card, and on the demo negotiations' cards
+  const due = server.db.prepare('SELECT pay_end_date AS at FROM listing WHERE trade_name = ?').get(COAL) as { at: number }
+  const at = new Date(due.at)
+  const dueDay = `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`
+  await expect(card(list).locator('.zq-message-view', { hasText: '日期：' })).toContainText(dueDay)
+  await expect(list.locator('.list-card', { hasText: '求购 焦炭 准一级' }).first().locator('.zq-message-view', { hasText: '日期：' })).toContainText(/\d{4}-\d\d-\d\d/)
   await expect(topPage(page, START)).toHaveCount(0)
   expect(started()).toMatchObject({ state: 0, send: companyId('trader'), receive: companyId('canvasser') })
   // the initiator has no answer to give yet
@@ -79,6 +85,11 @@ test('a buyer negotiates a seller listing, the seller answers, the buyer turns i
   await submit(reply, '洽谈回复')
   await expect.poll(sellerToasts).toContain('无效金额，整数8位，小数2位')
   await type(reply, '单位运价(元/吨)', '18')
+  // a rate typed and then left by switching back to the amount blocks nothing
+  await reply.getByRole('radio', { name: '比例' }).click()
+  await reply.getByLabel('履约保证金比例').fill('5.')
+  await reply.getByRole('radio', { name: '金额' }).click()
+  await expect(reply.getByLabel('履约保证金比例')).toBeDisabled()
   await reply.getByLabel('履约保证金金额').fill('250')
   await submit(reply, '洽谈回复')
   await expect.poll(sellerToasts).toContain('回复成功')

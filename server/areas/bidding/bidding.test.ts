@@ -232,6 +232,9 @@ describe('participations and the bond refund', () => {
     for (const [change, message] of [
       [{ bankId: '' }, '退还银行不能为空'],
       [{ accountNo: '62220202001122334' }, '无效银行卡号，整数16位或18-21位'],
+      // the page takes any length; the server bounds it with the same words
+      [{ accountNo: '6'.repeat(22) }, '无效银行卡号，整数16位或18-21位'],
+      [{ accountNo: '6'.repeat(5000) }, '无效银行卡号，整数16位或18-21位'],
       [{ amount: 99999 }, '支付金额有误，请重新打开页面'],
       [{ paymentType: 0 }, '支付类型有误'],
     ] as const) expect(await refund(change), message).toMatchObject({ message })

@@ -183,6 +183,8 @@ export default defineArea({
         promiseFeeFen: 500000,
         deliveryAddress: '汀澜港二号堆场',
         disConField: isDiscuss ? 'listingPrice,orderNumber,payEndDate' : '',
+        // a negotiable listing names its deadlines, which its negotiations carry (the list's "日期：")
+        ...(isDiscuss ? { depositEndDate: now + 5 * DAY_MS, payEndDate: now + 10 * DAY_MS, delEndDate: now + 20 * DAY_MS, ticEndDate: now + 30 * DAY_MS } : {}),
         listingDays: 30,
         productDesc: `<p>${tradeName}，货源稳定，可看货。</p><p>质检：第三方检验，报告随货。</p>`,
         filePath: PICTURE,

@@ -125,12 +125,25 @@ describe('answering a negotiation', () => {
     ['a clause the listing does not leave open', 'canvasser', 0, { contractEffectiveWay: '1' }, '合同生成方式不可洽谈'],
     ['a bond rate of 0', 'canvasser', 0, { promiseFeeType: '0', promiseFeeRate: '0' }, '保证金比例应大于0'],
     ['a bond above the quantity at the listing’s price', 'canvasser', 0, { promiseFee: '1001' }, '履约保证金数额应小于等于订单总价'],
+    ['a malformed rate while the bond goes by rate', 'canvasser', 0, { promiseFeeType: '0', promiseFeeRate: '5.' }, '履约保证金比例格式有误'],
   ])('refuses %s and adds no record', async (_, user, state, over, message) => {
     const { listingId, seriesId, recordId } = await negotiated(0)
     const body = await replyBody('canvasser', recordId, 1, over)
     if (state !== 0) server.db.prepare('UPDATE shop_discuss SET dis_state = ? WHERE id = ?').run(state, seriesId)
     expect(await ask(user, 'UrlAddShopDiscussForReply', body)).toMatchObject({ statusCode: 300, message })
     expect([seriesOf(listingId)!.state, recordsOf(seriesId)]).toEqual([state, 1])
+  })
+
+  // what the page greys out still goes back as typed; it neither blocks the reply nor replaces the held term
+  it.each<[string, Record<string, string>, { rate: number; bond: number; freight: number }]>([
+    ['a rate left by switching to the amount', { promiseFeeType: '1', promiseFeeRate: '5.', promiseFee: '400' }, { rate: 0, bond: 40000, freight: 0 }],
+    ['an amount left by switching to the rate', { promiseFeeType: '0', promiseFeeRate: '12.5', promiseFee: '4.0.0' }, { rate: 1250, bond: 50000, freight: 0 }],
+    ['a freight left by choosing collection', { deliveryMode: '0', transportUnitRate: '12.345' }, { rate: 0, bond: 50000, freight: 0 }],
+  ])('takes a reply with %s', async (_, over, stored) => {
+    const { listingId, seriesId, recordId } = await negotiated(0)
+    expect(await ask('canvasser', 'UrlAddShopDiscussForReply', await replyBody('canvasser', recordId, 1, over))).toMatchObject({ statusCode: 200 })
+    expect(recordsOf(seriesId)).toBe(2)
+    expect(one('SELECT promise_fee_rate_bp AS rate, promise_fee_fen AS bond, transport_unit_rate_fen AS freight FROM shop_discuss_record WHERE id = ?', seriesOf(listingId)!.latest)).toEqual(stored)
   })
 
   it('refuses the reply page’s read to the side whose turn it is not', async () => {
@@ -193,5 +206,13 @@ describe('the demo negotiations', () => {
   it('hold every state between the trader and the canvasser', () => {
     const states = (server.db.prepare('SELECT DISTINCT dis_state AS s FROM shop_discuss d JOIN listing l ON l.id = d.listing_id WHERE l.trade_name <> ? ORDER BY s').all('洽谈测试煤') as { s: number }[]).map((r) => r.s)
     expect(states).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
+  })
+
+  it('carry their listing\'s payment deadline to every card of the list', async () => {
+    const listed = (await ask('trader', 'UrlQueryShopDiscussList', { start: '1', pageSize: '100', tradeName: '', receiveCustName: '', sendCustName: '', productType: '' })).pageList as Body[]
+    // the other tests' listings name no deadline
+    const rows = listed.filter((r) => r.tradeName !== '洽谈测试煤')
+    expect(rows.length).toBeGreaterThan(10)
+    for (const r of rows) expect(r.payEndDate, r.tradeName).toEqual(expect.any(Number))
   })
 })

@@ -4,7 +4,7 @@
 import { and, asc, desc, eq, gte, isNull, or, sql, type SQL } from 'drizzle-orm'
 import { alias, type SQLiteColumn } from 'drizzle-orm/sqlite-core'
 import { ok, Refusal } from '../../lib/envelope'
-import { oneOf, readForm, type Data } from '../../lib/fields'
+import { oneOf, readForm, type Data, type FormValues } from '../../lib/fields'
 import { contains, plainId } from '../../lib/owned'
 import { pageOf } from '../../lib/paging'
 import { flowSteps } from '../../lib/flow'
@@ -22,6 +22,7 @@ import { DIS_STATE, ORDER_STEPS, REPLY_STEPS, negotiationFlow, type DisState, ty
 import {
   DELIVERY_MODE, TRANSPORT_DICTIONARY, bondCeilingMessage, checkCheckBox, checkModes, clauseText, replyForm, startForms, type ClauseToken,
 } from '../../../src/forms/negotiation'
+import type { FormTable } from '../../../src/common/form/formTable'
 import type { MarketView, NegotiationClauses, ProductListing, ProductView, ShopDiscussRow, ShopDiscussViewVo } from '../../../src/wire/listing'
 
 type ListingOf = typeof listing.$inferSelect
@@ -72,20 +73,30 @@ interface Clause {
   read: (text: (name: string) => string) => Partial<Terms>
 }
 const code = (t: string) => (t === '' ? null : Number(t))
+/** A figure in fen, or nothing when the form holds none in force (the held term then stays). */
+const figure = <K extends keyof Terms>(term: K, t: string): Partial<Terms> => (t === '' ? {} : { [term]: fen(t) })
 const CLAUSES: Record<'way' | 'bond' | 'mode' | 'address' | 'invoice' | 'transport', Clause> = {
   way: { token: 'CONTRACT_EFFECTIVE_WAY', label: '合同生成方式', read: (t) => ({ contractEffectiveWay: code(t('contractEffectiveWay')) }) },
   bond: {
     token: 'PROMISE_FEE_TYPE',
     label: '履约保证金',
-    read: (t) => ({ promiseFeeType: Number(t('promiseFeeType') || 0), promiseFeeRateBp: fen(t('promiseFeeRate') || '0'), promiseFeeFen: fen(t('promiseFee') || '0') }),
+    read: (t) => ({ promiseFeeType: Number(t('promiseFeeType') || 0), ...figure('promiseFeeRateBp', t('promiseFeeRate')), ...figure('promiseFeeFen', t('promiseFee')) }),
   },
   mode: { token: 'DELIVERY_MODE', label: '交货方式', read: (t) => ({ deliveryMode: code(t('deliveryMode')) }) },
   address: { token: 'DELIVERY_ADDRESS', label: '交货地点', read: (t) => ({ deliveryAddress: t('deliveryAddress') }) },
   invoice: { token: 'INVOICE_STATE', label: '是否提供发票', read: (t) => ({ invoiceState: code(t('invoiceState')) }) },
-  transport: { token: 'always', label: '运输方式', read: (t) => ({ transportType: t('transportType'), transportUnitRateFen: fen(t('transportUnitRate') || '0') }) },
+  transport: { token: 'always', label: '运输方式', read: (t) => ({ transportType: t('transportType'), ...figure('transportUnitRateFen', t('transportUnitRate')) }) },
 }
 const START_CLAUSES = [CLAUSES.way, CLAUSES.bond, CLAUSES.address, CLAUSES.invoice]
 const REPLY_CLAUSES = [CLAUSES.mode, CLAUSES.address, CLAUSES.way, CLAUSES.bond, CLAUSES.invoice, CLAUSES.transport]
+
+/** The form's checked texts, a value the form does not hold in force (a rate left for an amount, a freight without delivery) read as none. */
+function inForce(form: FormTable, v: FormValues): (name: string) => string {
+  return (name) => {
+    const f = form.fields.find((x) => x.name === name)
+    return f?.when && !f.when(v.texts) ? '' : v.text(name)
+  }
+}
 
 /** The terms after a side's proposal: the open clauses from the request, the others as they were. */
 function proposedTerms(base: Terms, disConField: string, changeable: readonly Clause[], text: (name: string) => string): Terms {
@@ -284,11 +295,12 @@ export function negotiationRoutes({ db, orm, route, pair }: Router, views: Listi
     if (l.companyId === caller.id) throw new Refusal('不能与自己发布的挂牌洽谈')
     if (!listingFlow.sideOf({ custId: l.companyId }, caller).includes('participant')) throw new Refusal('没有权限', 303)
     unchanged(data, { receiveCustId: l.companyId, receiveUserId: l.companyId }, '洽谈接收方与挂牌不符')
-    const v = readForm(db, l.productType === LISTING_SIDE.seller ? startForms.buys : startForms.sells, data)
+    const form = l.productType === LISTING_SIDE.seller ? startForms.buys : startForms.sells
+    const v = readForm(db, form, data)
     const quantity = Number(v.text('orderNumber'))
     if (!(quantity > 0)) throw new Refusal(l.productType === LISTING_SIDE.seller ? '购买量应大于0' : '卖出量应大于0')
     if (quantity > l.stockNumber) throw new Refusal(beyondStock(l))
-    const terms = proposedTerms(listingTerms(l), l.disConField, START_CLAUSES, v.text)
+    const terms = proposedTerms(listingTerms(l), l.disConField, START_CLAUSES, inForce(form, v))
     const ceiling = bondCeilingMessage(termValues(terms), quantity, yuan(l.priceFen))
     if (ceiling) throw new Refusal(ceiling)
     // a seller listing's negotiation waits for the seller, a buyer listing's for the buyer
@@ -365,7 +377,7 @@ export function negotiationRoutes({ db, orm, route, pair }: Router, views: Listi
     unchanged(data, { disPrice: shown.disPrice, orderNumber: shown.orderNumber }, '洽谈价格和数量不能修改')
     unchanged(data, { sendCustId: series.sendCompanyId, receiveCustId: series.receiveCompanyId, productId: l.id, productType: series.productType, disState: shown.disState }, '洽谈记录已变更，请刷新后重试')
     const v = readForm(db, replyForm, data)
-    const terms = proposedTerms(rec, series.disConField, REPLY_CLAUSES, v.text)
+    const terms = proposedTerms(rec, series.disConField, REPLY_CLAUSES, inForce(replyForm, v))
     const ceiling = bondCeilingMessage(termValues(terms), rec.orderNumber, yuan(l.priceFen))
     if (ceiling) throw new Refusal(ceiling)
     const to = negotiationFlow.outcomes(name)[0]
