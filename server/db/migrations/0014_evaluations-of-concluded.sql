@@ -1,0 +1,5 @@
+-- A contract concluded before its conclusion opened the evaluation gets the record it should have had, its
+-- grades not given; the time it concluded was not kept, so its creation time stands for it.
+INSERT INTO `evaluation` (`contract_id`, `seller_grade`, `seller_comment`, `buyer_grade`, `buyer_comment`, `finished_at`)
+SELECT `id`, 0, '', 0, '', `add_time` FROM `contract`
+WHERE `state` = 9 AND `id` NOT IN (SELECT `contract_id` FROM `evaluation`);
