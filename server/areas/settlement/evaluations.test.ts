@@ -131,7 +131,19 @@ describe('evaluations', () => {
   })
 })
 
-describe('the evaluations of contracts concluded before the conclusion opened them', () => {
+describe('contracts taken through the chain before delivery released them and conclusion opened their evaluation', () => {
+  it('are released by the migration where they wait for a confirmation, and no other', async () => {
+    const sql = readFileSync(new URL('../../db/migrations/0014_evaluations-of-concluded.sql', import.meta.url), 'utf8')
+    const flags = () => db.prepare('SELECT id, state, flag FROM contract ORDER BY id').all() as { id: number; state: number; flag: string }[]
+    const before = flags()
+    const held = before.filter((c) => c.state === 3 || c.state === 2).slice(0, 4)
+    for (const c of held) db.prepare("UPDATE contract SET flag = '' WHERE id = ?").run(c.id)
+    db.exec(sql)
+    expect(flags().filter((c) => held.some((h) => h.id === c.id)).map((c) => [c.state, c.flag])).toEqual(held.map((c) => [c.state, c.state === 3 ? '1' : '']))
+    for (const c of held) db.prepare('UPDATE contract SET flag = ? WHERE id = ?').run(c.flag, c.id)
+    expect(flags()).toEqual(before)
+  })
+
   it('are opened by the migration, grades not given, and the records already there are kept', async () => {
     const sql = readFileSync(new URL('../../db/migrations/0014_evaluations-of-concluded.sql', import.meta.url), 'utf8')
     const kept = db.prepare('SELECT * FROM evaluation ORDER BY contract_id').all()
