@@ -46,7 +46,8 @@ const table = [
   { path: 'pages/listedTransaction/applicationDetail', title: '申请详细', subsystem: 6 },
   { path: 'pages/listedTransaction/contractVerifyConfirm', title: '验货确认', subsystem: 6 },
   { path: 'pages/listedTransaction/dealPayBondPrice', title: '支付', subsystem: 6 },
-  { path: 'pages/listedTransaction/webview', title: '', subsystem: 6 },
+  // the signing address is the company's own: it stays out of the browser's history
+  { path: 'pages/listedTransaction/webview', title: '', subsystem: 6, unlisted: ['advUrl'] },
   { path: 'pages/logistics/transportArchives', title: '运力档案', subsystem: 4 },
   { path: 'pages/logistics/transportArchivesDel', title: '运力档案详情', subsystem: 4 },
   { path: 'pages/logistics/findTransport', title: '找路线', subsystem: 4 },

@@ -76,6 +76,12 @@ export const ONLINE = { signed: 1, none: 2 } as const
 /** Signing progress (`contractTag`): no document yet, the seller's signature awaited, the buyer's, both signed. */
 export const CONTRACT_TAG = { none: 0, seller: 1, buyer: 2, signed: 3 } as const
 
+/** `flag` of a contract whose goods are released to the buyer's confirmations. */
+export const RELEASED = '1'
+
+/** The state of a concluded contract: both confirmations given. */
+export const CONCLUDED = 9
+
 /** Signed by both, or needing no electronic signature: every settlement step asks for it. */
 export const signedOrOffline = (r: ContractRecord): boolean => sameCode(r.online, ONLINE.none) || sameCode(r.contractTag, CONTRACT_TAG.signed)
 
@@ -178,7 +184,7 @@ type C = Condition<ContractRecord>
 const absent = (v: unknown) => v === undefined || v === null
 
 const signed: C = { holds: signedOrOffline, refusal: '合同尚未签署完成' }
-const released: C = { holds: (r) => sameCode(r.flag, 1), refusal: '该合同尚未放行确认' }
+const released: C = { holds: (r) => sameCode(r.flag, RELEASED), refusal: '该合同尚未放行确认' }
 /** A dissent state lets the confirmation through while absent, 2 or 4; any other value (the empty text too) holds it back. */
 const dissentClear = (field: 'dissentStateOne' | 'dissentStateTwo', refusal: string): C => ({
   holds: (r) => absent(r[field]) || sameCode(r[field], 2) || sameCode(r[field], 4),

@@ -15,6 +15,8 @@ export interface PageDeclaration {
   /** white title bar, black text, grey shadow line */
   whiteBar?: true
   buttons?: ReadonlyArray<{ glyph: string; width: string; fontSize: number }>
+  /** query keys the page gets but its address leaves out (a handed-over address that must not stay in the browser's history); a reload opens the page without them */
+  unlisted?: readonly string[]
 }
 
 /**

@@ -15,6 +15,8 @@ interface Row {
 const contractOf = (where: string, ...args: unknown[]) => server.db.prepare(`SELECT id, number, state, contract_tag FROM contract WHERE ${where}`).get(...args) as Row
 const companyOf = (user: string) => (server.db.prepare('SELECT id FROM company WHERE user_name = ?').get(user) as { id: number }).id
 
+const historyLength = (page: Page) => page.evaluate(() => history.length)
+
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 async function confirm(page: Page, text: string): Promise<void> {
   await expect(dialog(page).locator('.van-dialog__message')).toHaveText(text)
@@ -52,15 +54,25 @@ test('the seller signs in the web view, then the buyer, and the tag moves on', a
   const list = topPage(page, LISTED)
   const card = list.locator('.list-card').filter({ hasText: c.number })
   await expect(card.getByRole('button')).toHaveText(['查看', '去签署', '浏览合同'])
+  const entries = await historyLength(page)
   await card.getByRole('button', { name: '去签署' }).click()
   await confirm(page, '确定去签署吗？')
 
   const view = topPage(page, WEB_VIEW)
   const frame = view.frameLocator('iframe')
   await expect(frame.getByText(c.number)).toBeVisible()
+  // the signing address is not in the page's address (nor in the browser's history)
+  expect(await page.evaluate(() => location.hash)).toBe(`#/${WEB_VIEW}`)
   await frame.getByRole('button', { name: '确认签署' }).click()
   await expect(frame.getByText('签署成功')).toBeVisible()
   await expect.poll(() => contractOf('id = ?', c.id).contract_tag).toBe(2)
+  // the page answered in place: one entry for the web view, none of the frame's own
+  expect(await historyLength(page)).toBe(entries + 1)
+  // one press of the phone's back leaves the web view
+  await page.goBack()
+  await gone(view)
+  await expect(list).toBeVisible()
+  expect(await page.evaluate(() => location.hash)).toBe(`#/${LISTED}`)
 
   // the buyer's turn, on the buyer's own phone
   const buyer = await (await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })).newPage()
@@ -73,6 +85,11 @@ test('the seller signs in the web view, then the buyer, and the tag moves on', a
   await buyerFrame.getByRole('button', { name: '确认签署' }).click()
   await expect(buyerFrame.getByText('签署成功')).toBeVisible()
   await expect.poll(() => contractOf('id = ?', c.id).contract_tag).toBe(3)
+  // the title bar's back leaves it too, and the address follows
+  await buyer.locator(`[data-page="${WEB_VIEW}"] .pf-titlebar__back`).click()
+  await gone(topPage(buyer, WEB_VIEW))
+  await expect(topPage(buyer, LISTED)).toBeVisible()
+  await expect.poll(() => buyer.evaluate(() => location.hash)).toBe(`#/${LISTED}`)
 })
 
 test('viewing opens the document read-only and leaves the list as it was', async ({ page }) => {

@@ -1,5 +1,6 @@
-// A listed contract signed online, from the seller's signature to the delivery, each party on its own
-// phone and each turn taken from the contract list: what the cards offer and what the server stored.
+// A listed contract signed online, from the seller's signature through the delivery and the buyer's two
+// confirmations to its evaluation, each party on its own phone and each turn taken from the contract list:
+// what the cards offer and what the server stored.
 import { expect, test, type Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { openAs, topPage, useServer } from './server'
@@ -10,6 +11,8 @@ const LISTED = 'pages/listedTransaction/contractList'
 const WEB_VIEW = 'pages/listedTransaction/webview'
 const PAYMENT = 'pages/listedTransaction/contractPayment'
 const REVIEW = 'pages/listedTransaction/applicationDetail'
+const CONFIRMATION = 'pages/listedTransaction/contractVerifyConfirm'
+const EVALUATIONS = 'pages/listedTransaction/evaluationList'
 
 interface Stored {
   state: number
@@ -17,6 +20,7 @@ interface Stored {
   applicationId: number | null
 }
 const stored = (id: number) => server.db.prepare('SELECT state, contract_tag AS tag, application_id AS applicationId FROM contract WHERE id = ?').get(id) as Stored
+const evaluationOf = (id: number) => server.db.prepare('SELECT seller_grade AS seller, buyer_grade AS buyer FROM evaluation WHERE contract_id = ?').get(id)
 const companyOf = (user: string) => (server.db.prepare('SELECT id FROM company WHERE user_name = ?').get(user) as { id: number }).id
 
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
@@ -47,7 +51,23 @@ async function signOnList(page: Page, number: string): Promise<void> {
   await expect(topPage(page, LISTED)).toBeVisible()
 }
 
-test('a listed contract is signed by both, paid by the buyer, passed by the seller and delivered, all from the list', async ({ page, browser }) => {
+/** The buyer's confirmation from its card button, on the confirmation page; the list below reloads and the page goes back. */
+async function confirmOnList(page: Page, number: string, button: string, question: string, said: string): Promise<void> {
+  const card = topPage(page, LISTED).locator('.list-card').filter({ hasText: number })
+  await card.getByRole('button', { name: button }).click()
+  const form = topPage(page, CONFIRMATION)
+  await expect(form.locator('.zq-message-view').filter({ hasText: '合同号' })).toContainText(number)
+  await page.clock.fastForward(SUBMIT_THROTTLE_MS)
+  await form.getByRole('button', { name: '确认' }).click()
+  await confirm(page, question)
+  await expect(lastToast(page)).toHaveText(said)
+  const reload = reloaded(page)
+  await page.clock.fastForward(1000)
+  await reload
+  await gone(form)
+}
+
+test('a listed contract is signed by both, paid by the buyer, passed by the seller, delivered, confirmed and open for evaluation, all from the list', async ({ page, browser }) => {
   const [trader, canvasser] = [companyOf('trader'), companyOf('canvasser')]
   const c = server.db.prepare("SELECT id, number FROM contract WHERE kind = 'shop' AND state = 1 AND online = 1 AND contract_tag = 1 AND seller_id = ? AND buyer_id = ?").get(trader, canvasser) as { id: number; number: string }
   expect(stored(c.id)).toEqual({ state: 1, tag: 1, applicationId: null })
@@ -135,7 +155,30 @@ test('a listed contract is signed by both, paid by the buyer, passed by the sell
   await expect(sellerCard.getByRole('button')).toHaveText(['查看', '浏览合同'])
   expect(stored(c.id)).toMatchObject({ state: 3 })
 
+  // the delivery released the goods: the buyer confirms them, then the invoice
   await search(buyer)
   await expect(buyerCard.locator('.list-card__state')).toHaveText('等待验货确认')
+  await expect(buyerCard.getByRole('button')).toHaveText(['验货确认', '查看', '浏览合同'])
+  await confirmOnList(buyer, c.number, '验货确认', '确定要确认验货吗？', '验货确认成功')
+  expect(stored(c.id)).toMatchObject({ state: 6 })
+  await expect(buyerCard.locator('.list-card__state')).toHaveText('等待验票确认')
+  await expect(buyerCard.getByRole('button')).toHaveText(['验票确认', '查看', '浏览合同'])
+  await confirmOnList(buyer, c.number, '验票确认', '确定要确认验票吗？', '验票确认成功')
+  expect(stored(c.id)).toMatchObject({ state: 9 })
+  await expect(buyerCard.locator('.list-card__state')).toHaveText('合同完成')
+  await expect(buyerCard.getByRole('button')).toHaveText(['查看', '浏览合同'])
+  expect(evaluationOf(c.id)).toEqual({ seller: 0, buyer: 0 })
+
+  // both parties find it first on their evaluation lists, waiting for both sides' grades
+  for (const phone of [buyer, page]) {
+    await phone.evaluate((path) => (location.hash = `#/${path}`), EVALUATIONS)
+    const first = topPage(phone, EVALUATIONS).locator('.list-card').first()
+    await expect(first).toContainText(`合同编号：${c.number}`)
+    await expect(first.locator('.list-card__state')).toHaveText('等待评价')
+    await first.getByRole('button', { name: '查看' }).click()
+    const detail = topPage(phone, 'pages/listedTransaction/evaluationDetail')
+    await expect(detail.locator('.zq-message-view').filter({ hasText: '合同编号' })).toContainText(c.number)
+    await expect(detail.locator('.zq-message-view').filter({ hasText: '卖方评价' })).toContainText('待评价')
+  }
   await buyer.context().close()
 })

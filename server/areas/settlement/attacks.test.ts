@@ -425,8 +425,9 @@ describe('tampered bodies', () => {
 
 describe('signing addresses and pages', () => {
   const tokenIn = (address: string) => new URL(address).pathname.split('/').pop()!
-  const page = async (method: 'GET' | 'POST', path: string) => {
-    const res = await app.inject({ method, url: path })
+  /** A signing or viewing page, asked by the session of the party it was handed to unless told otherwise. */
+  const page = async (method: 'GET' | 'POST', path: string, who: Who = 'trader') => {
+    const res = await app.inject({ method, url: path, headers: cookies[who] ? { cookie: cookies[who] } : {} })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type'], `${path}: ${res.body.slice(0, 200)}`).toMatch(/^text\/html/)
     return res.body
@@ -442,6 +443,13 @@ describe('signing addresses and pages', () => {
     expect(await page('POST', `/contractpage/sign/${view}`)).toContain('签署地址已失效')
     expect(await page('GET', `/contractpage/sign/${view}`)).toContain('签署地址已失效')
     expect(signature(id).n).toBe(0)
+    // the address in any other hands: a third company, no session, the other party, the administrator
+    const before = rows()
+    for (const who of ['member2', 'outsider', 'nobody', 'canvasser', 'admin'] as const) {
+      expect(await page('POST', `/contractpage/sign/${token}`, who), who).toContain('当前登录的账号不能签署')
+      expect(await page('GET', `/contractpage/sign/${token}`, who), who).not.toContain('<form')
+    }
+    expect(rows()).toEqual(before)
     // the seller signs once; the same token again is spent
     expect(await page('POST', `/contractpage/sign/${token}`)).toContain('签署成功')
     const after = rows()
@@ -463,6 +471,10 @@ describe('signing addresses and pages', () => {
     const id = contractId("kind = 'shop' AND online = 1 AND contract_tag = 2 AND buyer_id = ?", ids.trader)
     const token = tokenIn((await ask('UrlMemberGetSign', 'trader', signAsk(id))).obj)
     const was = one<Body>('SELECT buyer_id FROM contract WHERE id = ?', id)
+    // the outsider now named buyer holds no address of its own: the address handed to trader is not its
+    db.prepare('UPDATE contract SET buyer_id = ? WHERE id = ?').run(ids.outsider, id)
+    expect(await page('POST', `/contractpage/sign/${token}`, 'outsider')).toContain('当前登录的账号不能签署')
+    db.prepare('UPDATE contract SET buyer_id = ? WHERE id = ?').run(was.buyer_id, id)
     db.prepare('UPDATE contract SET buyer_id = ? WHERE id = ?').run(ids.outsider, id)
     const before = rows()
     expect(await page('POST', `/contractpage/sign/${token}`)).toContain('签署方已变更，无法签署')
@@ -484,7 +496,7 @@ describe('signing addresses and pages', () => {
     try {
       const address = (await ask('UrlMemberGetSign', 'trader', signAsk(id))).obj
       const view = (await ask('UrlMemberContractInfo', 'canvasser', { contractNo: one<{ number: string }>('SELECT number FROM contract WHERE id = ?', id).number })).obj
-      for (const html of [await page('GET', new URL(address).pathname), await page('GET', new URL(view).pathname), await page('POST', new URL(address).pathname)]) {
+      for (const html of [await page('GET', new URL(address).pathname), await page('GET', new URL(view).pathname, 'canvasser'), await page('POST', new URL(address).pathname)]) {
         expect(html).not.toMatch(/<script>alert|<img|onerror=alert\(2\)>|<\/dd><script/)
         expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;&lt;img src=x onerror=alert(2)&gt;&quot;&#39;&amp;')
       }

@@ -1,11 +1,13 @@
 // The buyer's goods and invoice confirmations: the contract as the confirmation page shows it, and the
 // confirmation itself, taken once by the buyer in the state, flag and dissent conditions of the step table.
-// The fields the page sends back must be the contract's own.
+// The fields the page sends back must be the contract's own. The confirmation that concludes the contract
+// opens its evaluation, for both parties, in the same transaction.
 import { ok, Refusal } from '../../lib/envelope'
 import { contractFor, contractViews, takeStep, type ContractWithNames } from './views'
 import type { Router } from '../../lib/route'
 import type { Company, Data } from '../../lib/types'
-import { CONTRACT_FIELDS, contractFlows, type ContractKind } from '../../../src/flows/contract'
+import { evaluation } from './tables'
+import { CONCLUDED, CONTRACT_FIELDS, contractFlows, type ContractKind } from '../../../src/flows/contract'
 import { sameCode } from '../../../src/common/util/states'
 import type { ConfirmationFields } from '../../../src/wire/settlement'
 
@@ -36,7 +38,12 @@ function confirm(kind: ContractKind, step: Confirmation | ((c: ContractWithNames
   const c = contractFor(orm, kind, data[CONTRACT_FIELDS[kind].id], company)
   const name = typeof step === 'function' ? step(c) : step
   if (!SENT_BACK.every(([field, stored]) => sameCode(data[field], stored(c)))) throw new Refusal('合同信息已变更，请刷新后重试')
-  takeStep(orm, kind, name, c, company, { to: contractFlows[kind].outcomes(name)[0] })
+  const to = contractFlows[kind].outcomes(name)[0]
+  orm.transaction((tx) => {
+    takeStep(tx, kind, name, c, company, { to })
+    // grades 0 until each side gives its own
+    if (to === CONCLUDED) tx.insert(evaluation).values({ contractId: c.row.id, finishedAt: Date.now() }).onConflictDoNothing().run()
+  })
   return ok({}, MESSAGES[name])
 }
 

@@ -37,8 +37,9 @@ interface Stored {
   seller_id: number
   online: number
   contract_tag: number
+  flag: string
 }
-const stored = (where: string, ...args: unknown[]) => db.prepare(`SELECT id, number, state, buyer_id, seller_id, online, contract_tag FROM contract WHERE ${where} ORDER BY id`).all(...args) as Stored[]
+const stored = (where: string, ...args: unknown[]) => db.prepare(`SELECT id, number, state, buyer_id, seller_id, online, contract_tag, flag FROM contract WHERE ${where} ORDER BY id`).all(...args) as Stored[]
 const byId = (id: number) => stored('id = ?', id)[0]
 
 describe('the contract lists', () => {
@@ -130,7 +131,8 @@ describe('the delivery confirmation', () => {
     expect(byId(other.id)).toEqual(other)
 
     expect(await deliver('trader', waiting.id)).toMatchObject({ statusCode: 200, message: '发货成功' })
-    expect(byId(waiting.id).state).toBe(3)
+    // delivered goods are released to the buyer's confirmations
+    expect(byId(waiting.id)).toMatchObject({ state: 3, flag: '1' })
     expect(await deliver('trader', waiting.id)).toMatchObject({ statusCode: 300, message: '该合同不在等待发货状态' })
   })
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { DB } from '../../lib/area'
@@ -127,5 +128,36 @@ describe('evaluations', () => {
       const body = await detail(kind, who, value)
       expect([body.statusCode, body.message, body.seller, body.obj]).toEqual([300, '合同不存在', undefined, undefined])
     }
+  })
+})
+
+describe('contracts taken through the chain before delivery released them and conclusion opened their evaluation', () => {
+  it('are released by the migration where they wait for a confirmation, and no other', async () => {
+    const sql = readFileSync(new URL('../../db/migrations/0014_evaluations-of-concluded.sql', import.meta.url), 'utf8')
+    const flags = () => db.prepare('SELECT id, state, flag FROM contract ORDER BY id').all() as { id: number; state: number; flag: string }[]
+    const before = flags()
+    const held = before.filter((c) => c.state === 3 || c.state === 2).slice(0, 4)
+    for (const c of held) db.prepare("UPDATE contract SET flag = '' WHERE id = ?").run(c.id)
+    db.exec(sql)
+    expect(flags().filter((c) => held.some((h) => h.id === c.id)).map((c) => [c.state, c.flag])).toEqual(held.map((c) => [c.state, c.state === 3 ? '1' : '']))
+    for (const c of held) db.prepare('UPDATE contract SET flag = ? WHERE id = ?').run(c.flag, c.id)
+    expect(flags()).toEqual(before)
+  })
+
+  it('are opened by the migration, grades not given, and the records already there are kept', async () => {
+    const sql = readFileSync(new URL('../../db/migrations/0014_evaluations-of-concluded.sql', import.meta.url), 'utf8')
+    const kept = db.prepare('SELECT * FROM evaluation ORDER BY contract_id').all()
+    const lost = db.prepare("SELECT e.contract_id AS id, c.add_time AS addTime FROM evaluation e JOIN contract c ON c.id = e.contract_id WHERE c.kind = 'group' ORDER BY e.id LIMIT 1").get() as { id: number; addTime: number }
+    const without = db.prepare('SELECT * FROM evaluation WHERE contract_id = ?').get(lost.id)
+    db.prepare('DELETE FROM evaluation WHERE contract_id = ?').run(lost.id)
+    db.exec(sql)
+    expect(db.prepare('SELECT seller_grade, buyer_grade, seller_comment, buyer_comment, finished_at FROM evaluation WHERE contract_id = ?').get(lost.id)).toEqual({ seller_grade: 0, buyer_grade: 0, seller_comment: '', buyer_comment: '', finished_at: lost.addTime })
+    expect((await detail('group', 'trader', lost.id)).statusCode).toBe(200)
+    // put back as seeded; run again, it adds nothing
+    db.prepare('DELETE FROM evaluation WHERE contract_id = ?').run(lost.id)
+    const w = without as Record<string, unknown>
+    db.prepare('INSERT INTO evaluation (id, contract_id, seller_grade, seller_comment, buyer_grade, buyer_comment, finished_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(w.id, w.contract_id, w.seller_grade, w.seller_comment, w.buyer_grade, w.buyer_comment, w.finished_at)
+    db.exec(sql)
+    expect(db.prepare('SELECT * FROM evaluation ORDER BY contract_id').all()).toEqual(kept)
   })
 })

@@ -192,6 +192,8 @@ describe('the buyer’s confirmations', () => {
     if (kind !== 'shop') expect((await ask(KEYS[kind].goods, 'trader', goods)).statusCode).toBe(300)
     expect(await ask(KEYS[kind].invoice, 'trader', await confirmation(kind, id))).toMatchObject({ statusCode: 200, message: '验票确认成功' })
     expect(contractOf(id).state).toBe(9)
+    // the conclusion opens the evaluation, neither side's grade given yet
+    expect(db.prepare('SELECT seller_grade AS seller, buyer_grade AS buyer FROM evaluation WHERE contract_id = ?').all(id)).toEqual([{ seller: 0, buyer: 0 }])
     // once: the contract has moved on
     for (const step of ['goods', 'invoice'] as const) expect((await ask(KEYS[kind][step], 'trader', goods)).statusCode).toBe(300)
     expect(contractOf(id).state).toBe(9)

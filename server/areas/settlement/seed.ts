@@ -7,13 +7,13 @@ import { paymentApplication } from '../bidding/tables'
 import { createRoot } from '../../uploads'
 import { DAY_MS, dateTimeText } from '../../lib/time'
 import type { DB, SeedContext } from '../../lib/area'
-import { CONTRACT_KINDS, type ContractKind } from '../../../src/flows/contract'
+import { CONCLUDED, CONTRACT_KINDS, type ContractKind } from '../../../src/flows/contract'
 import { GOODS_PAYMENT_TYPE, PAYMENT_TYPE } from '../../../src/forms/offlinePayment'
 
 const HOUR = 3_600_000
 
 /** The state a concluded contract is in; the home tab lists these. */
-export const CONCLUDED = 9
+export { CONCLUDED }
 
 const PREFIX: Record<ContractKind, string> = { shop: 'SC', auction: 'AC', group: 'GC' }
 

@@ -13,6 +13,7 @@ const declared: PageDeclaration[] = [
   { path: 'pages/port/mineEnterPort', title: '进港申请' },
   { path: 'pages/login/login', title: '登录', ownTitle: true },
   { path: 'pages/news/newsList', title: '新闻资讯' },
+  { path: 'pages/news/webview', title: '新闻详情', unlisted: ['url'] },
   { path: 'pages/biddingDeal/participateApproveList', title: '参与审批', buttons: [{ glyph: '\ue632', width: '25px', fontSize: 18 }] },
 ]
 const table = {
@@ -221,6 +222,16 @@ describe('browser history', () => {
     await settle()
     expect(routes()).toEqual(expected.slice(0, -1))
     expect(hash()).toBe(shownAddress())
+  })
+
+  it('leaves a page’s unlisted query keys out of its address, and hands them to the page', async () => {
+    navigateTo(pageLink('/pages/news/webview', { url: 'https://sign.example/t/secret', type: 1 }))
+    await settle()
+    expect(getCurrentPages()[1].options).toEqual({ url: 'https://sign.example/t/secret', type: '1' })
+    expect(hash()).toBe('#/pages/news/webview?type=1')
+    history.back()
+    await settle()
+    expect(routes()).toEqual(['pages/tabbar/index'])
   })
 
   it.each([

@@ -71,7 +71,8 @@ export const firstPageRendered = new Promise<void>((resolve) => {
 })
 
 function addressOf(rec: PageRecord): string {
-  const q = queryText(rec.options)
+  const hidden = rec.entry.unlisted ?? []
+  const q = queryText(Object.fromEntries(Object.entries(rec.options).filter(([key]) => !hidden.includes(key))))
   return `#/${rec.route}${q ? `?${q}` : ''}`
 }
 
