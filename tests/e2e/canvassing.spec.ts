@@ -67,7 +67,11 @@ test('a canvasser files a deal with a chosen client unit as a draft, submits it 
   await expect(lastToast(page)).toHaveText('揽货类型不能为空')
 
   await fillDeal(page, form, '浏览器揽货')
+  const added = page.waitForRequest((r) => r.url().includes('canvassion/app/addcanvassion'))
   await form.getByRole('button', { name: '保存' }).click()
+  // the chooser's id goes as the server gave it; a new section carries an empty property
+  const addBody = (await added).postDataJSON()
+  expect(addBody).toMatchObject({ custId: expect.any(Number), canvassionEnterPort: { property: '', isBorrower: '1' } })
   await closeDialog(page, '保存成功')
   await expect(topPage(page, CENTER)).toBeVisible()
   const [draft] = rowsTitled('浏览器揽货')
@@ -87,7 +91,11 @@ test('a canvasser files a deal with a chosen client unit as a draft, submits it 
   const edit = topPage(page, ADD)
   await expect(page.locator('.app-title, .nav-bar, header').filter({ hasText: '编辑揽货' }).first()).toBeVisible()
   await expect(field(edit, '货物分类').locator('input')).toHaveValue('矿石')
+  const updated = page.waitForRequest((r) => r.url().includes('canvassion/app/updatesubmitcanvassion'))
   await edit.getByRole('button', { name: '提交' }).click()
+  // what was read goes back as read: ids and flags as numbers
+  const updateBody = (await updated).postDataJSON()
+  expect(updateBody).toMatchObject({ custId: draft.cust_id, canvassionEnterPort: { classId: expect.any(Number), isBorrower: 1, property: '' } })
   await closeDialog(page, '提交成功')
   await expect(list).toBeVisible()
   expect(rowsTitled('浏览器揽货')[0].status).toBe(1)
