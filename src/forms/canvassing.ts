@@ -101,6 +101,9 @@ export const sectionForms: Record<SectionLayout, FormTable> = {
 /** What a new 进港 or 出港 section starts with. */
 export const PORT_SECTION_START = { isBorrower: '1' } as const
 
+/** What a new section sends beside its rows: `property` is carried, never shown, and starts empty. */
+export const SECTION_CARRIED_START: Partial<Record<SectionLayout, Record<string, unknown>>> = { port: { property: '' }, logistics: { property: '' } }
+
 /** The sections whose contact rows start with the user's own name and mobile number. */
 export const sectionsWithContact: readonly SectionLayout[] = ['port', 'logistics', 'negotiation']
 

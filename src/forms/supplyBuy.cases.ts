@@ -66,5 +66,11 @@ export const noticeCases: [string, NoticeCase, string, string?][] = [
   ['a comma in a value', { rows: [row({ qualityAttrVal: '5,500' })] }, ATTRIBUTE_TEXTS.comma, ATTRIBUTE_TEXTS.malformed],
   ['a full-width comma is plain text', { rows: [row({ qualityAttrVal: '5500，以上' })] }, ''],
   ['a name of 41 characters', { rows: [row({ qualityAttrName: '名'.repeat(41) })] }, ATTRIBUTE_TEXTS.tooLong],
+  ['a bell in a name', { rows: [row(), row({ qualityAttrName: '发热量\u0007' })] }, '属性名称格式有误'],
+  ['an escape in a value', { rows: [row({ qualityAttrVal: '5500\u001b' })] }, '属性值格式有误'],
+  ['a right-to-left override in a value', { rows: [row({ qualityAttrVal: '\u202e0055' })] }, '属性值格式有误'],
+  ['a line break in a name', { rows: [row({ qualityAttrName: '发热\n量' })] }, '属性名称格式有误'],
+  ['a NUL in a name before a half-filled row', { rows: [row({ qualityAttrVal: '' }), row({ qualityAttrName: '\u0000' })] }, '属性名称格式有误'],
+  ['an unticked row with a control character is not looked at', { rows: [row(), row({ qualityAttrName: '发热量\u0007', checkPro: false })] }, ''],
   ['a comparison outside the five', { rows: [row({ qualityAttrOperate: '!=' })] }, ATTRIBUTE_TEXTS.badOperate],
 ]

@@ -1,6 +1,7 @@
 // The commodity notice: its form table, its quality-attribute rows with their wire form, and the
 // administrator's review. The app and the server check a notice with the same table and the same rows.
 import { date, defineForm, digits, pick, rule, text, type Values } from '../common/form/formTable'
+import { hasForeignCharacter, malformedMessage } from '../common/form/patterns'
 import { sameCode } from '../common/util/states'
 import { VALIDITY, supplyBuyFlow } from '../flows/supplyBuy'
 
@@ -76,6 +77,9 @@ export interface QualityAttr {
 export const ATTRIBUTE_NAME_MAX = 40
 export const ATTRIBUTE_VALUE_MAX = 100
 
+/** The row's two texts as the messages name them. */
+export const ATTRIBUTE_TITLES = { name: '属性名称', value: '属性值' } as const
+
 export const ATTRIBUTE_TEXTS = {
   none: '请添加属性值',
   noneTicked: '请选择属性值',
@@ -114,13 +118,16 @@ export const attributeLine = (q: Partial<Record<keyof QualityAttr, unknown>>): s
   `${text$(q.qualityAttrName)}${text$(q.qualityAttrOperate)}${text$(q.qualityAttrVal)}`
 
 /**
- * Why the rows may not be sent, or '': none at all, none ticked, a ticked row half filled, then what the
+ * Why the rows may not be sent, or '': none at all, none ticked, a foreign character, a ticked row half filled, then what the
  * wire form cannot carry (a comma would end an item early and shift every later one).
  */
 export function attributesMessage(rows: readonly AttributeRow[]): string {
   if (!rows.length) return ATTRIBUTE_TEXTS.none
   const ticked = rows.filter((r) => r.checkPro)
   if (!ticked.length) return ATTRIBUTE_TEXTS.noneTicked
+  // as every other text: a character no typed text carries is refused first
+  if (ticked.some((r) => hasForeignCharacter(r.qualityAttrName))) return malformedMessage(ATTRIBUTE_TITLES.name)
+  if (ticked.some((r) => hasForeignCharacter(r.qualityAttrVal))) return malformedMessage(ATTRIBUTE_TITLES.value)
   if (ticked.some((r) => r.qualityAttrName === '' || r.qualityAttrVal === '')) return ATTRIBUTE_TEXTS.incomplete
   if (ticked.some((r) => r.qualityAttrName.includes(',') || r.qualityAttrVal.includes(','))) return ATTRIBUTE_TEXTS.comma
   if (ticked.some((r) => [...r.qualityAttrName].length > ATTRIBUTE_NAME_MAX || [...r.qualityAttrVal].length > ATTRIBUTE_VALUE_MAX)) return ATTRIBUTE_TEXTS.tooLong

@@ -38,40 +38,13 @@ export type SupplyBuyView = SupplyBuyRow & Pick<SupplyBuy, 'tradeType' | 'contac
 /** A commodity notice as the home tab's market card shows it. */
 export type MarketRow = Pick<SupplyBuy, 'tradeId' | 'breedName' | 'address' | 'addTime' | 'filePath'>
 
-/** A logistics notice (cargo or capacity) as its detail shows it; times in milliseconds. */
-export interface SupplyBuyLogistics {
-  supplyBuyLogisticsId: number
-  tradeType: number
-  breedName: string
-  goodsNum: string
-  goodsUnit: string
-  /** '' when the notice names none */
-  capacityType: number | ''
-  provenance: string
-  destination: string
-  priceNegotiable: number
-  goodsPrice: string
-  validStartDate: number
-  validEndDate: number
-  goodsUnitValue: string
-  contactName: string
-  contactPhone: string
-  supplementDesc: string
-  displacement: string
-  loadDisplacement: string
-  shipName: string
-  load: string
-  shipLength: string
-  shipWidth: string
-  netWeight: string
-  maxHeight: string
-  shapeDesc: string
-}
+/** A logistics notice as the public market detail shows it: the notice pages' record without its review. */
+export type SupplyBuyLogistics = Omit<SupplyBuyLogisticsVo, 'validity' | 'backReason' | 'addUserName' | 'addTime'>
 
-/** A logistics notice as the market list shows it. */
+/** A logistics notice as the market list shows it; the unit's name beside its code, as in every view. */
 export type SupplyBuyLogisticsRow = Pick<
   SupplyBuyLogistics,
-  | 'supplyBuyLogisticsId' | 'tradeType' | 'breedName' | 'goodsNum' | 'goodsUnit' | 'capacityType'
+  | 'supplyBuyLogisticsId' | 'tradeType' | 'breedName' | 'goodsNum' | 'goodsUnit' | 'goodsUnitValue' | 'capacityType'
   | 'provenance' | 'destination' | 'priceNegotiable' | 'goodsPrice' | 'validStartDate' | 'validEndDate'
 >
 

@@ -67,7 +67,11 @@ test('a canvasser files a deal with a chosen client unit as a draft, submits it 
   await expect(lastToast(page)).toHaveText('揽货类型不能为空')
 
   await fillDeal(page, form, '浏览器揽货')
+  const added = page.waitForRequest((r) => r.url().includes('canvassion/app/addcanvassion'))
   await form.getByRole('button', { name: '保存' }).click()
+  // the chooser's id goes as the server gave it; a new section carries an empty property
+  const addBody = (await added).postDataJSON()
+  expect(addBody).toMatchObject({ custId: expect.any(Number), canvassionEnterPort: { property: '', isBorrower: '1' } })
   await closeDialog(page, '保存成功')
   await expect(topPage(page, CENTER)).toBeVisible()
   const [draft] = rowsTitled('浏览器揽货')
@@ -87,7 +91,11 @@ test('a canvasser files a deal with a chosen client unit as a draft, submits it 
   const edit = topPage(page, ADD)
   await expect(page.locator('.app-title, .nav-bar, header').filter({ hasText: '编辑揽货' }).first()).toBeVisible()
   await expect(field(edit, '货物分类').locator('input')).toHaveValue('矿石')
+  const updated = page.waitForRequest((r) => r.url().includes('canvassion/app/updatesubmitcanvassion'))
   await edit.getByRole('button', { name: '提交' }).click()
+  // what was read goes back as read: ids and flags as numbers
+  const updateBody = (await updated).postDataJSON()
+  expect(updateBody).toMatchObject({ custId: draft.cust_id, canvassionEnterPort: { classId: expect.any(Number), isBorrower: 1, property: '' } })
   await closeDialog(page, '提交成功')
   await expect(list).toBeVisible()
   expect(rowsTitled('浏览器揽货')[0].status).toBe(1)
@@ -169,3 +177,40 @@ test('the intention form and list: 洽谈 only, submitted as approved, listed by
   await expect(detail).toContainText('达成意向')
   await expect(detail).toContainText('手写的客户')
 })
+
+// [list, the panel's rows, what the list always sends]
+const panels: [string, string[], Record<string, string>][] = [
+  [LIST, ['客户单位', '业务员', '业务类别', '发布时间'], { negotiationFlag: '2' }],
+  ['pages/freight/freightNtList', ['客户单位', '业务员', '发布时间'], { canvassionType: '4' }],
+]
+for (const [path, rows, fixed] of panels) {
+  test(`the filter panel of ${path} drops under the search bar, with one row of two days`, async ({ page }) => {
+    await openAs(page, server, 'canvasser', path)
+    const list = topPage(page, path)
+    await expect(list.locator('.list-card').first()).toBeVisible()
+    await list.getByText('筛选', { exact: true }).click()
+    const panel = page.locator('.list-page__filter:visible')
+    await expect(panel).toBeVisible()
+    // the bar stays visible and usable above the panel
+    const bar = list.getByPlaceholder('请输入揽货标题')
+    const barBox = await bar.boundingBox()
+    // once it has slid in
+    await expect.poll(async () => Math.round((await panel.boundingBox())!.y), { intervals: [50] }).toBeGreaterThanOrEqual(Math.floor(barBox!.y + barBox!.height))
+    await bar.fill('揽货')
+    await expect(panel.locator('.van-field__label')).toHaveText(rows)
+    // the two days side by side in the row of "发布时间"
+    const [start, end] = [panel.getByRole('button', { name: '请选择开始时间' }), panel.getByRole('button', { name: '请选择结束时间' })]
+    const [startBox, endBox] = [await start.boundingBox(), await end.boundingBox()]
+    expect(Math.abs(startBox!.y - endBox!.y)).toBeLessThan(2)
+    expect(endBox!.x).toBeGreaterThan(startBox!.x + startBox!.width)
+    await start.click()
+    const picker = page.locator('.van-popup--bottom:visible').filter({ has: page.locator('.van-picker') })
+    await picker.getByRole('button', { name: '确认', exact: true }).click()
+    await gone(picker)
+    const today = new Date().toLocaleDateString('sv')
+    await expect(start).toHaveText(today)
+    const sent = page.waitForRequest((r) => r.url().includes('canvassion/admincanvassionlist'))
+    await panel.getByRole('button', { name: '确定' }).click()
+    expect(Object.fromEntries(new URLSearchParams((await sent).postData() ?? ''))).toMatchObject({ canvassionTitle: '揽货', addTimeStart: today, addTimeEnd: '', ...fixed })
+  })
+}

@@ -71,6 +71,17 @@ test('a member publishes a notice with quality attributes, finds it, reads it, m
   await submit(form, '提交')
   await expect(lastToast(page)).toHaveText('属性名称和属性值不能包含英文逗号“,”')
   await attrValue(form, 3).fill('山西大同')
+  // a control character in an attribute is refused as in every other text
+  await attrName(form, 3).fill('产地\u0007')
+  await submit(form, '提交')
+  await expect(lastToast(page)).toHaveText('属性名称格式有误')
+  await attrName(form, 3).fill('产地')
+  // a longer number pasted over the full one is cut to eleven digits, not put back
+  const phone = field(form, '联系电话').locator('input')
+  await expect(phone).toHaveValue(/^\d{11}$/)
+  await phone.selectText()
+  await page.keyboard.insertText('13912345678999')
+  await expect(phone).toHaveValue('13912345678')
   await submit(form, '提交')
   await expect(lastToast(page)).toHaveText('添加成功，请等待审核')
   await expect(list).toBeVisible()
@@ -79,7 +90,8 @@ test('a member publishes a notice with quality attributes, finds it, reads it, m
   await expect(mine).toContainText('待审核')
   await expect(mine).toContainText('汀澜港三号泊位')
   expect(await buttonsOf(mine)).toEqual(['复制', '修改', '查看'])
-  const stored = server.db.prepare("SELECT id FROM supply_buy WHERE breed_name = '动力煤 5000大卡'").get() as { id: number }
+  const stored = server.db.prepare("SELECT id, contact_phone AS phone FROM supply_buy WHERE breed_name = '动力煤 5000大卡'").get() as { id: number; phone: string }
+  expect(stored.phone).toBe('13912345678')
   const rows = server.db.prepare('SELECT quality_attr_name AS n, quality_attr_val AS v FROM supply_buy_quality WHERE supply_buy_id = ? ORDER BY sort').all(stored.id)
   expect(rows).toEqual([{ n: '发热量', v: '5000kcal/kg' }, { n: '全硫', v: '1.0%' }, { n: '产地', v: '山西大同' }])
 

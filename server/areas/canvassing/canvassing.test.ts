@@ -200,6 +200,17 @@ describe('reading records', () => {
     expect(detail.canvassionClearance).toBeUndefined()
   })
 
+  it('takes a record back as it was read: ids and flags as the numbers it gave', async () => {
+    await add('canvasser', deal({ status: '0', custId: String(ids.trader) }))
+    const id = newest().id
+    const { canvassionDetail: d } = await read('canvasser', id, 1)
+    expect(d).toMatchObject({ custId: ids.trader, canvassionEnterPort: { classId: 101, isBorrower: 1 } })
+    const back = { canvassionId: id, status: '0', canvassionType: '1', canvassionTitle: d.canvassionTitle, businessTime: '2027-01-02', custId: d.custId, custName: d.custName, canvassionEnterPort: d.canvassionEnterPort }
+    expect(await update('canvasser', back)).toMatchObject({ statusCode: 200, message: '保存成功' })
+    expect(stored(id)).toMatchObject({ cust_id: ids.trader, business_time: '2027-01-02' })
+    expect(JSON.parse(stored(id)?.section)).toMatchObject({ classId: '101', isBorrower: '1', property: 'kept' })
+  })
+
   it('lists the caller\u2019s own records, the administrator everyone\u2019s, by kind and filter', async () => {
     const mine = await list('canvasser')
     expect(mine.statusCode).toBe(200)

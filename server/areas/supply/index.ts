@@ -13,7 +13,7 @@ import { pick } from '../../lib/views'
 import { DAY_MS, dateTimeText } from '../../lib/time'
 import { supplyBuy, supplyBuyLogistics } from './tables'
 import { noticeRoutes, seedCatalogue, seedNoticeParts } from './notices'
-import { LOGISTICS_DEMO_REVIEWS, logisticsNoticeRoutes } from './logisticsNotices'
+import { LOGISTICS_DEMO_REVIEWS, logisticsNoticeRoutes, logisticsNoticeView } from './logisticsNotices'
 import type { MarketRow, SupplyBuy, SupplyBuyLogistics, SupplyBuyLogisticsRow, SupplyBuyRow, SupplyBuyView, SupplyCounts } from '../../../src/wire/supply'
 
 /** trade_type of a commodity notice */
@@ -47,41 +47,15 @@ const SUPPLY_BUY_ROW = ['tradeId', 'breedName', 'goodsNum', 'goodsUnit', 'priceN
 const SUPPLY_BUY_VIEW = [...SUPPLY_BUY_ROW, 'tradeType', 'contactName', 'contactPhone', 'supplementDesc'] as const satisfies readonly (keyof SupplyBuyView)[]
 const MARKET_ROW = ['tradeId', 'breedName', 'address', 'addTime', 'filePath'] as const satisfies readonly (keyof MarketRow)[]
 
-/** Every field a logistics notice answers; the market list the first of them. */
-function logisticsView(r: typeof supplyBuyLogistics.$inferSelect) {
-  return {
-    supplyBuyLogisticsId: r.id,
-    tradeType: r.tradeType,
-    breedName: r.breedName,
-    goodsNum: r.goodsNum,
-    goodsUnit: r.goodsUnit,
-    capacityType: r.capacityType ?? '',
-    provenance: r.provenance,
-    destination: r.destination,
-    priceNegotiable: r.priceNegotiable,
-    goodsPrice: r.goodsPrice,
-    validStartDate: r.validStartDate,
-    validEndDate: r.validEndDate,
-    goodsUnitValue: r.goodsUnit,
-    contactName: r.contactName,
-    contactPhone: r.contactPhone,
-    supplementDesc: r.supplementDesc,
-    displacement: r.displacement,
-    loadDisplacement: r.loadDisplacement,
-    shipName: r.shipName,
-    load: r.loadWeight,
-    shipLength: r.shipLength,
-    shipWidth: r.shipWidth,
-    netWeight: r.netWeight,
-    maxHeight: r.maxHeight,
-    shapeDesc: r.shapeDesc,
-  } satisfies SupplyBuyLogistics
-}
-
+// the market shows a logistics notice through the notice pages' one view, without its review
 const LOGISTICS_ROW = [
-  'supplyBuyLogisticsId', 'tradeType', 'breedName', 'goodsNum', 'goodsUnit', 'capacityType',
+  'supplyBuyLogisticsId', 'tradeType', 'breedName', 'goodsNum', 'goodsUnit', 'goodsUnitValue', 'capacityType',
   'provenance', 'destination', 'priceNegotiable', 'goodsPrice', 'validStartDate', 'validEndDate',
 ] as const satisfies readonly (keyof SupplyBuyLogisticsRow)[]
+const LOGISTICS_VIEW = [
+  ...LOGISTICS_ROW, 'contactName', 'contactPhone', 'supplementDesc', 'displacement', 'loadDisplacement', 'shipName',
+  'load', 'shipLength', 'shipWidth', 'netWeight', 'maxHeight', 'shapeDesc',
+] as const satisfies readonly (keyof SupplyBuyLogistics)[]
 
 const MISSING = '该供求信息不存在'
 
@@ -187,7 +161,7 @@ export default defineArea({
         .limit(limit)
         .offset(offset)
         .all()
-      return ok({ pageList: rows.map((r) => pick(logisticsView(r), LOGISTICS_ROW) satisfies SupplyBuyLogisticsRow), totalCount: countOf(orm, supplyBuyLogistics, where) })
+      return ok({ pageList: rows.map((r) => pick(logisticsNoticeView(r), LOGISTICS_ROW) satisfies SupplyBuyLogisticsRow), totalCount: countOf(orm, supplyBuyLogistics, where) })
     }, EMPTY_PAGE)
 
     route('UrlAppmarketdetail', 'public', ({ data }) => {
@@ -201,7 +175,7 @@ export default defineArea({
       const id = plainId(params.id)
       const row = id === null ? undefined : orm.select().from(supplyBuyLogistics).where(eq(supplyBuyLogistics.id, id)).get()
       if (!row) throw new Refusal(MISSING)
-      return ok({ supplyBuyLogisticsVo: logisticsView(row) })
+      return ok({ supplyBuyLogisticsVo: pick(logisticsNoticeView(row), LOGISTICS_VIEW) satisfies SupplyBuyLogistics })
     }, { suffix: ':id' })
   },
 })

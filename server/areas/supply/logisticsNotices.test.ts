@@ -8,6 +8,7 @@ import type { EndpointKey } from '../../../src/common/request/endpoints'
 import { formBody, type Values } from '../../../src/common/form/formTable'
 import { supplyBuyLogisticsForm } from '../../../src/forms/supplyBuyLogistics'
 import { goodLogisticsNotice, logisticsNoticeCases } from '../../../src/forms/supplyBuyLogistics.cases'
+import { LOGISTICS_DEMO_REVIEWS } from './logisticsNotices'
 
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -190,5 +191,42 @@ describe('reading logistics notices', () => {
   it('gives the demo trader a refused notice with its reason', async () => {
     const refused = (await list('trader', { validitySelect: '2' })).pageList.find((r: Body) => r.breedName === '钢卷整车发运')
     expect(refused).toMatchObject({ validity: 2, backReason: expect.stringMatching(/.+/), goodsUnitValue: '吨', addUserName: expect.stringMatching(/.+/) })
+  })
+})
+
+describe('one view of a logistics notice', () => {
+  const market = (tradeType: number) => send('trader', 'GET', `${pathOf('UrlGetSupplyBuyLogisticsList')}?start=1&pageSize=100&tradeType=${tradeType}`)
+  const marketDetail = (id: number) => send('trader', 'GET', `${pathOf('UrlSupplyBuyLogisticsDetail')}${id}`)
+
+  // a fixed-price notice and a negotiable one, each read by the notice list, the detail (the edit load), the market list and the market detail
+  it.each<[string, Partial<Values>, { priceNegotiable: number; goodsUnit: string; goodsUnitValue: string }]>([
+    ['a fixed price in 千克', { goodsUnit: '2', priceNegotiable: '2' }, { priceNegotiable: 2, goodsUnit: '2', goodsUnitValue: '千克' }],
+    ['a negotiable price in 吨', { goodsUnit: '1', priceNegotiable: '1' }, { priceNegotiable: 1, goodsUnit: '1', goodsUnitValue: '吨' }],
+  ])('sends the same values for %s wherever it is read', async (_what, change, expected) => {
+    const id = await filed('trader', 1, change)
+    const tradeType = Number(sent(change).tradeType)
+    const views = [
+      (await list('trader')).pageList.find((r: Body) => r.supplyBuyLogisticsId === id),
+      (await detail('trader', id)).obj,
+      (await detail('admin', id)).obj,
+      (await market(tradeType)).pageList.find((r: Body) => r.supplyBuyLogisticsId === id),
+      (await marketDetail(id)).supplyBuyLogisticsVo,
+    ]
+    const full = views[1] as Body
+    expect(full).toMatchObject(expected)
+    for (const view of views) {
+      expect(view).toBeDefined()
+      for (const [field, value] of Object.entries(view as Body)) expect([field, value]).toEqual([field, full[field]])
+    }
+  })
+
+  it('reads the demo notices as 1 or 2 and by their unit codes in the market too', async () => {
+    const demo = Object.keys(LOGISTICS_DEMO_REVIEWS)
+    const rows = [...(await market(1)).pageList, ...(await market(2)).pageList].filter((r: Body) => demo.includes(r.breedName))
+    expect(rows).toHaveLength(demo.length)
+    for (const r of rows) {
+      expect([1, 2]).toContain(r.priceNegotiable)
+      expect(r).toMatchObject({ goodsUnit: '1', goodsUnitValue: '吨' })
+    }
   })
 })

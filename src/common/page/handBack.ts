@@ -22,8 +22,8 @@ export interface HandBacks {
   refreshList: []
   /** the shipping company of the arrival report */
   choseInCompany: [company: PickerItem]
-  /** the customer filter of the stock and fee queries */
-  choseClientUnitWin: [customer: PickerItem]
+  /** the customer filter of the stock and fee queries, the canvassing form's client unit (with its id as the server gave it) */
+  choseClientUnitWin: [customer: PickerItem, id?: number | string]
   /** the receiving company of the ownership transfer: its code and name */
   getEnterpriseName: [code: string, name: string]
   /** the paying customer of the ownership transfer: its code and name */

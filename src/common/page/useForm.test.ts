@@ -128,8 +128,13 @@ describe('a form with sections', () => {
     expect(f.sections.port.values).toEqual({ unitPrice: '', quantity: '7', kind: '1' })
     // the picker shows the option the record holds
     expect(f.sections.port.pickers.kind.chosen).toEqual({ value: '1', label: '甲' })
+    // a value left as read goes back as the record gave it (a number), a changed one as typed
+    expect(f.body().portSection).toEqual({ quantity: 7, kind: 1, unitPrice: '', portSectionId: 12, property: 'kept' })
     f.sections.port.values.quantity = '8'
-    expect(f.body().portSection).toEqual({ quantity: '8', kind: '1', unitPrice: '', portSectionId: 12, property: 'kept' })
+    expect(f.body().portSection).toEqual({ quantity: '8', kind: 1, unitPrice: '', portSectionId: 12, property: 'kept' })
+    f.sections.port.values.kind = '2'
+    f.sections.port.values.kind = '1'
+    expect(f.body().portSection).toMatchObject({ kind: 1 })
     // a read without the section empties the working object
     f.fillSection('port', undefined)
     expect(f.body().portSection).toEqual({ quantity: '', kind: '', unitPrice: '' })

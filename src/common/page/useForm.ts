@@ -131,6 +131,16 @@ function pickerOf(field: Field, values: Values, onPick?: (value: string, label: 
   return useDictionary(field.dictionary as DictionaryKey, { immediate: false, onPick: pickIt })
 }
 
+/** A value left as the record gave it goes back in the record's own form: a number where it came as one. */
+export function asGiven(body: Record<string, unknown>, given: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...body }
+  for (const [name, value] of Object.entries(out)) {
+    const was = given[name]
+    if (typeof was === 'number' && value === String(was)) out[name] = was
+  }
+  return out
+}
+
 export function useForm<K extends EndpointKey>(given: FormTable | SwitchingTable, options: FormOptions<K>): Form {
   const tables = 'tables' in given ? given.tables : [given]
   const current = 'tables' in given ? given.current : () => given
@@ -179,7 +189,7 @@ export function useForm<K extends EndpointKey>(given: FormTable | SwitchingTable
 
   const sectionBody = (): Record<string, unknown> => {
     const at = sectionNow()
-    return at ? { [at.key]: { ...at.section.carried, ...formBody(at.section.table, at.section.values) } } : {}
+    return at ? { [at.key]: { ...at.section.carried, ...asGiven(formBody(at.section.table, at.section.values), at.section.carried) } } : {}
   }
 
   const body = () => ({

@@ -9,7 +9,7 @@
  */
 import { computed, reactive, ref, watch } from 'vue'
 import { onLoad } from '@/platform/runtime'
-import { useForm, type Form } from '@/common/page/useForm'
+import { asGiven, useForm, type Form } from '@/common/page/useForm'
 import { useOptions, type Dictionary, type PickerItem } from '@/common/page/useDictionary'
 import { chooseKey } from '@/common/request/adminKey'
 import { call } from '@/common/request/call'
@@ -20,7 +20,7 @@ import { day } from '@/common/util/display'
 import { openWindow } from '@/common/util/zqcommon'
 import { pageLink } from '@/common/util/navigation'
 import {
-  PORT_SECTION_START, canvassionHeadForm, canvassionHeadSent, families, modeOf, modes, sectionForms, sectionOfType, sectionsWithContact, statusSent,
+  PORT_SECTION_START, SECTION_CARRIED_START, canvassionHeadForm, canvassionHeadSent, families, modeOf, modes, sectionForms, sectionOfType, sectionsWithContact, statusSent,
   type FormFamily, type FormMode,
 } from '@/forms/canvassing'
 import { kindOf, sectionIdOf, type CanvassionKind } from '@/flows/canvassing'
@@ -41,7 +41,7 @@ export interface CanvassionForm {
   submit(): void
   save(): void
   choseClient(): void
-  choseClientUnitWin(item: PickerItem): void
+  choseClientUnitWin(item: PickerItem, id?: number | string): void
 }
 
 export function useCanvassionForm(family: FormFamily): CanvassionForm {
@@ -50,6 +50,8 @@ export function useCanvassionForm(family: FormFamily): CanvassionForm {
   const record = reactive({ id: '', loaded: false, salesman: '' })
   // which button asked: the state it sends is the mode's and the family's
   let draft = false
+  // the client unit's id as the record or the chooser gave it, sent so while the form holds it
+  let givenCustId: unknown
 
   const form: Form = useForm(canvassionHeadForm, {
     key: () => (modes[mode.value].updates ? chooseKey('UrlMemberCanvassionUpdate', 'UrlCanvassionUpdate') : chooseKey('UrlMemberAddcanvassion', 'UrlAddcanvassion')),
@@ -61,6 +63,7 @@ export function useCanvassionForm(family: FormFamily): CanvassionForm {
         ...(status === undefined ? {} : { status }),
         ...(modes[mode.value].updates ? { canvassionId: record.id } : {}),
         canvassionType: form.values.canvassionType,
+        ...asGiven({ custId: form.values.custId }, { custId: givenCustId }),
       }
     },
     sections: {
@@ -112,6 +115,7 @@ export function useCanvassionForm(family: FormFamily): CanvassionForm {
     form.values.canvassionTitle = textOf(detail.canvassionTitle)
     form.values.custName = chosenName = textOf(detail.custName)
     form.values.custId = textOf(detail.custId)
+    givenCustId = detail.custId
     form.values.businessTime = day(detail.businessTime)
     form.values.canvassionTypeName = textOf(detail.canvassionTypeName)
     // the type is the record's, locked
@@ -132,6 +136,7 @@ export function useCanvassionForm(family: FormFamily): CanvassionForm {
     startValues()
     form.values.contactName = textOf(store.userInfo.contactName)
     if (!modes[mode.value].reads) {
+      for (const [layout, carried] of Object.entries(SECTION_CARRIED_START)) form.sections[layout].carried = { ...carried }
       for (const layout of sectionsWithContact) {
         form.sections[layout].values.contactName = textOf(store.userInfo.contactName)
         form.sections[layout].values.contactPhone = textOf(store.userInfo.cellPhone)
@@ -170,10 +175,11 @@ export function useCanvassionForm(family: FormFamily): CanvassionForm {
     submit: () => send(false),
     save: () => send(true),
     choseClient: () => openWindow(pageLink('/pages/freight/choseClientUnit', {})),
-    choseClientUnitWin(item: PickerItem) {
+    choseClientUnitWin(item: PickerItem, id?: number | string) {
       chosenName = item.label
       form.values.custName = item.label
       form.values.custId = item.value
+      givenCustId = id
     },
   }) as CanvassionForm
 }
