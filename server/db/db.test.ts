@@ -148,7 +148,7 @@ describe('opening a database', () => {
     db.close()
 
     const dropsParent = ['DROP TABLE `parent`;']
-    expect(() => openDatabase(settings, [], migrations(parentAndChild, rebuildParent, dropsParent))).toThrow(/rows of (child|other) name a missing parent/)
+    expect(() => openDatabase(settings, [], migrations(parentAndChild, rebuildParent, dropsParent))).toThrow(/rows of (child|other) would name a missing parent/)
     const after = new Database(join(settings.dataDir, DATABASE_FILE))
     expect(after.prepare('SELECT COUNT(*) AS n FROM parent').get()).toEqual({ n: 1 })
     after.close()

@@ -52,16 +52,19 @@ const unreadable = (e: unknown) => ['SQLITE_NOTADB', 'SQLITE_CORRUPT'].includes(
 const hasTable = (db: DB, name: string) => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
 const isEmpty = (db: DB) => !db.prepare("SELECT 1 FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'").get()
 
-/** Applies the migrations not yet recorded, as drizzle's migrator does, inside the caller's transaction. */
-function migrate(db: DB, migrationsFolder: string): void {
+/** Applies the migrations not yet recorded, as drizzle's migrator does, inside the caller's transaction; how many. */
+function migrate(db: DB, migrationsFolder: string): number {
   db.exec(`CREATE TABLE IF NOT EXISTS "${RECORD}" (id SERIAL PRIMARY KEY, hash text NOT NULL, created_at numeric)`)
   const last = db.prepare(`SELECT created_at FROM "${RECORD}" ORDER BY created_at DESC LIMIT 1`).get() as { created_at: number } | undefined
   const record = db.prepare(`INSERT INTO "${RECORD}" ("hash", "created_at") VALUES (?, ?)`)
+  let applied = 0
   for (const m of readMigrationFiles({ migrationsFolder })) {
     if (last && Number(last.created_at) >= m.folderMillis) continue
     for (const statement of m.sql) db.exec(statement)
     record.run(m.hash, m.folderMillis)
+    applied++
   }
+  return applied
 }
 
 /** Records the first migration as applied, for a database whose tables it would have made. */
@@ -122,11 +125,13 @@ function prepare(db: DB, file: string, settings: ServerSettings, areas: readonly
         adoptFirstMigration(db, migrationsFolder)
         adopted = true
       }
-      migrate(db, migrationsFolder)
-      const broken = db.pragma('foreign_key_check') as { table: string; parent: string }[]
-      if (broken.length) throw new DatabaseRefused(`${file}: ${broken.length} rows of ${broken[0].table} name a missing ${broken[0].parent} after the migrations; nothing was changed`)
+      const applied = migrate(db, migrationsFolder)
       const seeded = (db.pragma('user_version', { simple: true }) as number) !== SEEDED
       if (seeded) seed(db, areas, settings)
+      if (adopted || applied || seeded) {
+        const broken = db.pragma('foreign_key_check') as { table: string; parent: string }[]
+        if (broken.length) throw new DatabaseRefused(`${file}: ${broken.length} rows of ${broken[0].table} would name a missing ${broken[0].parent}; nothing was changed`)
+      }
       db.exec('COMMIT')
       return { seeded, adopted }
     } catch (e) {
