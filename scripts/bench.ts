@@ -4,6 +4,7 @@
 // screen's first paint on the slow one, the bytes and requests of a cold and a warm start, and the time from a
 // tap to a pushed page's content. BENCH_RUNS sets the runs per figure (the median is shown; 7 unless given).
 // BENCH_APP_DIR names a build to measure (nothing is built then); without it the app is built into dist/ first.
+// Then the record lists' figures (listBench.ts) and the answered writes a second (writeBench.ts).
 import { execSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -15,6 +16,7 @@ import { openDatabase } from '../server/db'
 import { buildApp } from '../server/app'
 import { loadSettings } from '../server/settings'
 import { listFigures } from './listBench'
+import { writeFigures } from './writeBench'
 
 const givenDir = process.env.BENCH_APP_DIR
 const dist = resolve(givenDir ?? 'dist')
@@ -423,4 +425,4 @@ async function main() {
   }
 }
 
-void main().then(listFigures)
+void main().then(listFigures).then(writeFigures)

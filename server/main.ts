@@ -1,12 +1,28 @@
-// Starts the stand-in server: database (seeded on first start), routes, the built app.
-import { openDatabase } from './db'
+// Starts the stand-in server: settings checked, database (seeded on first start), routes, the built app.
+import { DatabaseRefused, openDatabase } from './db'
 import { buildApp } from './app'
-import { loadSettings } from './settings'
+import { loadSettings, settingsProblems } from './settings'
 import { demoAccounts } from './areas/shell'
 import { scheduleCleanup } from './lib/cleanup'
 
+function stop(lines: string[]): never {
+  for (const line of lines) console.error(line)
+  process.exit(1)
+}
+
 const settings = loadSettings()
-const { db, seeded } = openDatabase(settings)
+// before the database is touched: a start that cannot serve changes nothing
+const problems = settingsProblems(settings)
+if (problems.length) stop(['the server does not start; its settings:', ...problems.map((p) => `  ${p}`)])
+
+let opened: ReturnType<typeof openDatabase>
+try {
+  opened = openDatabase(settings)
+} catch (e) {
+  if (e instanceof DatabaseRefused) stop([`the server does not start: ${e.message}`])
+  throw e
+}
+const { db, seeded } = opened
 const app = buildApp(db, settings)
 const stopCleanup = scheduleCleanup(db, settings.cleanupEveryMs)
 app.addHook('onClose', async () => stopCleanup())

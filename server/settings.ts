@@ -1,5 +1,7 @@
-// Server settings from the environment; defaults suit a local demonstration.
-import { resolve } from 'node:path'
+// Server settings from the environment; defaults suit a local demonstration. Paths are resolved against the
+// working directory, so that a relative one names the same folder wherever it is used.
+import { existsSync, statSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 
 export interface ServerSettings {
   port: number
@@ -44,11 +46,11 @@ function list(value: string | undefined): string[] {
 }
 
 export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
-  return {
+  const settings: ServerSettings = {
     port: Number(env.PORT ?? 8080),
     host: env.HOST ?? '0.0.0.0',
-    dataDir: resolve(env.DATA_DIR ?? 'data'),
-    appDir: env.APP_DIR ?? resolve('dist'),
+    dataDir: env.DATA_DIR ?? 'data',
+    appDir: env.APP_DIR ?? 'dist',
     hosts: list(env.APP_HOSTS),
     socket: env.APP_SOCKET ?? '',
     storeUrl: env.APP_STORE_URL ?? 'https://apps.apple.com/',
@@ -74,4 +76,29 @@ export function loadSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     quiet: env.QUIET === '1',
     ...overrides,
   }
+  // an empty APP_DIR serves no app; an empty DATA_DIR is the working directory, as any relative path
+  return { ...settings, dataDir: resolve(settings.dataDir), appDir: settings.appDir && resolve(settings.appDir) }
+}
+
+/** Whole numbers of at least `min`, by the setting's name. */
+const COUNTS: [keyof ServerSettings, string, number][] = [
+  ['tokenTtlMs', 'TOKEN_TTL_MS', 1],
+  ['sessionTtlMs', 'SESSION_TTL_MS', 1],
+  ['captchaTtlMs', 'CAPTCHA_TTL_MS', 1],
+  ['cleanupEveryMs', 'CLEANUP_EVERY_MS', 1],
+  ['uploadMaxBytes', 'UPLOAD_MAX_BYTES', 1],
+]
+
+/** What is wrong with the settings, one line each; the server starts only when there is nothing. */
+export function settingsProblems(s: ServerSettings): string[] {
+  const problems: string[] = []
+  if (!Number.isInteger(s.port) || s.port < 0 || s.port > 65535) problems.push(`PORT must be a port number (0 to 65535), not ${s.port}`)
+  for (const [key, name, min] of COUNTS) {
+    const value = s[key] as number
+    if (!Number.isSafeInteger(value) || value < min) problems.push(`${name} must be a whole number of at least ${min}, not ${value}`)
+  }
+  if (existsSync(s.dataDir) && !statSync(s.dataDir).isDirectory()) problems.push(`DATA_DIR ${s.dataDir} is a file, not a folder`)
+  if (s.appDir && !existsSync(join(s.appDir, 'index.html')))
+    problems.push(`APP_DIR ${s.appDir} holds no built app (index.html): build it with \`npm run build\`, or set APP_DIR empty to serve none`)
+  return problems
 }

@@ -1,3 +1,6 @@
+-- The tables of the versions 2d51c13 to 096a672, the last that made its tables from schema texts: those of
+-- the first migration, which it takes from there on.
+-- user_version: 719560302
 CREATE TABLE company (
     id INTEGER PRIMARY KEY,
     user_name TEXT NOT NULL UNIQUE,
