@@ -124,6 +124,13 @@ describe('opening a database', () => {
     db.close()
   })
 
+  it('folds its write-ahead log back after the committed migrations, which rename rebuilt tables', () => {
+    const settings = folder()
+    const { db } = openDatabase(settings)
+    expect(() => db.pragma('wal_checkpoint(TRUNCATE)')).not.toThrow()
+    db.close()
+  })
+
   // a table rebuilt by a migration is dropped and made again: with the references checked, the drop would take
   // the rows that name it with it (ON DELETE CASCADE) or fail (no action)
   it('keeps the rows that name a table a migration rebuilds, and refuses references left broken', () => {

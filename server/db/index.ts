@@ -162,7 +162,10 @@ export function openDatabase(
   }
   try {
     const { seeded, adopted } = prepare(db, file, settings, areas, migrationsFolder, waitMs)
-    // after the preparation, so that a database refused is left byte for byte as it was
+    // after the preparation, so that a database refused is left byte for byte as it was; on a connection of its
+    // own, since one that renamed a table in rollback mode keeps a lock that stops every later checkpoint
+    db.close()
+    db = open(file)
     db.pragma('journal_mode = WAL')
     if (adopted && !settings.quiet) console.log(`database of an earlier version in ${settings.dataDir} taken over with its rows`)
     return { db, seeded, adopted }
