@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { PNG } from 'pngjs'
-import jpegJs from 'jpeg-js'
+import sharp from 'sharp'
 import { testApp, type TestApp } from '../../testing'
 import { pathOf } from '../../lib/route'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
@@ -15,7 +15,7 @@ let member2 = ''
 let admin = ''
 
 const png = PNG.sync.write(new PNG({ width: 4, height: 4 }))
-const jpeg = jpegJs.encode({ width: 4, height: 4, data: Buffer.alloc(64, 128) }, 90).data
+const jpeg = await sharp(Buffer.alloc(64, 128), { raw: { width: 4, height: 4, channels: 4 } }).jpeg({ quality: 90 }).toBuffer()
 
 function multipart(fields: Record<string, string>, file?: { name: string; bytes: Buffer; type?: string }) {
   const boundary = `----tl${Math.random().toString(16).slice(2)}`
@@ -169,8 +169,9 @@ describe('attachment roots and uploads', () => {
     expect(answer).toMatchObject({ statusCode: 200, attachRootId: Number(root), attachRootType: '12' })
     expect(answer.filePath).toMatch(/^upload\/[0-9a-f]{32}\.png$/)
     const served = await t.app.inject({ method: 'GET', url: `/${answer.filePath}` })
-    expect(Buffer.compare(served.rawPayload, png)).toBe(0)
-    expect(readFileSync(join(t.settings.dataDir, answer.filePath)).length).toBe(png.length)
+    // what is served is what was stored: the picture written again, as large as the one sent
+    expect(Buffer.compare(served.rawPayload, readFileSync(join(t.settings.dataDir, answer.filePath)))).toBe(0)
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({ format: 'png', width: 4, height: 4 })
   })
 
   it('tells a picture by its bytes: a JPEG named .txt is taken and stored as .jpg', async () => {

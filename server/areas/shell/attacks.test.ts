@@ -10,7 +10,7 @@ import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { PNG } from 'pngjs'
-import jpeg from 'jpeg-js'
+import sharp from 'sharp'
 import { cookieOf, testApp, type TestApp } from '../../testing'
 import { pathOf, registeredRoutes } from '../../lib/route'
 import { SESSION_COOKIE } from '../../session'
@@ -495,14 +495,14 @@ describe('headers of every answer', () => {
   })
 
   it.each(pictureUploads)('serves what %s stored of a real JPEG with a page behind it: the picture alone', async (key, fields) => {
-    const photo = jpeg.encode({ width: 8, height: 8, data: Buffer.alloc(256, 120) }, 90).data
+    const photo = await sharp(Buffer.alloc(256, 120), { raw: { width: 8, height: 8, channels: 4 } }).jpeg({ quality: 90 }).toBuffer()
     const body = multipart(await fields(), { name: 'a.jpg', type: 'image/jpeg', bytes: Buffer.concat([photo, page]) })
     const answer = JSON.parse((await t.app.inject({ method: 'POST', url: url(key), headers: { ...body.headers, cookie: trader }, payload: body.payload })).body)
     expect(answer.statusCode).toBe(200)
     const res = await t.app.inject({ method: 'GET', url: `/${answer.filePath}` })
     expect(res.headers['content-type']).toBe('image/jpeg')
     expect(res.rawPayload.includes('<html')).toBe(false)
-    expect(jpeg.decode(res.rawPayload)).toMatchObject({ width: 8, height: 8 })
+    expect(await sharp(res.rawPayload).metadata()).toMatchObject({ format: 'jpeg', width: 8, height: 8 })
   })
 
   it('gives the app page a policy it works under: its own scripts, the candidate hosts, the socket, https frames', async () => {
