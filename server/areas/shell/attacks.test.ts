@@ -17,6 +17,7 @@ import { SESSION_COOKIE } from '../../session'
 import { sha256, verifyPassword } from '../../passwords'
 import { smsSender } from '../../lib/sms'
 import { RENEWAL_GRACE_MS } from './tokens'
+import { DECODER_BUSY } from '../../uploads'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
 
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -238,6 +239,30 @@ describe('another site\'s page reaches no endpoint, whatever the verb', () => {
     expect(own.json()).toMatchObject({ statusCode: 200, message: '生成订单成功' })
     expect(stock()).toBe(10)
   })
+})
+
+describe('small files that declare large pictures', () => {
+  it('keep one company\'s uploads waiting behind each other, not another company\'s 4x4 picture', async () => {
+    // about 100 KB declaring 6,300 by 6,300 pixels, just under the ceiling: every pixel must be decoded
+    const heavy = await sharp({ create: { width: 6300, height: 6300, channels: 3, background: { r: 250, g: 250, b: 250 } } }).png({ compressionLevel: 9 }).toBuffer()
+    const small = await sharp({ create: { width: 4, height: 4, channels: 3, background: { r: 200, g: 0, b: 0 } } }).png().toBuffer()
+    const member2 = (await t.login('member2')).cookie
+    const send = (cookie: string, bytes: Buffer) => {
+      const body = multipart({ action: 'uploadimage' }, { name: 'a.png', type: 'image/png', bytes })
+      return t.app.inject({ method: 'POST', url: url('UrlUploadFile'), headers: { ...body.headers, cookie }, payload: body.payload }).then((res) => JSON.parse(res.body) as Body)
+    }
+    const before = rows('attachment')
+    let heaviesDone = 0
+    const heavies = Array.from({ length: 10 }, () => send(trader, heavy).then((answer) => (heaviesDone++, answer)))
+    const answer = await send(member2, small)
+    expect(answer).toMatchObject({ statusCode: 200 })
+    expect(heaviesDone).toBeLessThan(3)
+    const answers = await Promise.all(heavies)
+    // one picture running and eight waiting: the tenth is refused at once, and nothing of it is stored
+    expect(answers.filter((a) => a.statusCode === 200).length).toBe(9)
+    expect(answers.filter((a) => a.statusCode !== 200)).toEqual([expect.objectContaining({ statusCode: 300, message: DECODER_BUSY })])
+    expect(rows('attachment')).toBe(before + 10)
+  }, 60_000)
 })
 
 describe('login guessing', () => {
