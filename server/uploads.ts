@@ -90,6 +90,54 @@ export function createRoot(db: DB, companyId: number): number {
   return ormOf(db).insert(attachRoot).values({ companyId, createdAt: Date.now() }).returning({ id: attachRoot.id }).get().id
 }
 
+/** The columns that hold a root (every one declares its reference to attach_root), read from the schema once. */
+const referencesOf = new WeakMap<DB, { table: string; column: string }[]>()
+
+function rootReferences(db: DB): { table: string; column: string }[] {
+  let found = referencesOf.get(db)
+  if (!found) {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[]
+    found = tables.flatMap((table) =>
+      (db.pragma(`foreign_key_list(${quoted(table)})`) as { table: string; from: string }[]).filter((k) => k.table === 'attach_root').map((k) => ({ table, column: k.from })),
+    )
+    referencesOf.set(db, found)
+  }
+  return found
+}
+
+const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`
+
+/**
+ * The root is still the company's and nothing holds it yet: no picture, no record. Raw SQL, since the
+ * tables that may hold a root are found in the schema, not named here.
+ */
+function unusedRoot(db: DB, rootId: number, companyId: number): boolean {
+  const own = db.prepare('SELECT 1 FROM attach_root WHERE id = ? AND company_id = ?').get(rootId, companyId)
+  return !!own && rootReferences(db).every(({ table, column }) => !db.prepare(`SELECT 1 FROM ${quoted(table)} WHERE ${quoted(column)} = ? LIMIT 1`).get(rootId))
+}
+
+/** The root last handed to each session for a form, per database; the oldest are forgotten beyond a bound. */
+const handedOut = new WeakMap<DB, Map<string, number>>()
+const HANDED_OUT_KEPT = 10_000
+
+/**
+ * A root for a form that is opened: the one this session was handed last while nothing holds it yet, else a
+ * new one. A page that asks again and again adds no rows; two sessions (two phones of a company) never share
+ * a root, so the pictures of one form never show in another's record.
+ */
+export function rootForForm(db: DB, companyId: number, session: string): number {
+  let bySession = handedOut.get(db)
+  if (!bySession) handedOut.set(db, (bySession = new Map()))
+  const key = `${companyId} ${session}`
+  const last = bySession.get(key)
+  if (last !== undefined && unusedRoot(db, last, companyId)) return last
+  const id = createRoot(db, companyId)
+  bySession.delete(key)
+  bySession.set(key, id)
+  if (bySession.size > HANDED_OUT_KEPT) bySession.delete(bySession.keys().next().value as string)
+  return id
+}
+
 /** The root id of a request field, when it names a root of this company; otherwise a refusal. */
 export function ownRoot(db: DB, value: unknown, companyId: number): number {
   const id = idOf(value, '附件目录')

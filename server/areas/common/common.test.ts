@@ -149,15 +149,53 @@ describe('shipping companies of a port (paged)', () => {
 })
 
 describe('attachment roots and uploads', () => {
-  it('gives each caller new roots of its own, members and administrators by their own keys', async () => {
+  it('gives each caller roots of its own, members and administrators by their own keys', async () => {
     const a = await newRoot(trader)
-    const b = await newRoot(trader)
-    expect(a).not.toBe(b)
+    expect(await newRoot(member2)).not.toBe(a)
     expect(await newRoot(admin, 'UrlAdminAppGetRootId')).toMatch(/^\d+$/)
     const wrongKind = await t.app.inject({ method: 'GET', url: `/${pathOf('UrlMemberAppGetRootId')}`, headers: { cookie: admin } })
     expect(wrongKind.json().statusCode).toBe(303)
     const nobody = await t.app.inject({ method: 'GET', url: `/${pathOf('UrlMemberAppGetRootId')}` })
     expect(nobody.json().statusCode).toBe(302)
+  })
+
+  describe('a form\'s root, asked for again', () => {
+    const roots = () => t.db.prepare('SELECT COUNT(*) FROM attach_root').pluck().get() as number
+
+    it('is the same root while nothing holds it: 200 asks add a row at most', async () => {
+      const cookie = trader
+      const before = roots()
+      const asked = new Set<string>()
+      for (let i = 0; i < 200; i++) asked.add(await newRoot(cookie))
+      expect(asked.size).toBe(1)
+      expect(roots()).toBeLessThanOrEqual(before + 1)
+    })
+
+    it.each<[string, (root: string, cookie: string) => Promise<unknown>]>([
+      ['a picture is uploaded under it', (root, cookie) => upload('UrlUploadFileNew', cookie, { attachRootId: root, attachRootType: '12' }, { name: 'a.png', bytes: png })],
+      ['a record holds it (an arrival report filed without pictures)', async (root) =>
+        t.db.prepare("INSERT INTO arrival_report (company_id, attach_root_id, port_code, port_name, shipping_name, shipping_code, tug_name, report_time, intention_shipper, alive_flag, report_state, audit_reason, created_at) SELECT company_id, id, 'TL01', '汀澜港区', '', '', '', '', '', 1, 2, '', 0 FROM attach_root WHERE id = ?").run(Number(root))],
+    ])('is a new root once %s', async (_what, hold) => {
+      const cookie = trader
+      const first = await newRoot(cookie)
+      await hold(first, cookie)
+      const next = await newRoot(cookie)
+      expect(next).not.toBe(first)
+      expect(await newRoot(cookie)).toBe(next)
+    })
+
+    it('is the same again once its pictures are removed before anything holds it', async () => {
+      const cookie = trader
+      const root = await newRoot(cookie)
+      await upload('UrlUploadFileNew', cookie, { attachRootId: root, attachRootType: '12' }, { name: 'a.png', bytes: png })
+      await t.app.inject({ method: 'POST', url: `/${pathOf('UrlDeleteattach')}`, headers: { cookie }, payload: { attachRootId: root, attachRootType: '12' } })
+      expect(await newRoot(cookie)).toBe(root)
+    })
+
+    it('is never another session\'s of the same company, so two phones\' forms keep their pictures apart', async () => {
+      const other = (await t.login('trader')).cookie
+      expect(await newRoot(trader)).not.toBe(await newRoot(other))
+    })
   })
 
   it('stores a picture under a generated name, answers text holding JSON and serves it at its path', async () => {

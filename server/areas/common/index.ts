@@ -10,7 +10,7 @@ import { countOf, searchedBy } from '../../lib/owned'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
 import type { DictionaryEntry, Paged } from '../../../src/wire'
 import type { CommonReplies, FileInfo } from '../../../src/wire/common'
-import { createRoot, deleteKind, ownRoot, receiveUpload, storePicture, type StoredFile } from '../../uploads'
+import { createRoot, deleteKind, ownRoot, receiveUpload, rootForForm, storePicture, type StoredFile } from '../../uploads'
 import { demoDictionaries, demoLocations, demoShipping, type Entries } from './demo'
 import { dataParameter } from './tables'
 
@@ -76,8 +76,9 @@ export default defineArea({
     }, { refusal: { pageList: [], totalCount: 0 } })
 
     // ---- attachment roots ----
-    route('UrlMemberAppGetRootId', 'member', ({ company }) => ok({ attachId: createRoot(db, company.id) }))
-    route('UrlAdminAppGetRootId', 'admin', ({ company }) => ok({ attachId: createRoot(db, company.id) }))
+    // a form's root: the session's last one again while nothing holds it, so a page asked often adds no rows
+    route('UrlMemberAppGetRootId', 'member', ({ company, session }) => ok({ attachId: rootForForm(db, company.id, session()?.hash ?? '') }))
+    route('UrlAdminAppGetRootId', 'admin', ({ company, session }) => ok({ attachId: rootForForm(db, company.id, session()?.hash ?? '') }))
 
     // ---- picture uploads (answered as text holding JSON) ----
     // Under a root of the caller's, with an optional kind (the typed slots of an arrival report).

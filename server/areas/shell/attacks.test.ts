@@ -241,6 +241,16 @@ describe('another site\'s page reaches no endpoint, whatever the verb', () => {
   })
 })
 
+describe('a read asked again and again', () => {
+  it('hands a form the same unused attachment root: 500 asks add a row at most', async () => {
+    const before = rows('attach_root')
+    const ids = new Set<string>()
+    for (let i = 0; i < 500; i++) ids.add(await newRoot())
+    expect(ids.size).toBe(1)
+    expect(rows('attach_root')).toBeLessThanOrEqual(before + 1)
+  })
+})
+
 describe('small files that declare large pictures', () => {
   it('keep one company\'s uploads waiting behind each other, not another company\'s 4x4 picture', async () => {
     // about 100 KB declaring 6,300 by 6,300 pixels, just under the ceiling: every pixel must be decoded
