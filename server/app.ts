@@ -15,8 +15,15 @@ import { serveApp } from './static'
 import { candidateHosts, originOf, security, serverOptions } from './lib/security'
 import { biddingSocket } from './bidding'
 
-export function buildApp(db: DB, settings: ServerSettings): FastifyInstance {
-  const app = Fastify({ logger: settings.quiet ? false : { level: 'warn' }, bodyLimit: 1024 * 1024, ...serverOptions(settings) })
+/** Where the log goes instead of the standard output, and from which level (tests read it). */
+export interface LogTo {
+  stream: { write: (line: string) => void }
+  level?: 'info' | 'warn' | 'error'
+}
+
+export function buildApp(db: DB, settings: ServerSettings, log?: LogTo): FastifyInstance {
+  const logger = settings.quiet ? false : log ? { level: log.level ?? 'warn', stream: log.stream } : { level: 'warn' }
+  const app = Fastify({ logger, bodyLimit: 1024 * 1024, ...serverOptions(settings) })
   const uploadDir = uploadDirOf(settings.dataDir)
   mkdirSync(uploadDir, { recursive: true })
 

@@ -1,12 +1,26 @@
 // Real clients on a real port (the browser's WebSocket of the test window).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from './testing'
-import { bidAccepted, biddingClients, biddingPath } from './bidding'
+import { bidAccepted, biddingClients, biddingPath, clientNotes, MAX_CLIENT_FRAME, SOCKETS_PER_ADDRESS } from './bidding'
+import type { FastifyBaseLogger } from 'fastify'
 
 interface Client {
   socket: WebSocket
   messages: unknown[]
   closed: Promise<void>
+}
+
+/** A client that is not let in, or is closed at once: how its connection ended. */
+function refusedOrClosed(url: string, send?: string): Promise<'refused' | number> {
+  return new Promise((resolve) => {
+    const socket = new WebSocket(url)
+    let opened = false
+    socket.addEventListener('open', () => {
+      opened = true
+      if (send !== undefined) socket.send(send)
+    })
+    socket.addEventListener('close', (e) => resolve(opened ? e.code : 'refused'))
+  })
 }
 
 function connect(url: string): Promise<Client> {
@@ -79,5 +93,63 @@ describe('the bidding socket', () => {
     ['not an address', '/ws/bidding'],
   ])('listens where the configured address %j points: %s', (socket, path) => {
     expect(biddingPath({ socket })).toBe(path)
+  })
+})
+
+describe('what clients send that the socket refuses', () => {
+  const lines: string[] = []
+  let noisy: TestApp
+  let at = ''
+  beforeAll(async () => {
+    noisy = await testApp({}, { stream: { write: (line) => void lines.push(line) }, level: 'info' })
+    at = (await noisy.listen()).replace(/^http/, 'ws') + 'ws/bidding'
+  })
+  afterAll(() => noisy.close())
+
+  it('closes the connection of a client\'s frame over the limit and notes 200 of them in one short line, never as an error', async () => {
+    const big = 'x'.repeat(5000)
+    expect(big.length).toBeGreaterThan(MAX_CLIENT_FRAME)
+    lines.length = 0
+    for (let round = 0; round < 10; round++) {
+      const ends = await Promise.all(Array.from({ length: 20 }, () => refusedOrClosed(at, big)))
+      // 1009: the message is too big
+      expect(ends.every((e) => e === 1009 || e === 1006)).toBe(true)
+    }
+    // beside the request lines of the info level (the server's own level is warn)
+    const entries = lines.map((l) => JSON.parse(l) as { level: number; msg: string; stack?: string; err?: unknown }).filter((e) => !['incoming request', 'request completed'].includes(e.msg))
+    expect(entries.length).toBeLessThanOrEqual(1)
+    expect(entries.every((e) => e.level === 30 && !e.err && !e.stack && e.msg.length < 200)).toBe(true)
+    expect(lines.filter((l) => JSON.parse(l).level >= 40)).toEqual([])
+    await until(() => biddingClients(noisy.app) === 0, 'every refused client gone')
+  })
+
+  it(`lets one address hold ${SOCKETS_PER_ADDRESS} sockets and no more, and another once one has closed`, async () => {
+    const held = await Promise.all(Array.from({ length: SOCKETS_PER_ADDRESS }, () => connect(at)))
+    await until(() => biddingClients(noisy.app) === SOCKETS_PER_ADDRESS, 'the sockets held')
+    expect(await refusedOrClosed(at)).toBe('refused')
+    expect(biddingClients(noisy.app)).toBe(SOCKETS_PER_ADDRESS)
+    held[0].socket.close()
+    await held[0].closed
+    let again: Client | undefined
+    for (let i = 0; i < 50 && !again; i++) again = await connect(at).catch(() => undefined)
+    expect(again).toBeDefined()
+    // the ones held still hear the bids
+    expect(bidAccepted(noisy.app, { auctionId: 3, biddingPrice: 1, biddingNumber: 1 })).toBe(SOCKETS_PER_ADDRESS)
+    for (const c of [...held.slice(1), again!]) c.socket.close()
+    await Promise.all([...held.slice(1), again!].map((c) => c.closed))
+  })
+})
+
+describe('notes of clients\' bad frames', () => {
+  it('says one line a period, and in it how many came since the last', () => {
+    let now = 0
+    const said: string[] = []
+    const log = { info: (m: string) => said.push(m) } as unknown as FastifyBaseLogger
+    const note = clientNotes(60_000, () => now)
+    for (const [t, what] of [[0, 'a'], [1_000, 'b'], [59_999, 'c'], [60_000, 'd'], [60_001, 'e'], [200_000, 'f']] as const) {
+      now = t
+      note(log, what)
+    }
+    expect(said).toEqual(['a', 'd (and 2 more since the last note)', 'f (and 1 more since the last note)'])
   })
 })

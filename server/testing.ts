@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, expect } from 'vitest'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { openDatabase, type DB } from './db'
-import { buildApp } from './app'
+import { buildApp, type LogTo } from './app'
 import { loadSettings, type ServerSettings } from './settings'
 import { PNG } from 'pngjs'
 import { pathOf } from './lib/route'
@@ -27,11 +27,12 @@ export function cookieOf(res: LightMyRequestResponse): string {
   return first ? first.split(';')[0] : ''
 }
 
-export async function testApp(overrides: Partial<ServerSettings> = {}): Promise<TestApp> {
+/** A test server; with `log`, its log goes there (quiet otherwise). */
+export async function testApp(overrides: Partial<ServerSettings> = {}, log?: LogTo): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'tinglan-test-'))
-  const settings = loadSettings({ dataDir: dir, appDir: '', quiet: true, ...overrides })
+  const settings = loadSettings({ dataDir: dir, appDir: '', quiet: !log, ...overrides })
   const { db } = openDatabase(settings)
-  const app = buildApp(db, settings)
+  const app = buildApp(db, settings, log)
   await app.ready()
   const passwords: Record<string, string> = {
     admin: settings.demoPasswords.admin,

@@ -11,12 +11,13 @@ import { ormOf, type DB } from './lib/types'
 import { attachRoot, attachment } from './areas/common/tables'
 import { Refusal } from './lib/envelope'
 import { fileNameOf, idOf } from './lib/fields'
-import { NOT_A_PICTURE, pictureKind } from './pictures'
+import { fairQueue } from './lib/fairQueue'
+import { decodeAndWrite, NOT_A_PICTURE, pictureKind, type Pixels } from './pictures'
 
 export { pictureKind }
 
 interface Job {
-  resolve: (bytes: Buffer) => void
+  resolve: (pixels: Pixels) => void
   reject: (e: Error) => void
 }
 
@@ -24,17 +25,17 @@ let worker: Worker | undefined
 const jobs = new Map<number, Job>()
 let lastJob = 0
 
-/** The worker that cleans pictures: started at the first upload, kept while jobs wait, started again after a crash. */
-function pictureWorker(): Worker {
+/** The worker that decodes BMP files: started at the first one, kept while jobs wait, started again after a crash. */
+function bmpWorker(): Worker {
   if (worker) return worker
   // node's own URL, also where a test's page environment replaces the global one
   const w = new Worker(fileURLToPath(new NodeURL('./pictureThread.mjs', import.meta.url)))
-  w.on('message', (answer: { id: number; bytes?: Uint8Array; refused?: string; failed?: string }) => {
+  w.on('message', (answer: { id: number; pixels?: Pixels; refused?: string; failed?: string }) => {
     const job = jobs.get(answer.id)
     if (!job) return
     jobs.delete(answer.id)
     if (jobs.size === 0) w.unref()
-    if (answer.bytes) job.resolve(Buffer.from(answer.bytes.buffer, answer.bytes.byteOffset, answer.bytes.byteLength))
+    if (answer.pixels) job.resolve(answer.pixels)
     else if (answer.refused) job.reject(new Refusal(answer.refused))
     else job.reject(new Error(answer.failed ?? 'the picture worker failed'))
   })
@@ -49,20 +50,36 @@ function pictureWorker(): Worker {
   return w
 }
 
-/**
- * The picture a file claims to be, decoded whole and written again (pictures.ts), on the worker thread.
- * A file that is no picture at all is refused here at once.
- */
-export function cleanPicture(bytes: Buffer): Promise<Buffer> {
-  if (!pictureKind(bytes)) return Promise.reject(new Refusal(NOT_A_PICTURE))
-  const w = pictureWorker()
+function decodeBmpOnWorker(bytes: Buffer): Promise<Pixels> {
+  const w = bmpWorker()
   const id = ++lastJob
-  return new Promise<Buffer>((resolve, reject) => {
+  return new Promise<Pixels>((resolve, reject) => {
     jobs.set(id, { resolve, reject })
     w.ref()
     w.postMessage({ id, bytes })
   })
 }
+
+/**
+ * Turns at the decoder: two pictures at once (libvips's work runs on the thread pool that file reads and
+ * password checks share), one at a time per company, and a few more of it waiting.
+ */
+export const PICTURE_TURNS = { slots: 2, perCaller: 1, waitingPerCaller: 8 }
+export const DECODER_BUSY = '图片正在处理，请稍后再上传'
+
+const turns = fairQueue({ ...PICTURE_TURNS, busy: DECODER_BUSY })
+
+/**
+ * The picture a file claims to be, decoded whole and written again (pictures.ts) in its caller's turn.
+ * A file that is no picture at all is refused here at once.
+ */
+export function cleanPicture(bytes: Buffer, caller: string | number = ''): Promise<Buffer> {
+  if (!pictureKind(bytes)) return Promise.reject(new Refusal(NOT_A_PICTURE))
+  return turns.run(caller, () => decodeAndWrite(bytes, decodeBmpOnWorker))
+}
+
+/** Pictures decoding and waiting now (tests, diagnostics). */
+export const pictureTurns = (): { running: number; waiting: number } => ({ running: turns.running, waiting: turns.waiting })
 
 export function uploadDirOf(dataDir: string): string {
   return join(dataDir, 'upload')
@@ -71,6 +88,54 @@ export function uploadDirOf(dataDir: string): string {
 /** A new attachment root owned by the company. */
 export function createRoot(db: DB, companyId: number): number {
   return ormOf(db).insert(attachRoot).values({ companyId, createdAt: Date.now() }).returning({ id: attachRoot.id }).get().id
+}
+
+/** The columns that hold a root (every one declares its reference to attach_root), read from the schema once. */
+const referencesOf = new WeakMap<DB, { table: string; column: string }[]>()
+
+function rootReferences(db: DB): { table: string; column: string }[] {
+  let found = referencesOf.get(db)
+  if (!found) {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[]
+    found = tables.flatMap((table) =>
+      (db.pragma(`foreign_key_list(${quoted(table)})`) as { table: string; from: string }[]).filter((k) => k.table === 'attach_root').map((k) => ({ table, column: k.from })),
+    )
+    referencesOf.set(db, found)
+  }
+  return found
+}
+
+const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`
+
+/**
+ * The root is still the company's and nothing holds it yet: no picture, no record. Raw SQL, since the
+ * tables that may hold a root are found in the schema, not named here.
+ */
+function unusedRoot(db: DB, rootId: number, companyId: number): boolean {
+  const own = db.prepare('SELECT 1 FROM attach_root WHERE id = ? AND company_id = ?').get(rootId, companyId)
+  return !!own && rootReferences(db).every(({ table, column }) => !db.prepare(`SELECT 1 FROM ${quoted(table)} WHERE ${quoted(column)} = ? LIMIT 1`).get(rootId))
+}
+
+/** The root last handed to each session for a form, per database; the oldest are forgotten beyond a bound. */
+const handedOut = new WeakMap<DB, Map<string, number>>()
+const HANDED_OUT_KEPT = 10_000
+
+/**
+ * A root for a form that is opened: the one this session was handed last while nothing holds it yet, else a
+ * new one. A page that asks again and again adds no rows; two sessions (two phones of a company) never share
+ * a root, so the pictures of one form never show in another's record.
+ */
+export function rootForForm(db: DB, companyId: number, session: string): number {
+  let bySession = handedOut.get(db)
+  if (!bySession) handedOut.set(db, (bySession = new Map()))
+  const key = `${companyId} ${session}`
+  const last = bySession.get(key)
+  if (last !== undefined && unusedRoot(db, last, companyId)) return last
+  const id = createRoot(db, companyId)
+  bySession.delete(key)
+  bySession.set(key, id)
+  if (bySession.size > HANDED_OUT_KEPT) bySession.delete(bySession.keys().next().value as string)
+  return id
 }
 
 /** The root id of a request field, when it names a root of this company; otherwise a refusal. */
@@ -131,10 +196,11 @@ export interface ReceivedUpload {
 
 /**
  * Reads a multipart upload: text fields and the one picture under "file", held in memory up to the size
- * limit and cleaned (`cleanPicture`): the bytes handed on are the picture written again. Nothing is
+ * limit and cleaned (`cleanPicture`) in the turn of the caller (its company): the bytes handed on are the
+ * picture written again. Nothing is
  * written here; a refusal names what is wrong.
  */
-export async function receiveUpload(req: FastifyRequest, maxBytes: number): Promise<ReceivedUpload> {
+export async function receiveUpload(req: FastifyRequest, maxBytes: number, caller: number): Promise<ReceivedUpload> {
   if (!req.isMultipart()) throw new Refusal('请选择要上传的图片')
   const fields: Record<string, string> = {}
   let bytes: Buffer | undefined
@@ -163,7 +229,7 @@ export async function receiveUpload(req: FastifyRequest, maxBytes: number): Prom
   if (!bytes) throw new Refusal('请选择要上传的图片')
   if (bytes.length === 0) throw new Refusal('图片内容为空，请重新选择')
   if (bytes.length > maxBytes) throw new Refusal(tooLarge)
-  return { fields, bytes: await cleanPicture(bytes), fileName }
+  return { fields, bytes: await cleanPicture(bytes, caller), fileName }
 }
 
 /**

@@ -44,7 +44,10 @@ export interface RouteOptions {
   asText?: boolean
   /** fields a refusal carries besides statusCode and message (an empty page, say) */
   refusal?: Record<string, unknown>
-  /** the key changes records though its verb is GET: another site's page may not send it (server/lib/security.ts) */
+  /**
+   * the key changes records though its verb is GET (for the reader: every route here passes the origin check
+   * of server/lib/security.ts whatever its verb, so a GET that writes needs no mark to be guarded)
+   */
   writes?: boolean
 }
 
@@ -76,6 +79,19 @@ export function pathOf(key: EndpointKey): string {
 }
 
 const pairs = new Set(memberAdminPairs.map(([m, a]) => `${m} ${a}`))
+
+export interface RegisteredRoute {
+  method: 'GET' | 'POST'
+  url: string
+  access: Access
+}
+
+const registered = new WeakMap<FastifyInstance, RegisteredRoute[]>()
+
+/** The routes a router registered on the app, in order (tests walk them). */
+export function registeredRoutes(app: FastifyInstance): readonly RegisteredRoute[] {
+  return registered.get(app) ?? []
+}
 
 function inputOf(req: FastifyRequest): Data {
   const query = (req.query && typeof req.query === 'object' ? req.query : {}) as Data
@@ -118,12 +134,19 @@ function handlerOf<A extends Access, R>(ctx: ServerContext, access: A, handler: 
 }
 
 export function router(app: FastifyInstance, ctx: ServerContext): Router {
+  const list: RegisteredRoute[] = registered.get(app) ?? []
+  registered.set(app, list)
+  // `endpoint`: the origin check of every verb (server/lib/security.ts)
+  const add = <A extends Access>(method: 'GET' | 'POST', url: string, access: A, handler: Handler<A, unknown>, options: RouteOptions) => {
+    app.route({ method, url, config: { endpoint: true, writes: options.writes === true }, handler: handlerOf(ctx, access, handler, options) })
+    list.push({ method, url, access })
+  }
   const route = <K extends EndpointKey, A extends Access>(key: K, access: A, handler: Handler<A, ReplyOf<K>>, options: RouteOptions = {}) => {
     const entry = table[key]
     if (!entry) throw new Error(`unknown endpoint key ${key}`)
     const [path, verb] = entry
     if (verb === 'NONE') throw new Error(`${key} is never requested`)
-    app.route({ method: verb === 'GET' ? 'GET' : 'POST', url: `/${path}${options.suffix ?? ''}`, config: { writes: options.writes === true }, handler: handlerOf(ctx, access, handler, options) })
+    add(verb === 'GET' ? 'GET' : 'POST', `/${path}${options.suffix ?? ''}`, access, handler, options)
   }
   const pair = <M extends EndpointKey>(memberKey: M, adminKey: EndpointKey, handler: Handler<'member' | 'admin', ReplyOf<M>>, options?: RouteOptions) => {
     if (!pairs.has(`${memberKey} ${adminKey}`)) throw new Error(`${memberKey} and ${adminKey} are not a member/administrator pair`)
@@ -145,8 +168,6 @@ export function router(app: FastifyInstance, ctx: ServerContext): Router {
       }
       pair(memberKey, adminKey, handler, options)
     },
-    path: (method, url, access, handler, options = {}) => {
-      app.route({ method, url, handler: handlerOf(ctx, access, handler, options) })
-    },
+    path: (method, url, access, handler, options = {}) => add(method, url, access, handler, options),
   }
 }

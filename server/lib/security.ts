@@ -102,13 +102,20 @@ const READS = new Set(['GET', 'HEAD', 'OPTIONS'])
 
 declare module 'fastify' {
   interface FastifyContextConfig {
+    /** a route of the app's endpoints (server/lib/route.ts): its source is checked whatever the verb */
+    endpoint?: boolean
     /** the route changes records though it is asked by GET (server/lib/route.ts `writes`) */
     writes?: boolean
   }
 }
 
-/** A route whose page changes a record by GET (its key's verb is GET) is checked as a write. */
-const writesByGet = (req: FastifyRequest) => req.routeOptions.config?.writes === true
+/**
+ * The app's endpoints are checked by GET too: several of them change records by GET (the group
+ * confirmations, an order made from a negotiation, a new attachment root), and a check that waits for each
+ * such route to be marked misses the one that is not. Another site's page has no use for the others, whose
+ * answers its script may not read anyway.
+ */
+const endpointOf = (req: FastifyRequest) => req.routeOptions.config?.endpoint === true
 
 /** Reads a body to its end without keeping it; false when it is longer than `max` (the rest is left unread). */
 function drain(stream: Readable, max: number): Promise<boolean> {
@@ -214,7 +221,7 @@ export function security(app: FastifyInstance, settings: ServerSettings): void {
 
     // SameSite=Lax keeps the cookie off most cross-site writes; this refuses the rest, and every write of a
     // page that is not the app's
-    if (!READS.has(req.method) || writesByGet(req)) {
+    if (!READS.has(req.method) || endpointOf(req)) {
       const source = sourceOf(req)
       if (source !== undefined && !allowed.has(source)) return reply.code(200).send(refuse('请求来源不被允许', 403))
     }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { PNG } from 'pngjs'
-import jpegJs from 'jpeg-js'
+import sharp from 'sharp'
 import { testApp, type TestApp } from '../../testing'
 import { pathOf } from '../../lib/route'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
@@ -15,7 +15,7 @@ let member2 = ''
 let admin = ''
 
 const png = PNG.sync.write(new PNG({ width: 4, height: 4 }))
-const jpeg = jpegJs.encode({ width: 4, height: 4, data: Buffer.alloc(64, 128) }, 90).data
+const jpeg = await sharp(Buffer.alloc(64, 128), { raw: { width: 4, height: 4, channels: 4 } }).jpeg({ quality: 90 }).toBuffer()
 
 function multipart(fields: Record<string, string>, file?: { name: string; bytes: Buffer; type?: string }) {
   const boundary = `----tl${Math.random().toString(16).slice(2)}`
@@ -149,15 +149,53 @@ describe('shipping companies of a port (paged)', () => {
 })
 
 describe('attachment roots and uploads', () => {
-  it('gives each caller new roots of its own, members and administrators by their own keys', async () => {
+  it('gives each caller roots of its own, members and administrators by their own keys', async () => {
     const a = await newRoot(trader)
-    const b = await newRoot(trader)
-    expect(a).not.toBe(b)
+    expect(await newRoot(member2)).not.toBe(a)
     expect(await newRoot(admin, 'UrlAdminAppGetRootId')).toMatch(/^\d+$/)
     const wrongKind = await t.app.inject({ method: 'GET', url: `/${pathOf('UrlMemberAppGetRootId')}`, headers: { cookie: admin } })
     expect(wrongKind.json().statusCode).toBe(303)
     const nobody = await t.app.inject({ method: 'GET', url: `/${pathOf('UrlMemberAppGetRootId')}` })
     expect(nobody.json().statusCode).toBe(302)
+  })
+
+  describe('a form\'s root, asked for again', () => {
+    const roots = () => t.db.prepare('SELECT COUNT(*) FROM attach_root').pluck().get() as number
+
+    it('is the same root while nothing holds it: 200 asks add a row at most', async () => {
+      const cookie = trader
+      const before = roots()
+      const asked = new Set<string>()
+      for (let i = 0; i < 200; i++) asked.add(await newRoot(cookie))
+      expect(asked.size).toBe(1)
+      expect(roots()).toBeLessThanOrEqual(before + 1)
+    })
+
+    it.each<[string, (root: string, cookie: string) => Promise<unknown>]>([
+      ['a picture is uploaded under it', (root, cookie) => upload('UrlUploadFileNew', cookie, { attachRootId: root, attachRootType: '12' }, { name: 'a.png', bytes: png })],
+      ['a record holds it (an arrival report filed without pictures)', async (root) =>
+        t.db.prepare("INSERT INTO arrival_report (company_id, attach_root_id, port_code, port_name, shipping_name, shipping_code, tug_name, report_time, intention_shipper, alive_flag, report_state, audit_reason, created_at) SELECT company_id, id, 'TL01', '汀澜港区', '', '', '', '', '', 1, 2, '', 0 FROM attach_root WHERE id = ?").run(Number(root))],
+    ])('is a new root once %s', async (_what, hold) => {
+      const cookie = trader
+      const first = await newRoot(cookie)
+      await hold(first, cookie)
+      const next = await newRoot(cookie)
+      expect(next).not.toBe(first)
+      expect(await newRoot(cookie)).toBe(next)
+    })
+
+    it('is the same again once its pictures are removed before anything holds it', async () => {
+      const cookie = trader
+      const root = await newRoot(cookie)
+      await upload('UrlUploadFileNew', cookie, { attachRootId: root, attachRootType: '12' }, { name: 'a.png', bytes: png })
+      await t.app.inject({ method: 'POST', url: `/${pathOf('UrlDeleteattach')}`, headers: { cookie }, payload: { attachRootId: root, attachRootType: '12' } })
+      expect(await newRoot(cookie)).toBe(root)
+    })
+
+    it('is never another session\'s of the same company, so two phones\' forms keep their pictures apart', async () => {
+      const other = (await t.login('trader')).cookie
+      expect(await newRoot(trader)).not.toBe(await newRoot(other))
+    })
   })
 
   it('stores a picture under a generated name, answers text holding JSON and serves it at its path', async () => {
@@ -169,8 +207,9 @@ describe('attachment roots and uploads', () => {
     expect(answer).toMatchObject({ statusCode: 200, attachRootId: Number(root), attachRootType: '12' })
     expect(answer.filePath).toMatch(/^upload\/[0-9a-f]{32}\.png$/)
     const served = await t.app.inject({ method: 'GET', url: `/${answer.filePath}` })
-    expect(Buffer.compare(served.rawPayload, png)).toBe(0)
-    expect(readFileSync(join(t.settings.dataDir, answer.filePath)).length).toBe(png.length)
+    // what is served is what was stored: the picture written again, as large as the one sent
+    expect(Buffer.compare(served.rawPayload, readFileSync(join(t.settings.dataDir, answer.filePath)))).toBe(0)
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({ format: 'png', width: 4, height: 4 })
   })
 
   it('tells a picture by its bytes: a JPEG named .txt is taken and stored as .jpg', async () => {

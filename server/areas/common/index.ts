@@ -10,7 +10,7 @@ import { countOf, searchedBy } from '../../lib/owned'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
 import type { DictionaryEntry, Paged } from '../../../src/wire'
 import type { CommonReplies, FileInfo } from '../../../src/wire/common'
-import { createRoot, deleteKind, ownRoot, receiveUpload, storePicture, type StoredFile } from '../../uploads'
+import { createRoot, deleteKind, ownRoot, receiveUpload, rootForForm, storePicture, type StoredFile } from '../../uploads'
 import { demoDictionaries, demoLocations, demoShipping, type Entries } from './demo'
 import { dataParameter } from './tables'
 
@@ -76,13 +76,14 @@ export default defineArea({
     }, { refusal: { pageList: [], totalCount: 0 } })
 
     // ---- attachment roots ----
-    route('UrlMemberAppGetRootId', 'member', ({ company }) => ok({ attachId: createRoot(db, company.id) }))
-    route('UrlAdminAppGetRootId', 'admin', ({ company }) => ok({ attachId: createRoot(db, company.id) }))
+    // a form's root: the session's last one again while nothing holds it, so a page asked often adds no rows
+    route('UrlMemberAppGetRootId', 'member', ({ company, session }) => ok({ attachId: rootForForm(db, company.id, session()?.hash ?? '') }))
+    route('UrlAdminAppGetRootId', 'admin', ({ company, session }) => ok({ attachId: rootForForm(db, company.id, session()?.hash ?? '') }))
 
     // ---- picture uploads (answered as text holding JSON) ----
     // Under a root of the caller's, with an optional kind (the typed slots of an arrival report).
     const rootUpload: Handler<'member' | 'admin', CommonReplies['UrlUploadFileNew']> = async ({ req, company }) => {
-      const upload = await receiveUpload(req, settings.uploadMaxBytes)
+      const upload = await receiveUpload(req, settings.uploadMaxBytes, company.id)
       const rootId = ownRoot(db, upload.fields.attachRootId, company.id)
       const rootType = upload.fields.attachRootType ?? ''
       if (rootType && !/^\d{1,4}$/.test(rootType)) throw new Refusal('附件类型有误')
@@ -95,7 +96,7 @@ export default defineArea({
 
     // The avatar: under the caller's root, or a new root when none is given; `obj` is the root id.
     route('UrlUploadFileApp', 'login', async ({ req, company }) => {
-      const upload = await receiveUpload(req, settings.uploadMaxBytes)
+      const upload = await receiveUpload(req, settings.uploadMaxBytes, company.id)
       const given = (upload.fields.attachRootId ?? '').trim()
       const existing = given ? ownRoot(db, given, company.id) : null
       const file = orm.transaction(() => {
@@ -107,7 +108,7 @@ export default defineArea({
 
     // The feedback pictures: no root; the answer's fileId goes with the feedback.
     route('UrlUploadFile', 'login', async ({ req, company }) => {
-      const upload = await receiveUpload(req, settings.uploadMaxBytes)
+      const upload = await receiveUpload(req, settings.uploadMaxBytes, company.id)
       const file = storePicture(db, settings.dataDir, upload, { companyId: company.id, rootId: null })
       return ok({ fileId: file.id, filePath: file.filePath }, '上传成功')
     }, { asText: true })

@@ -10,13 +10,14 @@ import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { PNG } from 'pngjs'
-import jpeg from 'jpeg-js'
+import sharp from 'sharp'
 import { cookieOf, testApp, type TestApp } from '../../testing'
-import { pathOf } from '../../lib/route'
+import { pathOf, registeredRoutes } from '../../lib/route'
 import { SESSION_COOKIE } from '../../session'
 import { sha256, verifyPassword } from '../../passwords'
 import { smsSender } from '../../lib/sms'
 import { RENEWAL_GRACE_MS } from './tokens'
+import { DECODER_BUSY } from '../../uploads'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
 
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -184,6 +185,94 @@ describe('attack requests are refused in the envelope and leave nothing stored',
       expect(res.json()).toMatchObject({ statusCode: 200 })
     }
   })
+})
+
+describe('another site\'s page reaches no endpoint, whatever the verb', () => {
+  const evil = 'https://evil.test'
+  const changes = () => (t.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n
+  const concrete = (route: string) => route.replace(/:[A-Za-z]+/g, '1')
+
+  it.each<[string, Record<string, string>]>([
+    ['its Origin', { origin: evil }],
+    ['its Referer alone', { referer: `${evil}/trap.html` }],
+    ['an opaque origin (a sandboxed frame)', { origin: 'null' }],
+  ])('every registered route, asked by GET, HEAD or POST with the member\'s cookie from %s, is refused and changes no table', async (_from, from) => {
+    const routes = registeredRoutes(t.app)
+    expect(routes.filter((r) => r.method === 'GET').length).toBeGreaterThan(150)
+    const before = changes()
+    const passed: string[] = []
+    for (const r of routes) {
+      for (const method of r.method === 'GET' ? (['GET', 'HEAD'] as const) : (['POST'] as const)) {
+        const res = await t.app.inject({ method, url: concrete(r.url), query: { shopDiscussId: '1', disState: '4' }, headers: { cookie: trader, ...from } })
+        // a HEAD answers no body: what it would have changed shows in the count of changes below
+        if (method !== 'HEAD' && !res.body.includes('"message":"请求来源不被允许"')) passed.push(`${method} ${r.url}`)
+      }
+    }
+    expect(passed).toEqual([])
+    expect(changes()).toBe(before)
+  })
+
+  it('makes no order of an agreed negotiation from a link on another site, and makes it from the app', async () => {
+    const listing = Number(t.db.prepare(`INSERT INTO listing (company_id, product_no, product_type, trade_name, unit_name, price_fen, stock_number, min_order_quan, is_discuss,
+      contract_effective_way, promise_fee_type, promise_fee_fen, delivery_address, delivery_mode, dis_con_field, invoice_state, listing_days, listing_state, created_at)
+      VALUES ((SELECT id FROM company WHERE user_name = 'canvasser'), 'ATTACK-1', 0, '洽谈测试煤', '吨', 10000, 20, 1, 1, 0, 1, 50000, '一号堆场', 0, 'PROMISE_FEE_TYPE', 1, 30, 1, 0)`).run().lastInsertRowid)
+    const canvasser = t.db.prepare("SELECT id FROM company WHERE user_name = 'canvasser'").pluck().get() as number
+    const start = {
+      orderNumber: '10', disPrice: '95.5', deliveryAddress: '一号堆场', productId: String(listing), receiveCustId: String(canvasser), receiveUserId: String(canvasser), tradeName: '洽谈测试煤',
+      firstClassName: '', secondClassName: '', minOrderQuan: '1', contractEffectiveWay: '0', depositEndDate: '', promiseFeeRate: '0', promiseFeeType: '1', promiseFee: '500', payEndDate: '',
+      delEndDate: '', deliveryMode: '0', transportType: '', transportUnitRate: '0.00', invoiceState: '1', invoiceMode: '0', ticEndDate: '', checkModeId: '0', disputeMode: '0',
+    }
+    expect((await t.app.inject({ method: 'POST', url: url('UrlSaveShopDiscussInfo'), headers: { cookie: trader }, payload: start })).json()).toMatchObject({ statusCode: 200 })
+    const series = t.db.prepare('SELECT id, latest_record_id AS latest FROM shop_discuss WHERE listing_id = ?').get(listing) as { id: number; latest: number }
+    // the seller has agreed
+    t.db.prepare('UPDATE shop_discuss SET dis_state = 1 WHERE id = ?').run(series.id)
+    const stock = () => t.db.prepare('SELECT stock_number FROM listing WHERE id = ?').pluck().get(listing)
+    const query = { shopDiscussId: String(series.latest), disState: '4' }
+    for (const from of [{ origin: evil }, { referer: `${evil}/offer.html` }]) {
+      const res = await t.app.inject({ method: 'GET', url: url('UrlDealCreateOrder'), query, headers: { cookie: trader, ...from } })
+      expect(res.json()).toMatchObject({ statusCode: 403, message: '请求来源不被允许' })
+      await t.app.inject({ method: 'HEAD', url: url('UrlDealCreateOrder'), query, headers: { cookie: trader, ...from } })
+      expect([stock(), rows('shop_order')]).toEqual([20, rows('shop_order')])
+    }
+    expect(t.db.prepare('SELECT shop_order_id FROM shop_discuss WHERE id = ?').pluck().get(series.id)).toBeNull()
+    const own = await t.app.inject({ method: 'GET', url: url('UrlDealCreateOrder'), query, headers: { cookie: trader, referer: 'http://localhost:80/pages/listedTransaction/negotiationList' } })
+    expect(own.json()).toMatchObject({ statusCode: 200, message: '生成订单成功' })
+    expect(stock()).toBe(10)
+  })
+})
+
+describe('a read asked again and again', () => {
+  it('hands a form the same unused attachment root: 500 asks add a row at most', async () => {
+    const before = rows('attach_root')
+    const ids = new Set<string>()
+    for (let i = 0; i < 500; i++) ids.add(await newRoot())
+    expect(ids.size).toBe(1)
+    expect(rows('attach_root')).toBeLessThanOrEqual(before + 1)
+  })
+})
+
+describe('small files that declare large pictures', () => {
+  it('keep one company\'s uploads waiting behind each other, not another company\'s 4x4 picture', async () => {
+    // about 100 KB declaring 6,300 by 6,300 pixels, just under the ceiling: every pixel must be decoded
+    const heavy = await sharp({ create: { width: 6300, height: 6300, channels: 3, background: { r: 250, g: 250, b: 250 } } }).png({ compressionLevel: 9 }).toBuffer()
+    const small = await sharp({ create: { width: 4, height: 4, channels: 3, background: { r: 200, g: 0, b: 0 } } }).png().toBuffer()
+    const member2 = (await t.login('member2')).cookie
+    const send = (cookie: string, bytes: Buffer) => {
+      const body = multipart({ action: 'uploadimage' }, { name: 'a.png', type: 'image/png', bytes })
+      return t.app.inject({ method: 'POST', url: url('UrlUploadFile'), headers: { ...body.headers, cookie }, payload: body.payload }).then((res) => JSON.parse(res.body) as Body)
+    }
+    const before = rows('attachment')
+    let heaviesDone = 0
+    const heavies = Array.from({ length: 10 }, () => send(trader, heavy).then((answer) => (heaviesDone++, answer)))
+    const answer = await send(member2, small)
+    expect(answer).toMatchObject({ statusCode: 200 })
+    expect(heaviesDone).toBeLessThan(3)
+    const answers = await Promise.all(heavies)
+    // one picture running and eight waiting: the tenth is refused at once, and nothing of it is stored
+    expect(answers.filter((a) => a.statusCode === 200).length).toBe(9)
+    expect(answers.filter((a) => a.statusCode !== 200)).toEqual([expect.objectContaining({ statusCode: 300, message: DECODER_BUSY })])
+    expect(rows('attachment')).toBe(before + 10)
+  }, 60_000)
 })
 
 describe('login guessing', () => {
@@ -441,14 +530,14 @@ describe('headers of every answer', () => {
   })
 
   it.each(pictureUploads)('serves what %s stored of a real JPEG with a page behind it: the picture alone', async (key, fields) => {
-    const photo = jpeg.encode({ width: 8, height: 8, data: Buffer.alloc(256, 120) }, 90).data
+    const photo = await sharp(Buffer.alloc(256, 120), { raw: { width: 8, height: 8, channels: 4 } }).jpeg({ quality: 90 }).toBuffer()
     const body = multipart(await fields(), { name: 'a.jpg', type: 'image/jpeg', bytes: Buffer.concat([photo, page]) })
     const answer = JSON.parse((await t.app.inject({ method: 'POST', url: url(key), headers: { ...body.headers, cookie: trader }, payload: body.payload })).body)
     expect(answer.statusCode).toBe(200)
     const res = await t.app.inject({ method: 'GET', url: `/${answer.filePath}` })
     expect(res.headers['content-type']).toBe('image/jpeg')
     expect(res.rawPayload.includes('<html')).toBe(false)
-    expect(jpeg.decode(res.rawPayload)).toMatchObject({ width: 8, height: 8 })
+    expect(await sharp(res.rawPayload).metadata()).toMatchObject({ format: 'jpeg', width: 8, height: 8 })
   })
 
   it('gives the app page a policy it works under: its own scripts, the candidate hosts, the socket, https frames', async () => {
@@ -492,8 +581,8 @@ describe('a login on another candidate host', () => {
       t.app.inject({ method: 'GET', url: url('UrlCompanyDetail'), headers: { host, ...headers } }).then((r) => r.json().statusCode as number)
     expect(await next({ origin: page, 'x-session': sid })).toBe(200)
     expect(await next({ origin: page })).toBe(302)
-    // a page that is not a candidate host gets nothing it can use
-    expect(await next({ origin: 'http://evil.test', 'x-session': sid })).toBe(302)
+    // a page that is not a candidate host gets nothing it can use: it is not even heard
+    expect(await next({ origin: 'http://evil.test', 'x-session': sid })).toBe(403)
     const foreign = await login({ userName: 'trader', passwd: password() }, { headers: { host, origin: 'http://evil.test' } })
     expect(foreign.headers['x-session']).toBeUndefined()
     // the app's own origin keeps the cookie alone
