@@ -1,11 +1,13 @@
-// Draws the app's pictures under src/static/ from simple shapes, so the artwork is ours and
-// can be redrawn after a change of colour or size: npx tsx scripts/draw-artwork.ts [images/logo.png …]
+// Draws the app's pictures under src/static/ and the demo records' pictures under server/demo-pictures/
+// from simple shapes, so the artwork is ours and can be redrawn after a change of colour or size:
+// npx tsx scripts/draw-artwork.ts [images/logo.png coal.png …]
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { PNG } from 'pngjs'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
+const demoDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'demo-pictures')
 
 /** A region of the plane, in picture pixels. */
 type Shape = (x: number, y: number) => boolean
@@ -552,6 +554,318 @@ function loginBackground(): Buffer {
   ], true)
 }
 
+// ---- the demo records' pictures (server/demo-pictures), stored at seeding as the companies' uploads ----
+
+/** The same numbers on every run, so that a redraw changes only what was changed. */
+function randomOf(seed: number): () => number {
+  let s = seed >>> 0
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0
+    return s / 2 ** 32
+  }
+}
+
+/** Many small discs, looked up by cell so that hundreds of them stay cheap to sample. */
+function discs(list: ReadonlyArray<readonly [number, number, number]>): Shape {
+  const CELL = 16
+  const cells = new Map<number, Array<readonly [number, number, number]>>()
+  for (const d of list) {
+    const [x, y, r] = d
+    for (let i = Math.floor((x - r) / CELL); i <= Math.floor((x + r) / CELL); i++)
+      for (let j = Math.floor((y - r) / CELL); j <= Math.floor((y + r) / CELL); j++) {
+        const key = i * 4096 + j
+        cells.set(key, [...(cells.get(key) ?? []), d])
+      }
+  }
+  return (x, y) => (cells.get(Math.floor(x / CELL) * 4096 + Math.floor(y / CELL)) ?? []).some(([cx, cy, r]) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r)
+}
+
+const star = (cx: number, cy: number, r: number): Shape =>
+  polygon(Array.from({ length: 10 }, (_, i) => {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    const d = i % 2 ? r * 0.4 : r
+    return [cx + d * Math.cos(a), cy + d * Math.sin(a)] as const
+  }))
+
+const DEMO = 240
+const SKY = hex('#DCE8F8')
+const HORIZON = 150
+
+/** Sky over a yard of the given ground, a quay crane in the distance. */
+function yard(ground: Rgb): Layer[] {
+  const crane = union(
+    segment(182, HORIZON, 189, 96, 4),
+    segment(206, HORIZON, 199, 96, 4),
+    rect(148, 90, 228, 96, 1.5),
+    segment(194, 68, 194, 90, 3),
+    segment(194, 68, 154, 90, 2),
+    segment(194, 68, 226, 90, 2),
+  )
+  return [
+    { shape: rect(0, 0, DEMO, DEMO), color: SKY },
+    { shape: crane, color: hex('#B7C5DB') },
+    { shape: rect(0, HORIZON, DEMO, DEMO), color: ground },
+  ]
+}
+
+/** A heap of bulk goods with lumps of a lighter and a darker shade on it. */
+function heap(body: string, light: string, dark: string, seed: number, lumps: number, size: [number, number]): Buffer {
+  const foot = 206
+  const mound = intersect(ellipse(120, foot, 104, 118), above(foot))
+  const rnd = randomOf(seed)
+  const spots: Array<[number, number, number]>[] = [[], []]
+  for (let n = 0; spots[0].length + spots[1].length < lumps && n < lumps * 20; n++) {
+    const x = 20 + rnd() * 200
+    const y = 90 + rnd() * 116
+    const r = size[0] + rnd() * (size[1] - size[0])
+    if (((x - 120) / 100) ** 2 + ((y - foot) / 114) ** 2 <= 1 && y < foot - r) spots[n % 2].push([x, y, r])
+  }
+  return draw(DEMO, DEMO, [
+    ...yard(hex('#CBBF9F')),
+    { shape: ellipse(126, foot + 2, 114, 13), color: hex('#6E6350'), opacity: 0.35 },
+    { shape: mound, color: hex(body) },
+    { shape: intersect(mound, (x, y) => x > 126 + (y - 88) * 0.2), color: hex(dark), opacity: 0.3 },
+    { shape: discs(spots[0]), color: hex(light) },
+    { shape: discs(spots[1]), color: hex(dark) },
+  ], true)
+}
+
+/** Bars of rebar seen end on, bundled in an orange strap. */
+function steelBundle(): Buffer {
+  const bars: Array<[number, number, number]> = []
+  const R = 14
+  for (let row = -4; row <= 4; row++)
+    for (let col = -5; col <= 5; col++) {
+      const x = 120 + col * 2 * R + (row % 2 ? R : 0)
+      const y = 138 + row * R * 1.73
+      if ((x - 120) ** 2 + (y - 138) ** 2 <= 76 ** 2) bars.push([x, y, R - 1])
+    }
+  return draw(DEMO, DEMO, [
+    ...yard(hex('#C3C8CF')),
+    { shape: ellipse(124, 222, 96, 10), color: hex('#5C636E'), opacity: 0.3 },
+    { shape: circle(120, 138, 90), color: hex('#4F5762') },
+    { shape: discs(bars), color: hex('#9AA3AE') },
+    { shape: ring(120, 138, 93, 7), color: hex('#FF8A26') },
+  ], true)
+}
+
+/** A hot-rolled coil on its wooden saddle. */
+function steelCoil(): Buffer {
+  return draw(DEMO, DEMO, [
+    ...yard(hex('#C3C8CF')),
+    { shape: ellipse(124, 214, 100, 10), color: hex('#5C636E'), opacity: 0.3 },
+    { shape: polygon([[50, 214], [190, 214], [176, 188], [64, 188]]), color: hex('#A0703F') },
+    { shape: circle(120, 130, 84), color: hex('#6F7783') },
+    ...[70, 50].map((r) => ({ shape: ring(120, 130, r, 2), color: hex('#9AA3AE') })),
+    { shape: circle(120, 130, 28), color: hex('#2F343B') },
+    { shape: intersect(ring(120, 130, 84, 8), (x, y) => y < 130 - (x - 120) * 0.6), color: hex('#B9C1CB'), opacity: 0.6 },
+  ], true)
+}
+
+/** Ingots stacked crosswise, in the colour of their metal. */
+function ingots(top: string, face: string, edge: string): Buffer {
+  const layers: Layer[] = []
+  for (let row = 0; row < 4; row++) {
+    const y = 196 - row * 26
+    for (let col = 0; col < 4 - (row % 2); col++) {
+      const x = 36 + col * 44 + (row % 2) * 22
+      layers.push({ shape: polygon([[x, y], [x + 40, y], [x + 35, y - 20], [x + 5, y - 20]]), color: hex(face) })
+      layers.push({ shape: polygon([[x + 5, y - 20], [x + 35, y - 20], [x + 33, y - 24], [x + 7, y - 24]]), color: hex(top) })
+      layers.push({ shape: segment(x + 1, y, x + 39, y, 1.5), color: hex(edge) })
+    }
+  }
+  return draw(DEMO, DEMO, [
+    ...yard(hex('#C9CCD2')),
+    { shape: ellipse(124, 200, 100, 9), color: hex('#5C636E'), opacity: 0.3 },
+    ...layers,
+  ], true)
+}
+
+/** Sacks stacked on a pallet, each with its band. */
+function sacks(cloth: string, band: string): Buffer {
+  const layers: Layer[] = [{ shape: rect(34, 196, 206, 208, 2), color: hex('#A0703F') }]
+  const rows = [4, 3, 2]
+  rows.forEach((n, row) => {
+    for (let i = 0; i < n; i++) {
+      const x = 120 - (n * 42) / 2 + i * 42
+      const y = 196 - (row + 1) * 34
+      const sack = rect(x + 1, y, x + 41, y + 34, 12)
+      layers.push({ shape: sack, color: hex(cloth) })
+      layers.push({ shape: intersect(sack, (_x, yy) => Math.abs(yy - (y + 17)) < 4), color: hex(band) })
+      layers.push({ shape: sack, color: hex('#B9BCC2'), line: 1.5 })
+    }
+  })
+  return draw(DEMO, DEMO, [...yard(hex('#C9CCD2')), { shape: ellipse(124, 208, 96, 8), color: hex('#5C636E'), opacity: 0.3 }, ...layers], true)
+}
+
+/** A bulk carrier under way: hull, hatch covers, the bridge aft. */
+function bulkShip(): Buffer {
+  const sea = 150
+  const ripples: Array<[number, number]> = [[20, 200], [150, 214], [70, 228], [190, 190], [110, 180]]
+  return draw(DEMO, DEMO, [
+    { shape: rect(0, 0, DEMO, DEMO), color: SKY },
+    { shape: rect(0, sea, DEMO, DEMO), color: hex('#2F62D8') },
+    { shape: union(...ripples.map(([x, y]) => segment(x, y, x + 34, y, 3))), color: hex('#5A84E4') },
+    { shape: polygon([[14, 126], [226, 126], [214, 170], [30, 170]]), color: hex('#10285F') },
+    { shape: polygon([[24, 160], [218, 160], [214, 170], [30, 170]]), color: hex('#E0484A') },
+    ...[0, 1, 2, 3].map((i) => ({ shape: rect(70 + i * 36, 114, 100 + i * 36, 127, 2), color: hex('#5B7FB5') })),
+    { shape: minus(rect(24, 86, 58, 127, 2), ...[0, 1].map((i) => rect(29 + i * 14, 94, 38 + i * 14, 101, 1))), color: WHITE },
+    { shape: rect(34, 72, 44, 87, 1.5), color: hex('#F5534F') },
+  ], true)
+}
+
+/** Containers stacked on the quay. */
+function containerStack(): Buffer {
+  const colours = ['#FF8A26', '#0FB5A6', '#4B6BFB', '#F5534F', '#F5A623', '#7A5AF8']
+  const layers: Layer[] = []
+  ;[3, 4, 4, 2].forEach((height, col) => {
+    for (let row = 0; row < height; row++) {
+      const x = 22 + col * 50
+      const y = 196 - (row + 1) * 30
+      const box = rect(x, y, x + 46, y + 28, 1.5)
+      layers.push({ shape: box, color: hex(colours[(col * 2 + row) % colours.length]!) })
+      layers.push({ shape: union(...[1, 2, 3, 4, 5].map((k) => segment(x + k * 7.6, y + 4, x + k * 7.6, y + 24, 1.5))), color: hex('#000000'), opacity: 0.15 })
+    }
+  })
+  return draw(DEMO, DEMO, [...yard(hex('#B9C0CB')), { shape: ellipse(120, 198, 104, 7), color: hex('#4E5663'), opacity: 0.3 }, ...layers], true)
+}
+
+// papers: a white sheet on a pale desk, 240x320
+const SHEET_W = 240
+const SHEET_H = 320
+const INK = hex('#C4CAD3')
+const SEAL = hex('#E0393E')
+
+function sheet(layers: Layer[]): Buffer {
+  return draw(SHEET_W, SHEET_H, [
+    { shape: rect(0, 0, SHEET_W, SHEET_H), color: hex('#E6EAF0') },
+    { shape: rect(25, 23, 223, 305, 6), color: hex('#B9C1CC'), opacity: 0.5 },
+    { shape: rect(18, 16, 218, 298, 6), color: WHITE },
+    ...layers,
+  ], true)
+}
+
+/** Lines of text, the last of each block shorter. */
+const textLines = (x0: number, x1: number, y0: number, n: number, gap = 16, width = 5): Shape =>
+  union(...Array.from({ length: n }, (_, i) => segment(x0, y0 + i * gap, i === n - 1 ? x0 + (x1 - x0) * 0.6 : x1, y0 + i * gap, width)))
+
+const sealOf = (cx: number, cy: number, r: number): Layer[] => [
+  { shape: ring(cx, cy, r, 4), color: SEAL, opacity: 0.85 },
+  { shape: star(cx, cy, r * 0.42), color: SEAL, opacity: 0.85 },
+]
+
+/** A bank's payment slip: the bank's header, the fields, the amount in its box, the bank's stamp. */
+function voucherSlip(): Buffer {
+  return sheet([
+    { shape: rect(18, 16, 218, 66, 6), color: hex('#2058FA') },
+    { shape: rect(18, 52, 218, 66), color: hex('#2058FA') },
+    { shape: ring(46, 41, 13, 4), color: WHITE },
+    { shape: segment(68, 36, 150, 36, 6), color: WHITE },
+    { shape: segment(68, 50, 120, 50, 4), color: WHITE, opacity: 0.7 },
+    ...[0, 1, 2, 3].map((i) => ({ shape: union(segment(36, 90 + i * 26, 76, 90 + i * 26, 5), segment(90, 90 + i * 26, 196, 90 + i * 26, 5)), color: INK })),
+    { shape: rect(34, 196, 202, 240, 4), color: hex('#2058FA'), line: 2 },
+    { shape: yen(58, 218, 0.8), color: hex('#2058FA') },
+    { shape: segment(80, 218, 180, 218, 8), color: hex('#5C7CF0') },
+    { shape: textLines(36, 120, 262, 2, 14, 4), color: INK },
+    ...sealOf(172, 268, 22),
+  ])
+}
+
+/** An inspection report: its table of results, a check, the inspector's seal. */
+function qualityReport(): Buffer {
+  const table = union(
+    ...[0, 1, 2, 3, 4, 5].map((i) => segment(34, 96 + i * 26, 202, 96 + i * 26, 1.5)),
+    segment(34, 96, 34, 226, 1.5),
+    segment(110, 96, 110, 226, 1.5),
+    segment(202, 96, 202, 226, 1.5),
+  )
+  return sheet([
+    { shape: segment(70, 44, 166, 44, 9), color: hex('#19B37A') },
+    { shape: segment(88, 66, 148, 66, 4), color: INK },
+    { shape: table, color: hex('#9AA3AE') },
+    ...[0, 1, 2, 3, 4].map((i) => ({ shape: union(segment(44, 109 + i * 26, 96, 109 + i * 26, 4), segment(122, 109 + i * 26, 150 + (i % 3) * 14, 109 + i * 26, 4)), color: INK })),
+    { shape: polyline([[40, 256], [52, 268], [74, 244]], 7), color: hex('#19B37A') },
+    { shape: segment(86, 258, 126, 258, 5), color: INK },
+    ...sealOf(174, 258, 26),
+  ])
+}
+
+/** A signed contract page: title, clauses, the two parties' lines and a company seal. */
+function contractPage(): Buffer {
+  return sheet([
+    { shape: segment(80, 44, 156, 44, 9), color: hex('#3A4150') },
+    { shape: textLines(36, 200, 76, 4), color: INK },
+    { shape: textLines(36, 200, 150, 4), color: INK },
+    { shape: union(segment(36, 236, 100, 236, 2), segment(136, 236, 200, 236, 2)), color: hex('#9AA3AE') },
+    { shape: union(segment(36, 256, 80, 256, 4), segment(136, 256, 180, 256, 4)), color: INK },
+    ...sealOf(168, 236, 28),
+  ])
+}
+
+/** A ship's certificate: a double frame, the anchor, the title and the registry's seal. */
+function shipCertificate(): Buffer {
+  return sheet([
+    { shape: minus(rect(28, 26, 208, 288, 3), rect(31, 29, 205, 285, 2)), color: hex('#2058FA') },
+    { shape: minus(rect(36, 34, 200, 280, 2), rect(38, 36, 198, 278, 1)), color: hex('#2058FA'), opacity: 0.6 },
+    { shape: anchor(118, 50, 40, 5), color: hex('#2058FA') },
+    { shape: segment(74, 112, 162, 112, 9), color: hex('#10285F') },
+    { shape: textLines(52, 184, 142, 5, 18), color: INK },
+    ...sealOf(158, 244, 24),
+  ])
+}
+
+/** A green code on a phone's card, as a health check shows it. */
+function healthCode(): Buffer {
+  const rnd = randomOf(36)
+  const N = 21
+  const cell = 6
+  const x0 = 120 - (N * cell) / 2
+  const y0 = 108
+  // the three finder squares of a code, the other modules at random
+  const finder = (i: number, j: number): boolean | undefined => {
+    for (const [a, b] of [[0, 0], [N - 7, 0], [0, N - 7]] as const)
+      if (i >= a && i < a + 7 && j >= b && j < b + 7) return Math.max(Math.abs(i - a - 3), Math.abs(j - b - 3)) !== 2
+    return undefined
+  }
+  const dark = new Set<number>()
+  for (let i = 0; i < N; i++) for (let j = 0; j < N; j++) if (finder(i, j) ?? rnd() < 0.5) dark.add(i * N + j)
+  const code: Shape = (x, y) => {
+    const i = Math.floor((x - x0) / cell)
+    const j = Math.floor((y - y0) / cell)
+    return i >= 0 && j >= 0 && i < N && j < N && dark.has(i * N + j)
+  }
+  return sheet([
+    { shape: rect(18, 16, 218, 80, 6), color: GREEN },
+    { shape: rect(18, 66, 218, 80), color: GREEN },
+    { shape: segment(70, 40, 166, 40, 8), color: WHITE },
+    { shape: segment(92, 60, 144, 60, 4), color: WHITE, opacity: 0.75 },
+    { shape: code, color: GREEN },
+    { shape: rect(70, 252, 166, 276, 12), color: mix(GREEN, WHITE, 0.85) },
+    { shape: segment(88, 264, 148, 264, 6), color: GREEN },
+  ])
+}
+
+/** The demo pictures by file name below server/demo-pictures. */
+const demoFiles: Record<string, () => Buffer> = {
+  'coal.png': () => heap('#2E3138', '#4A4F59', '#17191D', 11, 45, [4, 8]),
+  'coke.png': () => heap('#56524C', '#77726A', '#2F2C28', 12, 36, [5, 10]),
+  'ore.png': () => heap('#8A4B2F', '#A8653F', '#5E301C', 13, 55, [3, 6]),
+  'grain.png': () => heap('#E0AE3A', '#F3CE68', '#B8852A', 14, 70, [2.5, 4.5]),
+  'pellets.png': () => heap('#E4E9F0', '#FFFFFF', '#B9C4D2', 15, 70, [2.5, 4]),
+  'steel.png': steelBundle,
+  'coil.png': steelCoil,
+  'copper.png': () => ingots('#E39A62', '#C26A36', '#8E4822'),
+  'aluminium.png': () => ingots('#DCE2E9', '#AEB7C2', '#7D8794'),
+  'fertilizer.png': () => sacks('#F5F5F1', '#19B37A'),
+  'ship.png': bulkShip,
+  'container.png': containerStack,
+  'voucher.png': voucherSlip,
+  'quality.png': qualityReport,
+  'contract.png': contractPage,
+  'certificate.png': shipCertificate,
+  'health-code.png': healthCode,
+}
+
 const files: Record<string, () => Buffer> = {
   'images/login-bg.png': loginBackground,
   'images/default-image.png': defaultImage,
@@ -611,11 +925,16 @@ tabIcons.forEach((icon, i) => {
 
 // names given on the command line redraw only those pictures
 const only = process.argv.slice(2)
-for (const [name, render] of Object.entries(files)) {
-  if (only.length > 0 && !only.includes(name)) continue
-  const file = join(staticDir, name)
-  mkdirSync(dirname(file), { recursive: true })
-  const bytes = render()
-  writeFileSync(file, bytes)
-  console.log(`${name}  ${bytes.length} bytes`)
-}
+const targets: Array<[string, Record<string, () => Buffer>]> = [
+  [staticDir, files],
+  [demoDir, demoFiles],
+]
+for (const [dir, table] of targets)
+  for (const [name, render] of Object.entries(table)) {
+    if (only.length > 0 && !only.includes(name)) continue
+    const file = join(dir, name)
+    mkdirSync(dirname(file), { recursive: true })
+    const bytes = render()
+    writeFileSync(file, bytes)
+    console.log(`${name}  ${bytes.length} bytes`)
+  }

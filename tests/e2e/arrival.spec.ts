@@ -545,6 +545,17 @@ test.describe('the arrival reports', () => {
     expect(stateOf(own.id).s).toBe(2)
   })
 
+  test('a demo report shows its own certificate and health code, its empty kinds the default picture', async ({ page }) => {
+    const list = await openRecords(page, 'canvasser')
+    await cards(list).first().click()
+    const detail = topPage(page, DETAIL)
+    const upload = new RegExp(`^${server.url}upload/[0-9a-f]{32}\\.png$`)
+    await expect(tile(detail, '航运证书')).toHaveAttribute('src', upload)
+    await expect(tile(detail, '健康码')).toHaveAttribute('src', upload)
+    await expect(tile(detail, '核酸证明')).toHaveAttribute('src', DEFAULT_PICTURE)
+    await expect.poll(() => tile(detail, '健康码').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  })
+
   test('searches by port name with the search action only; a report without pictures shows the default picture', async ({ page }) => {
     const list = await openRecords(page, 'member2')
     const searched: URLSearchParams[] = []

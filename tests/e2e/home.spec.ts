@@ -53,7 +53,7 @@ test('the cards show the seeded records', async ({ page }) => {
     '汀澜港新建散货泊位通过竣工验收',
   ])
   await expect(info.nth(2).locator('img')).toHaveCount(0)
-  await expect(info.first().locator('img')).toHaveAttribute('src', `${server.url}static/images/default-image.png`)
+  await expect(info.first().locator('img')).toHaveAttribute('src', new RegExp(`^${server.url}upload/[0-9a-f]{32}\\.png$`))
   await home.getByRole('tab', { name: '市场行情' }).click()
   await expect(info.locator('.info__title')).toHaveText(['动力煤 5500大卡', '进口铁矿粉', '玉米 二等', '螺纹钢 HRB400'])
   await expect(info.first().locator('.info__meta')).toHaveText(['汀澜港二号堆场', /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/])

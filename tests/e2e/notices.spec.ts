@@ -1,4 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { openAs, topPage, useServer } from './server'
 import { field, lastToast, pick, pickDate, submit, type, valueOf } from './helpers'
 
@@ -191,15 +193,20 @@ test('the cascade empties what hangs below a new choice; a copy is a notice of i
   await expect(copy.locator('.pf-titlebar__title')).toHaveText('添加供求信息')
   expect(await valueOf(copy, '联系人')).toBe('李经理')
   await expect(attrName(copy, 0)).toHaveValue('品位')
-  // and its picture
+  // and its picture: the source's upload, not the empty sign
   await expect(copy.locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(copy.locator('.van-uploader__preview img')).toHaveAttribute('src', new RegExp(`${source.path}$`))
   await pickDate(page, copy, '有效期至', nextYear())
   await submit(copy, '提交')
   await expect(lastToast(page)).toHaveText('添加成功，请等待审核')
   await expect(list).toBeVisible()
   expect((server.db.prepare('SELECT COUNT(*) AS n FROM supply_buy').get() as { n: number }).n).toBe(before + 1)
   const made = server.db.prepare('SELECT id, validity, attach_root_id AS root, file_path AS path FROM supply_buy ORDER BY id DESC LIMIT 1').get() as { id: number; validity: number; root: number | null; path: string }
-  expect(made.path).toBe(source.path)
+  // the source's uploaded picture, stored again under the copy's own root
+  const bytes = (path: string) => readFileSync(join(server.settings.dataDir, path))
+  expect(made.path).not.toBe(source.path)
+  expect(bytes(made.path).equals(bytes(source.path))).toBe(true)
+  expect(server.db.prepare('SELECT root_id AS root FROM attachment WHERE stored_name = ?').get(made.path.slice('upload/'.length))).toEqual({ root: made.root })
   expect(made.id).not.toBe(source.id)
   expect(made.validity).toBe(0)
   expect(made.root).not.toBeNull()

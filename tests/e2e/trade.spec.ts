@@ -61,6 +61,12 @@ test('the trade tab previews the four sections and counts the auctions down on o
   // 150 of 1000 taken: 15 %, with its text
   await expect(section('团购大厅').locator('.hall-card', { hasText: '动力煤 团购' }).locator('.van-progress__pivot')).toHaveText('15%')
   await expect(section('店铺').locator('.shop-card')).toHaveCount(2)
+  // the demo goods, groups, auctions and shops show drawn pictures stored as uploads, not the empty sign
+  const pictures = tab.locator('.hall-card__picture, .trade-tab__auction-picture, .shop-card__picture')
+  await expect.poll(async () => {
+    const shown = await pictures.evaluateAll((all) => all.map((img) => [(img as HTMLImageElement).src, (img as HTMLImageElement).naturalWidth] as const))
+    return shown.length > 6 && shown.every(([src, width]) => /\/upload\/[0-9a-f]{32}\.png(\?|$)/.test(src) && width > 0)
+  }).toBe(true)
 
   const auctions = section('竞价大厅').locator('.trade-tab__auction')
   await expect(auctions.filter({ hasText: '动力煤 5000吨' }).locator('[data-countdown]')).toHaveText('竞价未开始')

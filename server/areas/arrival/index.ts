@@ -11,7 +11,7 @@ import type { Orm } from '../../lib/types'
 import { dictionary } from '../../lib/dictionaries'
 import { DAY_MS, dateTimeText, dayText } from '../../lib/time'
 import { createRoot, filesOfRoot, ownRoot } from '../../uploads'
-import { storeDemoPicture, type Tint } from '../../demoPictures'
+import { storeDemoPicture, type DemoArt } from '../../demoPictures'
 import { ALIVE, REPORT_STATE, sameCode } from '../../../src/common/util/states'
 import { MAX_BARGES, ROOT_MISSING, arrivalForm, bargeRow, reviewForm } from '../../../src/forms/arrival'
 import { arrivalFlow } from '../../../src/flows/arrival'
@@ -95,7 +95,7 @@ const reportDetail = (row: ReportRow, barges: readonly BargeRow[]) =>
 export default defineArea({
   name: 'arrival',
 
-  // Reports of several companies in each state of the review; one with two pictures.
+  // Reports of several companies in each state of the review, with their pictures; one has none.
   seed: (db, { companyId, settings, orm }) => {
     const ports = dictionary(db, 'port_name')
     const zones = dictionary(db, 'dry_string_code')
@@ -103,13 +103,14 @@ export default defineArea({
     const at = (days: number, hour: number) => `${dayText(now + days * DAY_MS)} ${String(hour).padStart(2, '0')}:30:00`
     const demo: Array<{ user: string; port: number; tug: string; inDays: number; barges: number; state: number; reason?: string; leaveDays?: number; pictures?: boolean }> = [
       { user: 'trader', port: 0, tug: '汀拖一号', inDays: 1, barges: 2, state: REPORT_STATE.pending, pictures: true },
-      { user: 'trader', port: 1, tug: '甬拖三号', inDays: -6, barges: 1, state: REPORT_STATE.passed, leaveDays: -2 },
-      { user: 'member2', port: 0, tug: '', inDays: 2, barges: 3, state: REPORT_STATE.pending },
-      { user: 'canvasser', port: 2, tug: '龙拖二号', inDays: -3, barges: 2, state: REPORT_STATE.refused, reason: '健康码已过期，请重新上传' },
+      { user: 'trader', port: 1, tug: '甬拖三号', inDays: -6, barges: 1, state: REPORT_STATE.passed, leaveDays: -2, pictures: true },
+      { user: 'member2', port: 0, tug: '', inDays: 2, barges: 3, state: REPORT_STATE.pending, pictures: true },
+      { user: 'canvasser', port: 2, tug: '龙拖二号', inDays: -3, barges: 2, state: REPORT_STATE.refused, reason: '健康码已过期，请重新上传', pictures: true },
       { user: 'member2', port: 3, tug: '太拖五号', inDays: 3, barges: 1, state: REPORT_STATE.pending },
     ]
     const shipping = (port: string) => dictionary(db, `shipping_${port}`)
-    const colours: Tint[] = [[120, 170, 240], [140, 210, 160]]
+    // the shipping certificate and the health code; a report that has left also its refuse-fee receipt
+    const slots: [string, DemoArt][] = [['10', 'certificate'], ['12', 'health-code'], ['14', 'voucher']]
     demo.forEach((d, i) => {
       const port = ports[d.port % ports.length]
       const company = companyId(d.user)
@@ -133,7 +134,7 @@ export default defineArea({
         auditReason: d.reason ?? '',
       }, barges, now - (i + 1) * 3_600_000)
       if (d.pictures)
-        ['10', '12'].forEach((kind, k) => storeDemoPicture(db, settings.dataDir, colours[k], `demo-${kind}.png`, { companyId: company, rootId: root, rootType: kind }))
+        for (const [kind, art] of slots.slice(0, d.leaveDays === undefined ? 2 : 3)) storeDemoPicture(db, settings.dataDir, art, { companyId: company, rootId: root, rootType: kind })
     })
   },
 

@@ -193,7 +193,7 @@ const HALL_SORTS = { price: { '1': desc(auction.startPrice), '2': asc(auction.st
 
 export default defineArea({
   name: 'bidding',
-  seed: (_db, ctx) => seedAuctions(ctx),
+  seed: (db, ctx) => seedAuctions(db, ctx),
 
   routes: (router) => {
     const { app, db, orm, route, pair } = router

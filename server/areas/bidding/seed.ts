@@ -1,6 +1,7 @@
 // Demo auctions in every phase, timed from the moment the demo database is made, so that a newcomer always
 // finds a running one; participations of `trader` and `canvasser` in every state the live page shows.
-import type { SeedContext } from '../../lib/area'
+import type { DB, SeedContext } from '../../lib/area'
+import { demoGoodsPictures } from '../../demoPictures'
 import { auction, auctionMember, auctionQuotation } from './tables'
 import { MEMBER_STATE } from '../../../src/flows/auction'
 
@@ -60,7 +61,7 @@ const DEMOS: Demo[] = [
   },
 ]
 
-export function seedAuctions({ orm, companyId }: SeedContext): void {
+export function seedAuctions(db: DB, { orm, companyId, settings }: SeedContext): void {
   const now = Date.now()
   for (const d of DEMOS) {
     const publisherId = companyId(d.publisher ?? 'member2')
@@ -93,6 +94,7 @@ export function seedAuctions({ orm, companyId }: SeedContext): void {
         invoiceState: 1,
         checkModeDesc: '第三方机构质检',
         auctionDesc: '<p>货物在港，现货交割。</p>',
+        ...demoGoodsPictures(db, settings.dataDir, publisherId, d.name),
       })
       .returning({ id: auction.id })
       .get()

@@ -20,6 +20,7 @@ import { paymentApplication } from '../bidding/tables'
 import { GROUP_PHASE, JOIN_STATE, MARGIN_STATE, groupParticipationFlow, joinRefusal } from '../../../src/flows/groupPurchase'
 import { APPLICATION_TYPE, PAYMENT_TYPE, groupMarginForm } from '../../../src/forms/offlinePayment'
 import type { GroupMargin, GroupPurchaseDetail, GroupPurchaseRow } from '../../../src/wire/listing'
+import type { GoodsPictures } from '../../demoPictures'
 
 type GroupOf = typeof groupPurchase.$inferSelect
 type ParticipationOf = typeof groupParticipation.$inferSelect
@@ -192,13 +193,11 @@ export function groupRoutes({ db, orm, route }: Router): void {
   })
 }
 
-const PICTURE = 'static/images/default-image.png'
-
 /**
  * Open, ended and coming group purchases; the trader approved in the first with its margin due, the
  * canvasser approved in the second with its margin payment refused.
  */
-export function seedGroups(orm: Orm, ids: { trader: number; canvasser: number }, now: number): void {
+export function seedGroups(orm: Orm, ids: { trader: number; canvasser: number }, now: number, pictures: GoodsPictures): void {
   const { trader, canvasser } = ids
   // [publisher, name, total, taken, price fen, starts, ends, age in days]
   const rows: [number, string, number, number, number, number, number, number][] = [
@@ -230,8 +229,7 @@ export function seedGroups(orm: Orm, ids: { trader: number; canvasser: number },
         checkModeDesc: '第三方检验，报告随货',
         groupPurchaseDesc: `<p>${groupPurchaseName}，成团后统一签约发货。</p>`,
         unitName: '吨',
-        filePath: PICTURE,
-        fileQualityPath: PICTURE,
+        ...pictures(companyId, groupPurchaseName),
         preparedTime: now + starts,
         endTime: now + ends,
         createdAt: now - age * DAY_MS,

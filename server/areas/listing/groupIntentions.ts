@@ -15,6 +15,7 @@ import { groupIntention, groupIntentionQuality, groupIntentionRegistration } fro
 import { INTENTION_FLAG, intentionPhase, registrationRefusal } from '../../../src/flows/groupIntention'
 import { intentionRegistrationForm } from '../../../src/forms/groupIntention'
 import type { GroupIntentionRow, GroupIntentionView, IntentionRegistrationRow, IntentionRegistrationView } from '../../../src/wire/listing'
+import type { GoodsPictures } from '../../demoPictures'
 
 type IntentionOf = typeof groupIntention.$inferSelect
 type RegistrationOf = typeof groupIntentionRegistration.$inferSelect
@@ -189,10 +190,8 @@ export function groupIntentionRoutes({ db, orm, route }: Router): void {
   })
 }
 
-const PICTURE = 'static/images/default-image.png'
-
 /** Two open intentions of the canvasser's (the trader registered in the first), the trader's coming one, an ended one. */
-export function seedGroupIntentions(orm: Orm, ids: { trader: number; canvasser: number }, now: number): void {
+export function seedGroupIntentions(orm: Orm, ids: { trader: number; canvasser: number }, now: number, pictures: GoodsPictures): void {
   const { trader, canvasser } = ids
   // [publisher, name, total, smallest total, one member's bounds, starts, ends (days from now)]
   const rows: [number, string, number, number, [number, number], number, number][] = [
@@ -207,7 +206,7 @@ export function seedGroupIntentions(orm: Orm, ids: { trader: number; canvasser: 
       companyId,
       intentionNo: `YX${dayText(now + starts * DAY_MS).replace(/-/g, '')}${String(i + 1).padStart(4, '0')}`,
       intentionName,
-      filePath: PICTURE,
+      filePath: pictures(companyId, intentionName).filePath,
       bulkAmount,
       unitName: '吨',
       minimumVolume,

@@ -13,6 +13,7 @@ import { GROUP_ORDER_STATE, GROUP_ORDER_TYPE, orderStatusList, orderTypeList } f
 import { JOIN_STATE, MARGIN_STATE } from '../../../src/flows/groupPurchase'
 import { codesOf } from '../../../src/common/util/states'
 import type { GroupOrderView } from '../../../src/wire/listing'
+import type { GoodsPictures } from '../../demoPictures'
 
 type OrderOf = typeof groupOrder.$inferSelect
 
@@ -69,13 +70,11 @@ export function groupOrderRoutes({ orm, pair }: Router): void {
   pair('UrlGroupOrderDetailed', 'UrlAGroupOrderDetailed', ({ params, company }) => ok({ orderViewVo: viewsOf(orm, [readOwned(orm, orders, params.id, company)])[0] }), { suffix: ':id' })
 }
 
-const PICTURE = 'static/images/default-image.png'
-
 /**
  * Three groups of the canvasser's in which the trader paid its margin, each with the trader's order: one
  * open and waiting, one ended and formed, one ended without forming.
  */
-export function seedGroupOrders(orm: Orm, ids: { trader: number; canvasser: number }, now: number): void {
+export function seedGroupOrders(orm: Orm, ids: { trader: number; canvasser: number }, now: number, pictures: GoodsPictures): void {
   const { trader, canvasser } = ids
   // [name, total, taken, smallest total, price fen, starts, ends, trader's quantity, margin state, order state]
   const rows: [string, number, number, number, number, number, number, number, number, number][] = [
@@ -105,8 +104,7 @@ export function seedGroupOrders(orm: Orm, ids: { trader: number; canvasser: numb
         checkModeDesc: '第三方检验，报告随货',
         groupPurchaseDesc: `<p>${name}，成团后统一签约发货。</p>`,
         unitName: '吨',
-        filePath: PICTURE,
-        fileQualityPath: PICTURE,
+        ...pictures(canvasser, name),
         preparedTime: now + starts,
         endTime: now + ends,
         createdAt: now + starts - DAY_MS,

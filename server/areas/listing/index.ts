@@ -11,6 +11,7 @@ import { flowSteps } from '../../lib/flow'
 import { DAY_MS } from '../../lib/time'
 import type { Orm } from '../../lib/types'
 import { company } from '../shell/tables'
+import { goodsPicturesOf, sharedDemoPicture, type DemoArt } from '../../demoPictures'
 import { groupPurchase, listing, shop } from './tables'
 import { auction } from '../bidding/tables'
 import { placeOrder } from './orders'
@@ -145,19 +146,19 @@ const beyondStock = (r: ListingOf) => (r.productType === LISTING_SIDE.seller ? '
 
 const PAY_DAYS = 3
 const HOUR = 3_600_000
-const PICTURE = 'static/images/default-image.png'
-
 export default defineArea({
   name: 'listing',
 
-  seed: (db, { orm, companyId }) => {
+  seed: (db, { orm, companyId, settings }) => {
     const now = Date.now()
     const [trader, canvasser] = ['trader', 'canvasser'].map(companyId)
+    const pictures = goodsPicturesOf(db, settings.dataDir)
+    const logo = (id: number, art: DemoArt) => sharedDemoPicture(db, settings.dataDir, id, art)
     orm
       .insert(shop)
       .values([
-        { companyId: canvasser, storeName: '汀澜港区煤炭、钢材现货直供，支持港口自提与送货上门。', filePath: PICTURE, createdAt: now - 20 * DAY_MS },
-        { companyId: trader, storeName: '进口矿石与粮食贸易，长期收购玉米、大豆。', filePath: PICTURE, createdAt: now - 10 * DAY_MS },
+        { companyId: canvasser, storeName: '汀澜港区煤炭、钢材现货直供，支持港口自提与送货上门。', filePath: logo(canvasser, 'container'), createdAt: now - 20 * DAY_MS },
+        { companyId: trader, storeName: '进口矿石与粮食贸易，长期收购玉米、大豆。', filePath: logo(trader, 'ship'), createdAt: now - 10 * DAY_MS },
       ])
       .run()
 
@@ -187,22 +188,21 @@ export default defineArea({
         ...(isDiscuss ? { depositEndDate: now + 5 * DAY_MS, payEndDate: now + 10 * DAY_MS, delEndDate: now + 20 * DAY_MS, ticEndDate: now + 30 * DAY_MS } : {}),
         listingDays: 30,
         productDesc: `<p>${tradeName}，货源稳定，可看货。</p><p>质检：第三方检验，报告随货。</p>`,
-        filePath: PICTURE,
-        fileQualityPath: PICTURE,
+        ...pictures(companyId, tradeName),
         listingState: LISTING_STATE.listed,
         createdAt: now - age * HOUR,
       })))
       .run()
 
 
-    seedGroups(orm, { trader, canvasser }, now)
-    seedGroupOrders(orm, { trader, canvasser }, now)
-    seedGroupIntentions(orm, { trader, canvasser }, now)
-    seedParticipations(orm, { trader, canvasser }, now)
+    seedGroups(orm, { trader, canvasser }, now, pictures)
+    seedGroupOrders(orm, { trader, canvasser }, now, pictures)
+    seedGroupIntentions(orm, { trader, canvasser }, now, pictures)
+    seedParticipations(orm, { trader, canvasser }, now, pictures)
 
-    seedNegotiations(orm, { trader, canvasser }, now)
+    seedNegotiations(orm, { trader, canvasser }, now, pictures)
 
-    seedShopOrders(db, orm, { trader, canvasser }, now)
+    seedShopOrders(db, orm, { trader, canvasser }, now, settings.dataDir)
   },
 
   routes: (router) => {

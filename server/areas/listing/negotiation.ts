@@ -24,6 +24,7 @@ import {
 } from '../../../src/forms/negotiation'
 import type { FormTable } from '../../../src/common/form/formTable'
 import type { MarketView, NegotiationClauses, ProductListing, ProductView, ShopDiscussRow, ShopDiscussViewVo } from '../../../src/wire/listing'
+import type { GoodsPictures } from '../../demoPictures'
 
 type ListingOf = typeof listing.$inferSelect
 type SeriesOf = typeof shopDiscuss.$inferSelect
@@ -457,7 +458,7 @@ export function negotiatedOrder(series: SeriesOf, latest: RecordOf, l: ListingOf
  * Those in an order state carry no order row: a demo order would hold a company that the cascade of a
  * deleted company cannot remove (the order table keeps its parties).
  */
-export function seedNegotiations(orm: Orm, ids: { trader: number; canvasser: number }, now: number): void {
+export function seedNegotiations(orm: Orm, ids: { trader: number; canvasser: number }, now: number, pictures: GoodsPictures): void {
   const day = (n: number) => now + n * DAY_MS
   orm.insert(dataParameterRows).values([
     ['汽车运输', '1'], ['铁路运输', '2'], ['水路运输', '3'],
@@ -472,7 +473,7 @@ export function seedNegotiations(orm: Orm, ids: { trader: number; canvasser: num
       disConField: 'PROMISE_FEE_TYPE,DELIVERY_ADDRESS,INVOICE_STATE,DELIVERY_MODE', invoiceState: 1, invoiceMode: 0, checkModeId: '1', disputeMode: 0,
       depositEndDate: day(5), payEndDate: day(10), delEndDate: day(20), ticEndDate: day(30),
       listingDays: 30, productDesc: '<p>无烟煤洗精块，固定碳≥80%，可洽谈交货方式与保证金。</p>',
-      filePath: 'static/images/default-image.png', fileQualityPath: 'static/images/default-image.png',
+      ...pictures(ids.canvasser, '无烟煤'),
       listingState: LISTING_STATE.listed, createdAt: now - 30 * 3_600_000,
     })
     .returning()

@@ -18,6 +18,7 @@ import { groupParticipation, groupPurchase } from './tables'
 import { JOIN_STATE, MARGIN_STATE, amountStatusList, joinStatusList } from '../../../src/flows/groupPurchase'
 import { codeText } from '../../../src/common/util/states'
 import type { GroupJoinCompany, GroupJoinDetail, GroupJoinRow } from '../../../src/wire/listing'
+import type { GoodsPictures } from '../../demoPictures'
 
 type GroupOf = typeof groupPurchase.$inferSelect
 type ParticipationOf = typeof groupParticipation.$inferSelect
@@ -123,7 +124,7 @@ const seesParticipation = (p: ParticipationOf, company: Company) => p.companyId 
  * The reason of the canvasser's refused margin payment, and a formed group of the canvasser's in which the
  * trader paid its margin and holds the group's contract, waiting for delivery.
  */
-export function seedParticipations(orm: Orm, ids: { trader: number; canvasser: number }, now: number): void {
+export function seedParticipations(orm: Orm, ids: { trader: number; canvasser: number }, now: number, pictures: GoodsPictures): void {
   const { trader, canvasser } = ids
   orm
     .update(groupParticipation)
@@ -153,8 +154,7 @@ export function seedParticipations(orm: Orm, ids: { trader: number; canvasser: n
       checkModeDesc: '第三方检验，报告随货',
       groupPurchaseDesc: '<p>复合肥 45%，已成团，统一签约发货。</p>',
       unitName: '吨',
-      filePath: 'static/images/default-image.png',
-      fileQualityPath: 'static/images/default-image.png',
+      ...pictures(canvasser, '复合肥'),
       preparedTime: now - 20 * DAY_MS,
       endTime: now - 12 * DAY_MS,
       createdAt: now - 21 * DAY_MS,

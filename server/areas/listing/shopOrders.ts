@@ -14,6 +14,7 @@ import { DAY_MS } from '../../lib/time'
 import type { Router } from '../../lib/route'
 import type { Company, DB, Orm } from '../../lib/types'
 import { createRoot } from '../../uploads'
+import { storeDemoPicture } from '../../demoPictures'
 import { company } from '../shell/tables'
 import { paymentApplication } from '../bidding/tables'
 import { listing, shopOrder } from './tables'
@@ -186,7 +187,7 @@ export function orderPaymentReviewed(orm: Orm, applicationId: number, passed: bo
  * Orders between the trader and the canvasser in every state: the trader buys some and sells others; the
  * two waiting for payment have their deadlines ahead, the one paid awaits the seller's review.
  */
-export function seedShopOrders(db: DB, orm: Orm, ids: { trader: number; canvasser: number }, now: number): void {
+export function seedShopOrders(db: DB, orm: Orm, ids: { trader: number; canvasser: number }, now: number, dataDir: string): void {
   const { trader, canvasser } = ids
   // each party's fixed-price goods; the coal the buy-now tests take stays untouched
   const goods = { [canvasser]: '螺纹钢 HRB400 φ20', [trader]: '玉米 二等' }
@@ -229,6 +230,7 @@ export function seedShopOrders(db: DB, orm: Orm, ids: { trader: number; canvasse
     if (state !== SHOP_ORDER_STATE.paidPending && state !== SHOP_ORDER_STATE.contracted) return
     const o = orm.select().from(shopOrder).where(eq(shopOrder.id, placed.shopOrderId)).get()!
     const attachRootId = createRoot(db, buyerId)
+    storeDemoPicture(db, dataDir, 'voucher', { companyId: buyerId, rootId: attachRootId })
     const application = orm
       .insert(paymentApplication)
       .values({

@@ -14,17 +14,18 @@ export function seedLogistics(_db: DB, { companyId, orm }: SeedContext): void {
   const inDays = (days: number) => dayText(now + days * DAY_MS)
 
   // Every transport code once, the newest first on the home card; "4" has no tag of its own.
-  const sources: [number, string, string, string, string, string, string, number, number][] = [
-    [canvasser, '电煤', '3000', '吨', '3', '汀澜港', '宁波港', 1, 36000],
-    [trader, '铁矿石', '1200', '吨', '1', '汀澜港', '杭州萧山', 2, 54000],
-    [canvasser, '玉米', '800', '吨', '2', '汀澜港', '郑州北站', 3, 28000],
-    [member2, '钢卷', '450', '吨', '5', '汀澜港', '武汉阳逻', 4, 41000],
-    [trader, '水泥熟料', '600', '吨', '4', '湖州', '汀澜港', 5, 19500],
+  // [publisher, goods, weight, unit, transport, from, to, the city of the arrival, age in hours, freight]
+  const sources: [number, string, string, string, string, string, string, string, number, number][] = [
+    [canvasser, '电煤', '3000', '吨', '3', '汀澜港', '宁波港', '浙江省宁波市', 1, 36000],
+    [trader, '铁矿石', '1200', '吨', '1', '汀澜港', '杭州萧山', '浙江省杭州市', 2, 54000],
+    [canvasser, '玉米', '800', '吨', '2', '汀澜港', '郑州北站', '河南省郑州市', 3, 28000],
+    [member2, '钢卷', '450', '吨', '5', '汀澜港', '武汉阳逻', '湖北省武汉市', 4, 41000],
+    [trader, '水泥熟料', '600', '吨', '4', '湖州', '汀澜港', '浙江省汀州市', 5, 19500],
   ]
   orm
     .insert(goodsSource)
     .values(
-      sources.map(([companyId, goodsName, totalWeight, totalWeightUnit, transportType, dispatchArea, arrivalArea, age, cost], i) => ({
+      sources.map(([companyId, goodsName, totalWeight, totalWeightUnit, transportType, dispatchArea, arrivalArea, arrivalName, age, cost], i) => ({
         companyId,
         goodsName,
         totalWeight,
@@ -33,8 +34,8 @@ export function seedLogistics(_db: DB, { companyId, orm }: SeedContext): void {
         dispatchArea,
         arrivalArea,
         addTime: ago(age),
-        dispatchName: '浙江省汀州市',
-        arrivalName: i === 4 ? '浙江省汀州市' : '',
+        dispatchName: dispatchArea === '湖州' ? '浙江省湖州市' : '浙江省汀州市',
+        arrivalName,
         singleWeight: '2',
         deliveryCompany: '江海贸易有限公司',
         deliveryContact: '李经理',
@@ -61,6 +62,12 @@ export function seedLogistics(_db: DB, { companyId, orm }: SeedContext): void {
     .run()
 
   const trip = { dispatchCity: '浙江省汀州市', effectiveTime: inDays(30), additionalReq: '可开增值税专用发票' }
+  // the city of each offer's arrival, as the offer's detail shows it before the place
+  const cityOf: Record<string, string> = {
+    杭州: '浙江省杭州市', 上海: '上海市', 南京: '江苏省南京市', 合肥: '安徽省合肥市', 苏州: '江苏省苏州市',
+    宁波港: '浙江省宁波市', 南通港: '江苏省南通市', 武汉港: '湖北省武汉市', 重庆: '重庆市', 成都: '四川省成都市', 西安: '陕西省西安市',
+  }
+  const arriving = (areaArrivalName: string) => ({ areaArrivalName, arrivalCity: cityOf[areaArrivalName] ?? '' })
   const roads: [number, string, string, string, string, number, number][] = [
     [canvasser, '汀澜港', '杭州', '65', '120', 1, 1],
     [canvasser, '汀澜港', '上海', '88', '150', 2, 2],
@@ -75,8 +82,7 @@ export function seedLogistics(_db: DB, { companyId, orm }: SeedContext): void {
         ...trip,
         companyId,
         areaName,
-        arrivalCity: areaArrivalName === '上海' ? '上海市' : '',
-        areaArrivalName,
+        ...arriving(areaArrivalName),
         heavyPrice,
         lightPrice,
         addTime: ago(age),
@@ -93,18 +99,18 @@ export function seedLogistics(_db: DB, { companyId, orm }: SeedContext): void {
   orm
     .insert(bulkRoute)
     .values([
-      { ...trip, companyId: canvasser, areaName: '汀澜港', areaArrivalName: '宁波港', dunPrice: 38, boatPrice: 95000, shipName: '汀川8号', shipLength: 98, shipWidth: 16.2, shipCabin: 4, shipLoad: 5000, shipDraft: 5.8, addTime: ago(1) },
-      { ...trip, companyId: trader, areaName: '汀澜港', areaArrivalName: '南通港', dunPrice: 45.5, boatPrice: 120000, shipName: '江海16号', shipLength: 110, shipWidth: 18, shipCabin: 5, shipLoad: 7000, shipDraft: 6.2, addTime: ago(2) },
-      { ...trip, companyId: canvasser, areaName: '汀澜港', areaArrivalName: '武汉港', dunPrice: 0, boatPrice: null, shipName: '汀川3号', shipLength: 86, shipWidth: 14, shipCabin: 3, shipLoad: 3200, shipDraft: 4.9, addTime: ago(3) },
+      { ...trip, companyId: canvasser, areaName: '汀澜港', ...arriving('宁波港'), dunPrice: 38, boatPrice: 95000, shipName: '汀川8号', shipLength: 98, shipWidth: 16.2, shipCabin: 4, shipLoad: 5000, shipDraft: 5.8, addTime: ago(1) },
+      { ...trip, companyId: trader, areaName: '汀澜港', ...arriving('南通港'), dunPrice: 45.5, boatPrice: 120000, shipName: '江海16号', shipLength: 110, shipWidth: 18, shipCabin: 5, shipLoad: 7000, shipDraft: 6.2, addTime: ago(2) },
+      { ...trip, companyId: canvasser, areaName: '汀澜港', ...arriving('武汉港'), dunPrice: 0, boatPrice: null, shipName: '汀川3号', shipLength: 86, shipWidth: 14, shipCabin: 3, shipLoad: 3200, shipDraft: 4.9, addTime: ago(3) },
     ])
     .run()
 
   orm
     .insert(seawayRoute)
     .values([
-      { ...trip, companyId: canvasser, areaName: '汀澜港', areaArrivalName: '重庆', heavyPrice: 120, lightPrice: 210, timeCost: 72, addTime: ago(1) },
-      { ...trip, companyId: member2, areaName: '汀澜港', areaArrivalName: '成都', heavyPrice: 156, lightPrice: 260, timeCost: 96, addTime: ago(2) },
-      { ...trip, companyId: trader, areaName: '汀澜港', areaArrivalName: '西安', heavyPrice: 142.5, lightPrice: 238, timeCost: 84, addTime: ago(3) },
+      { ...trip, companyId: canvasser, areaName: '汀澜港', ...arriving('重庆'), heavyPrice: 120, lightPrice: 210, timeCost: 72, addTime: ago(1) },
+      { ...trip, companyId: member2, areaName: '汀澜港', ...arriving('成都'), heavyPrice: 156, lightPrice: 260, timeCost: 96, addTime: ago(2) },
+      { ...trip, companyId: trader, areaName: '汀澜港', ...arriving('西安'), heavyPrice: 142.5, lightPrice: 238, timeCost: 84, addTime: ago(3) },
     ])
     .run()
 

@@ -9,6 +9,7 @@ import { pick } from '../../lib/views'
 import { DAY_MS, dateTimeText } from '../../lib/time'
 import { news, newsClass } from './tables'
 import type { News, NewsClass, NewsDetail, NewsRow } from '../../../src/wire/news'
+import { sharedDemoPicture, type DemoArt } from '../../demoPictures'
 
 /** Every field an article answers; the lists and the detail each answer some of them. */
 function newsView(r: typeof news.$inferSelect) {
@@ -29,26 +30,26 @@ const NEWS_DETAIL = ['newsId', 'title', 'newsType', 'newsUrl', 'publishDate', 'c
 
 const newsRow = (r: typeof news.$inferSelect) => pick(newsView(r), NEWS_ROW) satisfies NewsRow
 
-const PICTURE = 'static/images/default-image.png'
-
 export default defineArea({
   name: 'news',
 
-  seed: (_db, { orm }) => {
+  seed: (db, { orm, companyId, settings }) => {
     const now = Date.now()
+    // the operator's pictures of its own news, stored as its uploads
+    const picture = (art: DemoArt) => sharedDemoPicture(db, settings.dataDir, companyId('admin'), art)
     const classIds = ['港口动态', '行业资讯', '通知公告'].map(
       (className, i) => orm.insert(newsClass).values({ className, sort: i + 1 }).returning({ id: newsClass.id }).get().id,
     )
     const articles: [number, string, number, string, string, string, number][] = [
-      [0, '汀澜港一季度货物吞吐量同比增长百分之十二', 0, '', PICTURE, '<p>一季度汀澜港累计完成货物吞吐量同比增长百分之十二，其中散货增长明显。</p>', 1],
-      [1, '长三角内河航运运价指数本周小幅回升', 1, 'https://news.tinglan-port.example/river-index.html', PICTURE, '', 2],
+      [0, '汀澜港一季度货物吞吐量同比增长百分之十二', 0, '', picture('container'), '<p>一季度汀澜港累计完成货物吞吐量同比增长百分之十二，其中散货增长明显。</p>', 1],
+      [1, '长三角内河航运运价指数本周小幅回升', 1, 'https://news.tinglan-port.example/river-index.html', picture('ship'), '', 2],
       [2, '关于港区道路施工期间车辆绕行的通知', 0, '', '', '<p>港区三号路施工期间，进出港车辆请按指示牌绕行。</p>', 3],
-      [0, '汀澜港新建散货泊位通过竣工验收', 0, '', PICTURE, '<p>新建的两个五万吨级散货泊位日前通过竣工验收，即将投入使用。</p>', 4],
+      [0, '汀澜港新建散货泊位通过竣工验收', 0, '', picture('coal'), '<p>新建的两个五万吨级散货泊位日前通过竣工验收，即将投入使用。</p>', 4],
       [1, '煤炭港口库存连续三周下降', 0, '', '', '<p>主要港口煤炭库存连续三周下降，下游补库意愿增强。</p>', 30],
-      [0, '汀澜港集装箱航线新增两条内贸支线', 0, '', PICTURE, '<p>汀澜港新开通两条内贸集装箱支线，每周各一班。</p><p>新航线覆盖长江中游主要港口。</p>', 35],
+      [0, '汀澜港集装箱航线新增两条内贸支线', 0, '', picture('container'), '<p>汀澜港新开通两条内贸集装箱支线，每周各一班。</p><p>新航线覆盖长江中游主要港口。</p>', 35],
       [2, '关于启用新版港口业务申报系统的通知', 0, '', '', '<p>新版港口业务申报系统将于下月一日起启用，原系统同时停止受理。</p>', 40],
       [1, '内河散货船舶运力供给趋于宽松', 0, '', '', '<p>近期内河散货船舶运力供给增加，运价承压。</p>', 45],
-      [0, '汀澜港开展安全生产月活动', 0, '', PICTURE, '<p>港区各单位开展安全生产月活动，组织应急演练十余场。</p>', 60],
+      [0, '汀澜港开展安全生产月活动', 0, '', picture('ship'), '<p>港区各单位开展安全生产月活动，组织应急演练十余场。</p>', 60],
     ]
     orm
       .insert(news)

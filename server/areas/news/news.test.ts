@@ -16,7 +16,7 @@ describe('news of the home tab', () => {
     expect(body.pageList).toHaveLength(4)
     expect(body.totalCount).toBe(count('SELECT COUNT(*) AS n FROM news'))
     const [first, outside, noPicture] = body.pageList
-    expect(first).toMatchObject({ newsType: 0, newsImg: 'static/images/default-image.png', title: '汀澜港一季度货物吞吐量同比增长百分之十二' })
+    expect(first).toMatchObject({ newsType: 0, newsImg: expect.stringMatching(/^upload\/[0-9a-f]{32}\.png$/), title: '汀澜港一季度货物吞吐量同比增长百分之十二' })
     expect(first.publishDate).toMatch(DATE_TIME)
     expect(outside).toMatchObject({ newsType: 1, newsUrl: expect.stringMatching(/^https:\/\//) })
     expect(noPicture.newsImg).toBe('')

@@ -6,7 +6,7 @@ import { ok } from '../../lib/envelope'
 import type { Router } from '../../lib/route'
 import type { DB, SeedContext } from '../../lib/area'
 import { createRoot, filesOfRoot } from '../../uploads'
-import { storeDemoPicture, type Tint } from '../../demoPictures'
+import { storeDemoPicture } from '../../demoPictures'
 import { contract } from './tables'
 import { auctionContractView, contractFor, groupContractView, shopContractView, type ContractRow } from './views'
 import type { ContractAttachment } from '../../../src/wire/settlement'
@@ -40,12 +40,6 @@ export function detailRoutes({ db, orm, pair }: Router): void {
   )
 }
 
-const PAGE_TINTS: Tint[] = [
-  [236, 226, 200],
-  [214, 226, 240],
-  [222, 236, 214],
-]
-
 /** The signed pages of the listed and group contracts that wait for delivery (three) or the goods check (one), uploaded by the seller. */
 export function seedDetails(db: DB, { orm, settings }: SeedContext): void {
   const rows = orm
@@ -55,8 +49,8 @@ export function seedDetails(db: DB, { orm, settings }: SeedContext): void {
     .all()
   for (const row of rows) {
     const root = createRoot(db, row.sellerId)
-    const pages = row.state === 2 ? PAGE_TINTS : PAGE_TINTS.slice(0, 1)
-    pages.forEach((tint, i) => storeDemoPicture(db, settings.dataDir, tint, `contract-${row.number}-${i + 1}.png`, { companyId: row.sellerId, rootId: root }))
+    for (let page = 1; page <= (row.state === 2 ? 3 : 1); page++)
+      storeDemoPicture(db, settings.dataDir, 'contract', { companyId: row.sellerId, rootId: root }, `contract-${row.number}-${page}.png`)
     orm.update(contract).set({ attachRootId: root }).where(eq(contract.id, row.id)).run()
   }
 }

@@ -123,7 +123,7 @@ async function record(kind: ContractKind, id: number, root: unknown, amount: unk
 
 const pay = (kind: ContractKind, who: DemoUser, body: Body) => ask(PAY[kind].pay[who === 'admin' ? 1 : 0] ?? PAY[kind].pay[0], who, body)
 
-const voucher = (root: number, companyId: number) => storeDemoPicture(db, server.t.settings.dataDir, [200, 200, 200], 'voucher.png', { companyId, rootId: root })
+const voucher = (root: number, companyId: number) => storeDemoPicture(db, server.t.settings.dataDir, 'voucher', { companyId, rootId: root })
 
 describe('the goods payments', () => {
   it.each(KINDS)('%s: the buyer pays the contract amount, filed with the state in one step, once', async (kind) => {

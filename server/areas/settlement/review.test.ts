@@ -162,10 +162,13 @@ describe('the review of a contract payment', () => {
     const { id } = awaitingReview('auction')
     const { applicationId } = contractOf(id)
     const a = applicationOf(applicationId!)
+    // the demo payment's own voucher, oldest first, then one more
+    const seeded = (db.prepare('SELECT stored_name AS n FROM attachment WHERE root_id = ?').all(a.attach_root_id) as { n: string }[]).map((f) => ({ filePath: `upload/${f.n}` }))
+    expect(seeded).toHaveLength(1)
     db.prepare("INSERT INTO attachment (root_id, root_type, stored_name, original_name, mime, size, company_id, created_at) VALUES (?, '1', 'voucher-a.png', 'a.png', 'image/png', 1, ?, 0)").run(a.attach_root_id, a.company_id)
     const body = await ask(KEYS.auction.detail, 'trader', {}, applicationId!)
     expect(body.applicationViewVo).toMatchObject({ custId: ids.canvasser, type: 8, accountNo: a.account_no, bankName: a.bank_name, state: 0 })
-    expect(body.attachViewVo).toEqual([{ filePath: 'upload/voucher-a.png' }])
+    expect(body.attachViewVo).toEqual([...seeded, { filePath: 'upload/voucher-a.png' }])
   })
 })
 

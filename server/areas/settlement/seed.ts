@@ -5,6 +5,7 @@ import { contract, contractSignature } from './tables'
 import { payableOf } from './payments'
 import { paymentApplication } from '../bidding/tables'
 import { createRoot } from '../../uploads'
+import { storeDemoPicture } from '../../demoPictures'
 import { DAY_MS, dateTimeText } from '../../lib/time'
 import type { DB, SeedContext } from '../../lib/area'
 import { CONCLUDED, CONTRACT_KINDS, type ContractKind } from '../../../src/flows/contract'
@@ -41,7 +42,7 @@ const GOODS: Record<ContractKind, [string, string, number, number][]> = {
   ],
 }
 
-export function seedContracts(db: DB, { orm, companyId }: SeedContext): void {
+export function seedContracts(db: DB, { orm, companyId, settings }: SeedContext): void {
   const now = Date.now()
   const [trader, canvasser] = ['trader', 'canvasser'].map(companyId)
   const sells = { buyerId: canvasser, sellerId: trader }
@@ -95,8 +96,10 @@ export function seedContracts(db: DB, { orm, companyId }: SeedContext): void {
     ])
     if (signatures.length) orm.insert(contractSignature).values(signatures).run()
 
-    // the goods payment awaiting the seller's review
+    // the goods payment awaiting the seller's review, with the buyer's voucher
     const waiting = ids.find((r) => r.state === reviewState)!
+    const voucherRoot = createRoot(db, waiting.buyerId)
+    storeDemoPicture(db, settings.dataDir, 'voucher', { companyId: waiting.buyerId, rootId: voucherRoot })
     const application = orm
       .insert(paymentApplication)
       .values({
@@ -109,7 +112,7 @@ export function seedContracts(db: DB, { orm, companyId }: SeedContext): void {
         accountNo: '6222020200112233',
         amount: payableOf(waiting),
         remark: '合同货款',
-        attachRootId: createRoot(db, waiting.buyerId),
+        attachRootId: voucherRoot,
         addTime: now - 2 * HOUR,
       })
       .returning({ id: paymentApplication.id })

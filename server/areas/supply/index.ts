@@ -14,6 +14,8 @@ import { DAY_MS, dateTimeText } from '../../lib/time'
 import { supplyBuy, supplyBuyLogistics } from './tables'
 import { noticeRoutes, seedCatalogue, seedNoticeParts } from './notices'
 import { LOGISTICS_DEMO_REVIEWS, logisticsNoticeRoutes, logisticsNoticeView } from './logisticsNotices'
+import { createRoot } from '../../uploads'
+import { goodsArt, storeDemoPicture } from '../../demoPictures'
 import type { MarketRow, SupplyBuy, SupplyBuyLogistics, SupplyBuyLogisticsRow, SupplyBuyRow, SupplyBuyView, SupplyCounts } from '../../../src/wire/supply'
 
 /** trade_type of a commodity notice */
@@ -65,26 +67,33 @@ const keywordOf = (column: SQLiteColumn): Search => ({ field: 'breedName', title
 const EMPTY_PAGE = { refusal: { pageList: [], totalCount: 0 } }
 
 const HOUR = 3_600_000
-const PICTURE = 'static/images/default-image.png'
 
 export default defineArea({
   name: 'supply',
 
-  seed: (_db, { companyId, orm }) => {
+  seed: (db, { companyId, orm, settings }) => {
     const now = Date.now()
     const [trader, member2, canvasser] = ['trader', 'member2', 'canvasser'].map(companyId)
-    const notices: [number, 1 | 2, string, string, string, number, string, string, string, number][] = [
-      [trader, 2, '动力煤 5500大卡', '5000', '吨', 0, '860.5', '汀澜港二号堆场', PICTURE, 1],
-      [trader, 1, '进口铁矿粉', '20000', '吨', 1, '', '汀澜港矿石码头', PICTURE, 2],
-      [member2, 2, '玉米 二等', '3000', '吨', 0, '2410', '汀澜港粮食筒仓', '', 3],
-      [canvasser, 1, '螺纹钢 HRB400', '800', '吨', 0, '3650', '杭州钢材市场', PICTURE, 4],
-      [member2, 1, '尿素 小颗粒', '1000', '吨', 1, '', '汀澜港件杂货码头', PICTURE, 5],
+    // [publisher, kind, goods, quantity, unit, negotiable, price, address, with a picture, age in hours]
+    const notices: [number, 1 | 2, string, string, string, number, string, string, boolean, number][] = [
+      [trader, 2, '动力煤 5500大卡', '5000', '吨', 0, '860.5', '汀澜港二号堆场', true, 1],
+      [trader, 1, '进口铁矿粉', '20000', '吨', 1, '', '汀澜港矿石码头', true, 2],
+      [member2, 2, '玉米 二等', '3000', '吨', 0, '2410', '汀澜港粮食筒仓', false, 3],
+      [canvasser, 1, '螺纹钢 HRB400', '800', '吨', 0, '3650', '杭州钢材市场', true, 4],
+      [member2, 1, '尿素 小颗粒', '1000', '吨', 1, '', '汀澜港件杂货码头', true, 5],
     ]
     const catalogue = seedCatalogue(orm)
+    // a notice's picture is an upload under its own root, as the notice form files it
+    const pictureOf = (companyId: number, breedName: string) => {
+      const attachRootId = createRoot(db, companyId)
+      const { filePath } = storeDemoPicture(db, settings.dataDir, goodsArt(breedName), { companyId, rootId: attachRootId })
+      return { attachRootId, filePath }
+    }
     const filed = orm
       .insert(supplyBuy)
-      .values(notices.map(([companyId, tradeType, breedName, goodsNum, goodsUnit, priceNegotiable, goodsPrice, address, filePath, age]) => ({
-        companyId, tradeType, breedName, goodsNum, goodsUnit, priceNegotiable, goodsPrice, address, filePath,
+      .values(notices.map(([companyId, tradeType, breedName, goodsNum, goodsUnit, priceNegotiable, goodsPrice, address, pictured, age]) => ({
+        companyId, tradeType, breedName, goodsNum, goodsUnit, priceNegotiable, goodsPrice, address,
+        ...(pictured ? pictureOf(companyId, breedName) : {}),
         validDate: now + 30 * DAY_MS,
         contactName: '李经理',
         contactPhone: '13800000001',

@@ -28,7 +28,7 @@ describe('supply-demand notices of the home tab', () => {
   it('lists the newest commodity notices of both kinds for the market card', async () => {
     const body = await get('/app/view/market/allproductinfolist', { pageSize: '4' })
     expect(body.pageList.map((r: Body) => r.breedName)).toEqual(['动力煤 5500大卡', '进口铁矿粉', '玉米 二等', '螺纹钢 HRB400'])
-    expect(body.pageList[0]).toMatchObject({ address: '汀澜港二号堆场', filePath: 'static/images/default-image.png' })
+    expect(body.pageList[0]).toMatchObject({ address: '汀澜港二号堆场', filePath: expect.stringMatching(/^upload\/[0-9a-f]{32}\.png$/) })
     expect(body.pageList[0].addTime).toMatch(DATE_TIME)
     expect(body.pageList[2].filePath).toBe('')
     expect(body.totalCount).toBe(5)
