@@ -212,3 +212,14 @@ test('a page whose files do not come says so, and loads when it is opened again 
   await expect(hall.locator('.bid-list__card').first()).toBeVisible()
   await expect(hall.locator('.pf-page__failure')).toHaveCount(0)
 })
+
+test('a picture opens in a full-screen preview, scaled to the screen on a dark ground', async ({ page }) => {
+  const id = (server.db.prepare('SELECT id FROM group_purchase WHERE group_purchase_name = ?').get('动力煤 团购 第一期') as { id: number }).id
+  await openApp(page, server, { path: `pages/group/groupDetail?groupPurchaseId=${id}` })
+  await topPage(page, 'pages/group/groupDetail').getByAltText('商品图片').click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await expect.poll(() => preview.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 })
+  await expect(preview).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+  await expect.poll(async () => (await preview.locator('.van-image-preview__image').first().boundingBox())?.width).toBe(390)
+})
