@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { openAs, topPage, useServer, type DemoUser } from './server'
-import { forgetToasts, gone, lastToast, pick, SUBMIT_THROTTLE_MS } from './helpers'
+import { expectOneLine, forgetToasts, gone, lastToast, pick, SUBMIT_THROTTLE_MS } from './helpers'
 
 const server = useServer()
 const CENTER = 'pages/tabbar/center'
@@ -91,4 +91,9 @@ test('the trader\'s participations by margin state, and one opened', async ({ pa
   await expect(row(detail, '团购价')).toHaveText('2980元')
   await expect(row(detail, '审核状态')).toHaveText('审核通过')
   await expect(row(detail, '主营行业')).toHaveText('--')
+})
+
+test('the participation cards keep each label on one line', async ({ page }) => {
+  const list = await openList(page, 'canvasser')
+  await expectOneLine(card(list, '玉米 团购'), '.zq-message-view__title', ['保证金支付状态：'])
 })
