@@ -4,6 +4,7 @@
 import type { Component } from 'vue'
 import { entryPage } from './pages'
 import { loadEndpoints } from './common/request/knownEndpoints'
+import { PageLoadError } from './platform/options'
 
 type PageModule = { default: Component }
 
@@ -13,12 +14,31 @@ const loadEntryPage = (): Promise<PageModule> => import('./pages/tabbar/index.vu
 
 let table: Promise<Record<string, () => Promise<PageModule>>> | undefined
 
+/** Said when a page's files do not come (offline, the server down), as a request's failure is. */
+export const PAGE_LOAD_FAILED = '网络请求失败，请稍后再试！'
+
+function loadTable(): Promise<Record<string, () => Promise<PageModule>>> {
+  const loading = Promise.all([import('./page-modules'), loadEndpoints()]).then(([m]) => m.pageModules)
+  // a table that did not come is fetched again by the next page that opens
+  loading.catch(() => {
+    if (table === loading) table = undefined
+  })
+  return loading
+}
+
+// the runtime tells it to the user of the page that opens; a page readied while idle says nothing
+function failed(e: unknown): never {
+  console.error(e)
+  throw new PageLoadError(PAGE_LOAD_FAILED)
+}
+
 export function pageLoader(route: string): Promise<Component> | null {
-  if (route === ENTRY_PAGE && entryPage === ENTRY_PAGE) return loadEntryPage().then((m) => m.default)
-  table ??= Promise.all([import('./page-modules'), loadEndpoints()]).then(([m]) => m.pageModules)
+  if (route === ENTRY_PAGE && entryPage === ENTRY_PAGE) return loadEntryPage().then((m) => m.default, failed)
+  table ??= loadTable()
   return table.then((modules) => {
     const load = modules[`./${route}.vue`]
     if (!load) throw new Error(`no code for the page ${route}`)
-    return load().then((m) => m.default)
-  })
+    // a file that failed is asked for again when the page is opened again
+    return load().then((m) => m.default, failed)
+  }, failed)
 }

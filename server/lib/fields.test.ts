@@ -4,7 +4,7 @@ import Database from 'better-sqlite3'
 import { date, decimal as decimalField, defineForm, digits, greaterThan, pick, rule, text as textField } from '../../src/common/form/formTable'
 import type { DB } from './types'
 import { day, decimal, DEFAULT_MAX_LENGTH, dictionaryName, fileNameOf, filterDay, latestDay, oneOf, readChecked, readForm, recordId, required, text, whole } from './fields'
-import { characterCases, everyKind } from '../../src/common/form/characters.cases'
+import { characterCases, everyKind, ownRuleCases, ownRules } from '../../src/common/form/characters.cases'
 
 type Read = () => unknown
 
@@ -96,7 +96,7 @@ describe('field readers', () => {
     ['the right-to-left isolate in a record id', () => recordId({ a: '12\u2067' }, 'a', '记录'), '记录格式有误'],
     ['a NUL in a day', () => day({ a: '2027-01-01\u0000' }, 'a', '日期'), '日期格式有误'],
     ['a NUL in a code of a set', () => oneOf({ a: '1\u0000' }, 'a', '方式', [1, 2]), '方式格式有误'],
-    ['a NUL in a checked field', () => readChecked({ cellphone: '138\u000012345678' }, [{ name: 'cellphone', title: '手机号', notnull: true, checkType: 'phone' }]), '手机号格式有误'],
+    ['a NUL in a checked field', () => readChecked({ cellphone: '138\u000012345678' }, [{ name: 'cellphone', title: '手机号', notnull: true, checkType: 'phone' }]), '无效的手机号码'],
     ['a filter day that does not exist', () => filterDay({ a: '2099-02-29' }, 'a', '结束时间'), '结束时间格式有误'],
     ['a filter day in another form', () => filterDay({ a: '20991231' }, 'a', '结束时间'), '结束时间格式有误'],
   ])('refuses %s', (_, read, message) => {
@@ -185,6 +185,14 @@ describe('readForm: a field the form does not hold in force', () => {
   ])('%s', (_, values, message) => {
     if (message) expect(read(values)).toThrow(message)
     else expect(read(values)().texts).toMatchObject(values)
+  })
+})
+
+describe('readForm: a field with a format rule of its own refuses a foreign character with its rule', () => {
+  it.each(ownRuleCases)('%s', (_what, values, message) => {
+    const read = () => readForm(db, ownRules, values, '2027-01-01')
+    if (message) expect(read).toThrow(message)
+    else expect(read().texts).toMatchObject(values)
   })
 })
 

@@ -5,7 +5,7 @@ import { Refusal } from './envelope'
 import type { DB } from './types'
 import { dictionaryCodeOf, entryName } from './dictionaries'
 import { isCalendarDateTime, isCalendarDay } from './time'
-import { checkMessage, hasForeignCharacter, malformedMessage, withoutForeignCharacters, type CheckRule } from '../../src/common/form/patterns'
+import { checkMessage, foreignMessage, hasForeignCharacter, malformedMessage, withoutForeignCharacters, type CheckRule } from '../../src/common/form/patterns'
 
 import type { Data } from './types'
 
@@ -22,6 +22,8 @@ export interface TextOptions {
   trim?: boolean
   /** tabs and line breaks are taken (a text area); other control characters never are */
   multiline?: boolean
+  /** the field's own format rule (a checkType), whose message refuses a character no field takes */
+  format?: string
 }
 
 /**
@@ -34,6 +36,7 @@ export function textOf(value: unknown, title: string, options: TextOptions = {})
   if (value === undefined || value === null) text = ''
   else if (typeof value === 'string' && !hasForeignCharacter(value, options.multiline)) text = options.trim === false ? value : value.trim()
   else if (typeof value === 'number' && Number.isFinite(value)) text = String(value)
+  else if (typeof value === 'string') throw new Refusal(foreignMessage(title, options.format))
   else throw new Refusal(malformedMessage(title))
   if (options.required && !text) throw new Refusal(`${title}不能为空`)
   const max = options.max ?? DEFAULT_MAX_LENGTH
@@ -244,7 +247,7 @@ export function readForm<F extends Field>(
   outer: Readonly<Record<string, string>> = {},
 ): FormValues<FieldName<FormTable<F>>> {
   const texts: Record<string, string> = {}
-  for (const f of form.fields) texts[f.name] = textOf(data[f.name], f.label, { max: Number.MAX_SAFE_INTEGER, multiline: f.multiline, trim: !f.asTyped })
+  for (const f of form.fields) texts[f.name] = textOf(data[f.name], f.label, { max: Number.MAX_SAFE_INTEGER, multiline: f.multiline, trim: !f.asTyped, format: f.checkType })
   const message = formMessage(form, texts, today)
   if (message) throw new Refusal(message)
   for (const f of form.fields) {
@@ -286,7 +289,7 @@ export function readChecked(data: Data, rules: readonly CheckRule[], secret: rea
   const texts: Record<string, string> = {}
   for (const r of rules) {
     if (!r.name || !r.title) continue
-    texts[r.name] = textOf(data[r.name], r.title, { max: 50, trim: !secret.includes(r.name), multiline: r.multiline })
+    texts[r.name] = textOf(data[r.name], r.title, { max: 50, trim: !secret.includes(r.name), multiline: r.multiline, format: r.checkType })
   }
   const message = checkMessage(texts, rules)
   if (message) throw new Refusal(message)

@@ -47,6 +47,9 @@ export interface TabBarOptions {
 
 export type PageLoader = (route: string) => Promise<Component> | null
 
+/** A loader's refusal that the user is to read on the page that could not load (its message is the text). */
+export class PageLoadError extends Error {}
+
 export interface RuntimeOptions {
   loader: PageLoader
   /** whether the browser history follows the stack (off in unit tests) */

@@ -14,8 +14,8 @@ export interface CompanyRecord {
 }
 
 export interface ShellReplies {
-  /** `obj`: the new login token, kept under login_atk */
-  UrlCommonLogin: Obj<string>
+  /** `obj`: the new login token, kept under login_atk; a refusal that asks for the image code says so */
+  UrlCommonLogin: Obj<string> & { needSysCode?: boolean }
   UrlCommonLogout: Ok
   UrlCompanyDetail: Ok<{ company: CompanyRecord }>
   /** the site parameters by name */

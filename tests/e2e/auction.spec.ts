@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { openAs, topPage, useServer, type DemoUser } from './server'
-import { forgetToasts, lastToast, SUBMIT_THROTTLE_MS } from './helpers'
+import { arrowOf, expectPaymentColumns, forgetToasts, lastToast, SUBMIT_THROTTLE_MS } from './helpers'
 
 const server = useServer()
 const HALL = 'pages/transaction/bidList'
@@ -190,3 +190,13 @@ async function login(user: DemoUser): Promise<string> {
   })
   return (res.headers.get('set-cookie') ?? '').split(';')[0]
 }
+
+test('the bond popup draws its rows in one column and opens the bank with a right arrow', async ({ page }) => {
+  const detail = await openDetail(page, 'trader', '进口铁矿粉竞价第十三期')
+  await detail.getByRole('button', { name: '缴纳保证金' }).click()
+  await confirm(page, '您是否确认缴纳竞价保证金？')
+  const popup = page.locator('.bid-detail__popup:visible')
+  await expect(popup).toBeVisible()
+  expect(await arrowOf(popup.locator('.van-field').filter({ hasText: '支付银行' }))).toBe('right')
+  await expectPaymentColumns(popup, { bank: '支付银行', account: '银行账号', remark: '支付备注' })
+})

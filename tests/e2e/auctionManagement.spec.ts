@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { openAs, topPage, useServer } from './server'
-import { forgetToasts, gone, lastToast, pick, SUBMIT_THROTTLE_MS } from './helpers'
+import { expectOneLine, forgetToasts, gone, lastToast, pick, SUBMIT_THROTTLE_MS } from './helpers'
 
 const server = useServer()
 const APPROVALS = 'pages/biddingDeal/participateApproveList'
@@ -141,4 +141,21 @@ test('a bidder reads its participations and asks once for its bond back after th
   await gone(refund)
   await expect(line('保证金状态：')).toContainText('未退还')
   await expect(card.getByRole('button', { name: '退还保证金' })).toHaveCount(0)
+})
+
+test('the participation cards, the refund form and the review keep each label on one line', async ({ page }) => {
+  const PARTAKE = 'pages/biddingDeal/biddingPartakeList'
+  const REFUND = 'pages/biddingDeal/biddingReturnBond'
+  await openAs(page, server, 'trader', PARTAKE)
+  const card = topPage(page, PARTAKE).locator('.list-card').filter({ hasText: '螺纹钢竞价第九期' })
+  await expectOneLine(card, '.zq-message-view__title', ['发布方名称：', '正式发布时间：', '竞价时长(分钟)：', '保证金状态：'])
+  await card.getByRole('button', { name: '退还保证金' }).click()
+  const refund = topPage(page, REFUND)
+  await expectOneLine(refund, '.zq-message-view__title', ['保证金金额：'])
+  await expectOneLine(refund, '.zq-field__label', ['退还银行账号：'])
+
+  const other = await page.context().newPage()
+  await openAs(other, server, 'trader', `${APPROVALS}?auctionId=${idOf(OWN)}`)
+  await topPage(other, APPROVALS).locator('.list-card').filter({ hasText: OWN }).getByRole('button', { name: '审核' }).click()
+  await expectOneLine(topPage(other, REVIEW), '.zq-message-view__title', ['统一社会信用代码', '组织机构代码'])
 })

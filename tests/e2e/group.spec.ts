@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { openAs, topPage, useServer, type DemoUser } from './server'
-import { forgetToasts, lastToast, SUBMIT_THROTTLE_MS } from './helpers'
+import { arrowOf, expectPaymentColumns, forgetToasts, lastToast, SUBMIT_THROTTLE_MS } from './helpers'
 import { dayText } from '../../server/lib/time'
 import { GROUP_ORDER_STATE, GROUP_ORDER_TYPE } from '../../src/flows/groupOrder'
 import { JOIN_STATE, MARGIN_STATE } from '../../src/flows/groupPurchase'
@@ -352,4 +352,14 @@ test('a member joins a group, pays its margin once approved, and reads its order
   await expect(row('总价')).toContainText('105000.00元')
   await expect(row('买方')).toContainText(buyer.name)
   await expect(row('状态')).toContainText('已成团，已生成合同')
+})
+
+test('the margin popup draws its rows in one column and opens the bank with a right arrow', async ({ page }) => {
+  const detail = await openDetail(page, 'trader', '动力煤 团购 第一期')
+  await bar(detail).getByRole('button', { name: '支付保证金' }).click()
+  await confirm(page, '您是否确认缴纳保证金？')
+  const popup = page.locator('.group-detail__popup:visible')
+  await expect(popup).toBeVisible()
+  expect(await arrowOf(popup.locator('.van-field').filter({ hasText: '支付银行' }))).toBe('right')
+  await expectPaymentColumns(popup, { bank: '支付银行', account: '银行账号', remark: '支付备注' })
 })

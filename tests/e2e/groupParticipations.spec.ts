@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { openAs, topPage, useServer, type DemoUser } from './server'
-import { forgetToasts, gone, lastToast, pick, SUBMIT_THROTTLE_MS } from './helpers'
+import { expectOneLine, forgetToasts, gone, lastToast, pick, SUBMIT_THROTTLE_MS } from './helpers'
 
 const server = useServer()
 const CENTER = 'pages/tabbar/center'
@@ -101,4 +101,9 @@ test('another company\'s participation opens as an empty page, without figures o
   const detail = topPage(page, DETAIL)
   await expect(row(detail, '团购名称')).toHaveText('')
   for (const label of ['参与数量', '剩余未参团数量', '市场价', '团购价']) await expect(row(detail, label), label).toHaveText('')
+})
+
+test('the participation cards keep each label on one line', async ({ page }) => {
+  const list = await openList(page, 'canvasser')
+  await expectOneLine(card(list, '玉米 团购'), '.zq-message-view__title', ['保证金支付状态：'])
 })

@@ -87,3 +87,66 @@ export function lastToast(page: Page): Locator {
 export async function forgetToasts(page: Page): Promise<void> {
   await page.evaluate(() => document.querySelectorAll('.pf-toast').forEach((el) => el.classList.remove('pf-toast')))
 }
+
+/** How many lines the element's text takes on screen (1: neither wrapped nor broken). */
+export function linesOf(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size
+  })
+}
+
+/** Whether the element's text is cut (wider than the box that shows it). */
+export function isCut(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => el.scrollWidth > el.clientWidth + 1)
+}
+
+/** The left edge of an element on screen, in px. */
+export async function leftOf(locator: Locator): Promise<number> {
+  return Math.round((await locator.boundingBox())?.x ?? Number.NaN)
+}
+
+/** The end mark of a kit row: "right", "down" or "" when it has none. */
+export async function arrowOf(row: Locator): Promise<string> {
+  const cls = (await row.locator('.van-cell__right-icon').getAttribute('class')) ?? ''
+  return /van-icon-arrow-down/.test(cls) ? 'down' : /van-icon-arrow(\s|$)/.test(cls) ? 'right' : ''
+}
+
+/** Each label of `labels` in `scope` stands on one line and is not cut. */
+export async function expectOneLine(scope: Locator, selector: string, labels: string[]): Promise<void> {
+  for (const label of labels) {
+    const el = scope.locator(selector).filter({ hasText: exactly(label) }).first()
+    await expect(el, label).toBeVisible()
+    expect(await linesOf(el), `${label} on one line`).toBe(1)
+    expect(await isCut(el), `${label} not cut`).toBe(false)
+  }
+}
+
+/**
+ * The offline payment rows stand in one label column and one value column, whichever control draws them:
+ * the bank's picker, the account and remark inputs, and the voucher's label where it has a row of its own.
+ */
+export async function expectPaymentColumns(scope: Locator, labels: { bank: string; account: string; remark: string; voucher?: string }): Promise<void> {
+  const page = scope.page()
+  const bank = scope.locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: exactly(labels.bank) }) })
+  const row = (label: string) => scope.locator('.zq-field').filter({ has: page.locator('.zq-field__label', { hasText: exactly(label) }) })
+  const bankLeft = await leftOf(bank.locator('.van-field__label'))
+  const valueLeft = await leftOf(bank.locator('.van-field__value'))
+  for (const label of [labels.account, labels.remark]) {
+    expect(await leftOf(row(label).locator('.zq-field__label')), `${label} under ${labels.bank}`).toBe(bankLeft)
+    expect(await leftOf(row(label).locator('.zq-field__body')), `${label}'s value under the bank's`).toBe(valueLeft)
+    // the required marks share one column too
+    if (await row(label).locator('.zq-field__required').count()) {
+      // the picker's mark is the label's ::before, placed in the row's gutter
+      const star = await bank.evaluate((el) => el.getBoundingClientRect().left + parseFloat(getComputedStyle(el.querySelector('.van-field__label')!, '::before').left))
+      expect(Math.abs((await leftOf(row(label).locator('.zq-field__required'))) - star) < 2, `${label}'s mark under the bank's`).toBe(true)
+    }
+  }
+  if (labels.voucher) {
+    const voucher = scope.locator('.voucher-row')
+    expect(await leftOf(voucher.locator('.voucher-row__label', { hasText: exactly(labels.voucher) })), 'the voucher label under the bank').toBe(bankLeft)
+    // the tile stands beside its label, not under it
+    expect(await leftOf(voucher.locator('.van-uploader'))).toBe(valueLeft)
+  }
+}

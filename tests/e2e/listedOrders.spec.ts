@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { openAs, topPage, useServer } from './server'
-import { forgetToasts, lastToast, SUBMIT_THROTTLE_MS } from './helpers'
+import { arrowOf, expectPaymentColumns, forgetToasts, lastToast, SUBMIT_THROTTLE_MS } from './helpers'
 
 const server = useServer()
 const LIST = 'pages/listedTransaction/orderList'
@@ -91,4 +91,13 @@ test('the order list asks for pages of ten, with no classification as 0 and no s
   await openAs(page, server, 'trader', LIST)
   await expect(topPage(page, LIST).locator('.list-card').first()).toBeVisible()
   expect(asked[0]).toMatchObject({ start: '1', pageSize: '10', type: '0', shopOrderState: '', shopOrderNo: '', tradeName: '', startDate: '', endDate: '' })
+})
+
+test('the bond payment draws its rows in one column, the voucher tile beside its label', async ({ page }) => {
+  const { id } = server.db.prepare("SELECT o.id FROM shop_order o JOIN company c ON c.id = o.buyer_id WHERE c.user_name = 'trader' AND o.shop_order_state = 0").get() as { id: number }
+  await openAs(page, server, 'trader', `${PAY}?shopOrderId=${id}`)
+  const pay = topPage(page, PAY)
+  await expect(pay.locator('.zq-message-view').filter({ hasText: '支付金额：' })).toContainText('元')
+  expect(await arrowOf(pay.locator('.van-field').filter({ hasText: '支付银行' }))).toBe('down')
+  await expectPaymentColumns(pay, { bank: '支付银行', account: '银行账号', remark: '支付备注：', voucher: '支付凭证' })
 })

@@ -127,6 +127,31 @@ test('three refusals bring the image code; an empty code sends nothing, a wrong 
   await expect(f.code).toHaveCount(0)
 })
 
+test('when the server asks for the image code after refusals of the account, a fresh login page shows its row at once', async ({ page }) => {
+  const toasts = await recordToasts(page)
+  // three refusals for the account, from another client
+  for (let i = 0; i < 3; i++) {
+    const res = await fetch(`${server.url}${LOGIN_PATH}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ userName: 'trader', passwd: 'wrong-password', al: '1', sysCode: '1' }),
+    })
+    expect(await res.json()).toMatchObject({ message: '账号或密码错误' })
+  }
+  const f = await openLogin(page, { username: 'trader' })
+  await expect(f.code).toHaveCount(0)
+  await f.password.fill(server.settings.demoPasswords.trader)
+  await f.submit.click()
+  await expect.poll(toasts).toEqual(['请输入图形验证码'])
+  await expect(f.code).toBeVisible()
+  // the row's picture and its code log in at the next tap
+  await expect(f.login.getByAltText('图形验证码')).not.toHaveAttribute('src', /default-image/)
+  await expect.poll(() => captchaCode(page)).not.toBe('')
+  await f.code.fill(await captchaCode(page))
+  await f.submit.click()
+  await expect(topPage(page, HOME)).toBeVisible()
+})
+
 test('a second tap while the login runs sends nothing more; a lost network keeps the form and counts nothing', async ({ page }) => {
   const toasts = await recordToasts(page)
   const sent = recordLogins(page)

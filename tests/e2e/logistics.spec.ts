@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
 import { openAs, topPage, useServer } from './server'
-import { lastToast } from './helpers'
+import { expectOneLine, isCut, lastToast } from './helpers'
 
 const server = useServer()
 const TAB = 'pages/tabbar/logistics'
@@ -250,4 +250,12 @@ test.describe('the hot-route list', () => {
     await expect.poll(() => asked.length).toBe(3)
     expect(asked).toEqual(['1?offset=0&limit=20', '2?offset=0&limit=20', '2?offset=0&limit=20'])
   })
+})
+
+test('the route finder shows every tab title whole', async ({ page }) => {
+  await openAs(page, server, undefined, ROUTES)
+  const tabs = topPage(page, ROUTES).locator('.van-tab__text')
+  await expect(tabs).toHaveText(['公路', '水路', '多式联运', '铁路专线', '集装箱航线'])
+  for (let i = 0; i < 5; i++) expect(await isCut(tabs.nth(i)), await tabs.nth(i).innerText()).toBe(false)
+  await expectOneLine(topPage(page, ROUTES), '.van-tab__text', ['集装箱航线'])
 })

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openAs, topPage, useServer } from './server'
-import { field, gone, lastToast, pick, submit, type, valueOf } from './helpers'
+import { arrowOf, expectOneLine, field, gone, lastToast, pick, submit, type, valueOf } from './helpers'
 
 const server = useServer()
 const LIST = 'pages/supply/logisticsSupplyList'
@@ -186,4 +186,11 @@ test('another company\'s notice is not shown to a member', async ({ page }) => {
   await openAs(page, server, 'trader', `${DETAIL}?supplyBuyLogisticsId=${theirs.id}&type=2`)
   await expect(lastToast(page)).toHaveText('该供求信息不存在')
   await expect(topPage(page, DETAIL)).not.toContainText('散货船')
+})
+
+test('the logistics notice form keeps each label on one line and opens the capacity class with a right arrow', async ({ page }) => {
+  await openAs(page, server, 'trader', FORM)
+  const form = topPage(page, FORM)
+  expect(await arrowOf(field(form, '运力分类'))).toBe('right')
+  await expectOneLine(form, '.van-field__label', ['价格是否面议'])
 })

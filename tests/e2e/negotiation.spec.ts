@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openAs, recordToasts, topPage, useServer } from './server'
-import { field, pick, submit, type } from './helpers'
+import { expectOneLine, field, pick, submit, type } from './helpers'
 
 const server = useServer()
 const DETAIL = 'pages/transaction/supplyHallDetail'
@@ -132,4 +132,14 @@ test('the server refuses an answer from the side whose turn it is not', async ({
   const answered = await again.request.post(`${server.url}member/shopdiscussmgr/app/addShopDiscussForReply`, { form: { shopDiscussId: String(record), deliveryAddress: '别处', contractEffectiveWay: '0', invoiceState: '1' } })
   expect(await answered.json()).toMatchObject({ statusCode: 300, message: '该洽谈当前不能回复' })
   expect(started()?.state).toBe(0)
+})
+
+test('the negotiation form and the list cards keep each label on one line', async ({ page }) => {
+  await openAs(page, server, 'trader', `${DETAIL}?productListingId=${listingId()}`)
+  await topPage(page, DETAIL).getByRole('button', { name: '我要买入' }).click()
+  const form = topPage(page, START)
+  await expectOneLine(form, '.van-field__label', ['洽谈价格(元/吨)', '合同生成方式', '是否提供发票'])
+  const seller = await page.context().newPage()
+  await openAs(seller, server, 'canvasser', LIST)
+  await expectOneLine(topPage(seller, LIST).locator('.list-card').first(), '.zq-message-view__title', ['洽谈接收方：', '洽谈发起方：'])
 })

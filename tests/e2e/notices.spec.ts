@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { openAs, topPage, useServer } from './server'
-import { field, lastToast, pick, pickDate, submit, type, valueOf } from './helpers'
+import { arrowOf, expectOneLine, field, lastToast, pick, pickDate, submit, type, valueOf } from './helpers'
 
 const server = useServer()
 const LIST = 'pages/supply/productSupplytList'
@@ -222,4 +222,11 @@ test('the cascade empties what hangs below a new choice; a copy is a notice of i
   await expect(card(list, '进口铁矿粉')).toHaveCount(1)
   await expect(card(list, '进口铁矿粉')).toContainText('待审核')
   expect(server.db.prepare('SELECT id FROM supply_buy WHERE id = ?').get(source.id)).toBeUndefined()
+})
+
+test('the notice form keeps each label on one line and opens the market with a right arrow', async ({ page }) => {
+  await openAs(page, server, 'trader', FORM)
+  const form = topPage(page, FORM)
+  expect(await arrowOf(field(form, '细分市场'))).toBe('right')
+  await expectOneLine(form, '.van-field__label', ['商品价格是否面议', '商品价格(单位)'])
 })

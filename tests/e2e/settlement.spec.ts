@@ -188,3 +188,20 @@ test('搜索 empties the cards at once on each list, which asks with its body ke
     await expect(list.locator('.list-card').first()).toBeVisible()
   }
 })
+
+test('at the end of a contract list the back-to-top button leaves the last card\'s buttons free', async ({ page }) => {
+  await openAs(page, server, 'trader', LISTED)
+  const list = topPage(page, LISTED)
+  await expect(list.locator('.list-card').first()).toBeVisible()
+  // scroll to the end, loading every page of the list
+  await expect(async () => {
+    await page.mouse.wheel(0, 20000)
+    await expect(list.getByText('没有更多了')).toBeInViewport()
+  }).toPass()
+  const top = list.locator('.van-back-top')
+  await expect(top).toBeVisible()
+  const view = list.locator('.list-card').last().getByRole('button', { name: '查看' })
+  const [a, b] = [await top.boundingBox(), await view.boundingBox()]
+  const overlaps = !!a && !!b && a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+  expect(overlaps).toBe(false)
+})

@@ -192,3 +192,34 @@ test('back in the foreground 30 minutes after going to the background, a logged-
   expect(logins).toHaveLength(1)
   expect(logins[0]).toMatch(/^atk=[^&]+&sysCode=1&userName=trader$/)
 })
+
+test('a page whose files do not come says so, and loads when it is opened again once they come', async ({ page }) => {
+  await openApp(page, server, { path: 'pages/tabbar/transaction' })
+  const tab = topPage(page, 'pages/tabbar/transaction')
+  const more = tab.locator('[data-section="竞价大厅"] .trade-tab__more')
+  await expect(more).toBeVisible()
+  // the hall's own file fails, as it does offline
+  await page.route('**/assets/bidList-*', (r) => r.abort('internetdisconnected'))
+  await more.click()
+  const hall = topPage(page, 'pages/transaction/bidList')
+  await expect(page.locator('.van-toast').filter({ hasText: '网络请求失败，请稍后再试！' })).toBeVisible()
+  await expect(hall.locator('.pf-page__failure')).toHaveText('网络请求失败，请稍后再试！')
+
+  await page.unroute('**/assets/bidList-*')
+  await page.goBack()
+  await expect(hall).toHaveCount(0)
+  await more.click()
+  await expect(hall.locator('.bid-list__card').first()).toBeVisible()
+  await expect(hall.locator('.pf-page__failure')).toHaveCount(0)
+})
+
+test('a picture opens in a full-screen preview, scaled to the screen on a dark ground', async ({ page }) => {
+  const id = (server.db.prepare('SELECT id FROM group_purchase WHERE group_purchase_name = ?').get('动力煤 团购 第一期') as { id: number }).id
+  await openApp(page, server, { path: `pages/group/groupDetail?groupPurchaseId=${id}` })
+  await topPage(page, 'pages/group/groupDetail').getByAltText('商品图片').click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await expect.poll(() => preview.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 })
+  await expect(preview).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+  await expect.poll(async () => (await preview.locator('.van-image-preview__image').first().boundingBox())?.width).toBe(390)
+})

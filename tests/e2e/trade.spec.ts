@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { installClock, openApp, openAs, recordToasts, topPage, useServer } from './server'
+import { expectOneLine } from './helpers'
 
 const server = useServer()
 const TAB = 'pages/tabbar/transaction'
@@ -267,4 +268,19 @@ test('a negotiable listing leads to the negotiation, not to the quantity popup',
   await expect(page.locator('section.pf-page[data-page="pages/transaction/purchaseNegotiation"]')).toBeVisible()
   await expect(page.locator('.listing-detail__popup')).toBeHidden()
   expect(page.url()).toContain(`productListingId=${id}`)
+})
+
+test('the buy-now order keeps a gap between a long label and its value', async ({ page }) => {
+  await openAs(page, server, 'trader', `${ORDER}?productListingId=${listingId(COAL)}&buyNum=6&productType=0`)
+  const row = topPage(page, ORDER).locator('.zq-message-view').filter({ hasText: '买方的履约保证金比例' })
+  await expect(row.locator('.zq-message-view__detail')).toHaveText('10.00%')
+  await expectOneLine(row, '.zq-message-view__title', ['买方的履约保证金比例'])
+  const gap = await row.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el.querySelector('.zq-message-view__title')!)
+    const value = document.createRange()
+    value.selectNodeContents(el.querySelector('.zq-message-view__detail')!)
+    return value.getBoundingClientRect().left - range.getBoundingClientRect().right
+  })
+  expect(gap).toBeGreaterThanOrEqual(6)
 })

@@ -206,6 +206,8 @@ describe('registration', () => {
     expect(await step(stranger, body)).toEqual({ success: false, msg: '注册信息已失效，请重新注册' })
     expect(await step(cookie, { ...body, userName: 'trader' })).toEqual({ success: false, msg: '注册信息已失效，请重新注册' })
     expect(await step(cookie, { ...body, passwd: '12345678' })).toEqual({ success: false, msg: '密码必须包含数字,大小写字母，最少6位，最多20位' })
+    // a control character gets the password rule's message, as the page's checker gives it
+    expect(await step(cookie, { ...body, passwd: 'next\u00072027' })).toEqual({ success: false, msg: '密码必须包含数字,大小写字母，最少6位，最多20位' })
     expect(await step(cookie, body)).toEqual({ success: true, msg: '设置成功' })
     expect(await step(cookie, body)).toMatchObject({ success: false })
     expect(await login(phone, 'next2027')).toMatchObject({ statusCode: 200 })

@@ -112,9 +112,10 @@ export default defineArea({
       }
       const before = counts()
       if (before.locked) return refuse(before.locked)
+      // a refusal over the image code tells the page to show its row
       if (needsImageCode(before.account, before.client)) {
         const refused = imageCode()
-        if (refused) return refuse(refused)
+        if (refused) return refuse(refused, 300, { needSysCode: true })
       }
       const row = orm.select({ id: companies.id, passwordHash: companies.passwordHash }).from(companies).where(eq(companies.userName, userName)).get()
       // an unknown account costs the same hashing, so the time of the answer does not tell it apart
@@ -125,7 +126,7 @@ export default defineArea({
       if (after.locked) return refuse(after.locked)
       if (!codeChecked && needsImageCode(after.account, after.client)) {
         const refused = imageCode()
-        if (refused) return refuse(refused)
+        if (refused) return refuse(refused, 300, { needSysCode: true })
       }
       if (!row || !right) {
         countRefusal(db, 'account', userName)

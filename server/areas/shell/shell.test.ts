@@ -75,7 +75,8 @@ describe('login refusals', () => {
   ])('after three refusals refuses the right password with %s', async (_, code, message) => {
     const c = await refusedThreeTimes()
     await c.captcha()
-    expect(await c.login({ ...trader(), ...code })).toMatchObject({ statusCode: 300, message })
+    // the refusal tells the page to show the image code's row
+    expect(await c.login({ ...trader(), ...code })).toMatchObject({ statusCode: 300, message, needSysCode: true })
   })
 
   it('after three refusals lets the right password in with the code of the picture, in any letter case', async () => {
@@ -97,7 +98,11 @@ describe('login refusals', () => {
 
   it('counts per account whatever session the tries come from, and not across accounts', async () => {
     // each refusal from a fresh cookie jar, as a client that drops its cookie would send them
-    for (let i = 0; i < 3; i++) expect(await client().login(wrong)).toMatchObject({ message: '账号或密码错误' })
+    for (let i = 0; i < 3; i++) {
+      const refused = await client().login(wrong)
+      expect(refused).toMatchObject({ message: '账号或密码错误' })
+      expect(refused).not.toHaveProperty('needSysCode')
+    }
     const fresh = client()
     expect(await fresh.login(trader())).toMatchObject({ statusCode: 300, message: '请输入图形验证码' })
     expect((await fresh.login({ ...trader(), sysCode: await fresh.captcha() })).statusCode).toBe(200)

@@ -54,3 +54,23 @@ export const characterCases: [string, Values, string][] = [
   ['a control character after an empty field', { ...goodValues, name: '', days: '1\u00002' }, '天数格式有误'],
   ['the first of two fields with control characters', { ...goodValues, weight: '1\u001b2', when: '2027\u202e-06-01' }, '重量格式有误'],
 ]
+
+/** Fields with a format rule of their own, beside free text. */
+export const ownRules = defineForm({
+  fields: [
+    text('passwd', '密码', { maxlength: 20, checkType: 'password' }),
+    text('phone', '联系电话', { maxlength: 11, required: false, checkType: 'phone' }),
+    text('name', '名称'),
+  ],
+})
+
+const goodOwnRules: Values = { passwd: 'abc123', phone: '13800000001', name: '长江航运' }
+
+/** A character no field takes gets the field's own rule's message where it has one. [what, the values, the message] */
+export const ownRuleCases: [string, Values, string][] = [
+  ['a control character in a password', { ...goodOwnRules, passwd: 'abc\u0007123' }, '密码必须包含数字,大小写字母，最少6位，最多20位'],
+  ['the right-to-left override in a phone number', { ...goodOwnRules, phone: '138\u202e0000000' }, '无效的手机号码'],
+  ['an ESC in free text', { ...goodOwnRules, name: '长\u001b江' }, '名称格式有误'],
+  ['a password with its own rule before free text', { ...goodOwnRules, passwd: 'a\u0000', name: '长\u001b江' }, '密码必须包含数字,大小写字母，最少6位，最多20位'],
+  ['the good values', goodOwnRules, ''],
+]

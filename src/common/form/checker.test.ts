@@ -148,8 +148,10 @@ describe('emptiness and the message order', () => {
 describe('characters no field takes', () => {
   const area = { ...rule('v', '', '备注'), multiline: true }
   it.each<[string, Record<string, unknown>, Parameters<typeof check>[1], string | null]>([
-    ['a NUL in a password, before its pattern is tested', { v: 'abc\u0000123' }, [rule('v', 'password', '密码')], '密码格式有误'],
-    ['the right-to-left override in a phone number', { v: '138\u202e12345678' }, [rule('v', 'phone', '手机号')], '手机号格式有误'],
+    // a field with its own pattern says the pattern's message
+    ['a NUL in a password, before its pattern is tested', { v: 'abc\u0000123' }, [rule('v', 'password', '密码')], '密码必须包含数字,大小写字母，最少6位，最多20位'],
+    ['the right-to-left override in a phone number', { v: '138\u202e12345678' }, [rule('v', 'phone', '手机号')], '无效的手机号码'],
+    ['a NUL in a phone number after a failing free-text rule', { a: 'x\u001by', v: '138\u000012345678' }, [rule('a', '', '名称'), rule('v', 'phone', '手机号')], '名称格式有误'],
     ['an ESC in a field after one whose pattern fails', { a: '123', v: 'x\u001by' }, [rule('a', 'phone'), rule('v', '', '名称')], '名称格式有误'],
     ['an ESC in a field after an empty required one', { a: '', v: 'x\u001by' }, [rule('a', '', '地址'), rule('v', '', '名称')], '名称格式有误'],
     ['a line break in a one-line field', { v: '第一行\n第二行' }, [rule('v', '', '名称')], '名称格式有误'],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { checkerRules, emptyValues, formBody, formMessage, localDay } from './formTable'
 import { enterPortForm } from '../../forms/enterPort'
 import { enterPortCases, goodEnterPort } from '../../forms/enterPort.cases'
-import { characterCases, everyKind } from './characters.cases'
+import { characterCases, everyKind, ownRuleCases, ownRules } from './characters.cases'
 
 describe('the enter-port table', () => {
   it.each(enterPortCases)('%s', (_what, change, message) => {
@@ -36,5 +36,8 @@ describe('the enter-port table', () => {
 describe('characters no field takes', () => {
   it.each(characterCases)('%s', (_what, values, message) => {
     expect(formMessage(everyKind, values, '2027-01-01')).toBe(message)
+  })
+  it.each(ownRuleCases)('%s', (_what, values, message) => {
+    expect(formMessage(ownRules, values, '2027-01-01')).toBe(message)
   })
 })

@@ -15,7 +15,7 @@
  *     fixed: { aliveFlag: 1 },
  *   })
  */
-import { checkMessage, hasForeignCharacter, malformedMessage, type CheckRule, type CheckType } from './patterns'
+import { checkMessage, foreignMessage, hasForeignCharacter, type CheckRule, type CheckType } from './patterns'
 import type { EndpointKey } from '../request/endpoints'
 
 export interface Option {
@@ -186,7 +186,7 @@ export function checkerRules(form: FormTable, values: Values): CheckRule[] {
 /** The refusal of the first field, in the form's order, that holds a character no field takes; or ''. */
 export function foreignCharacterMessage(form: FormTable, values: Values): string {
   const field = form.fields.find((f) => hasForeignCharacter(values[f.name] ?? '', f.multiline))
-  return field ? malformedMessage(field.label) : ''
+  return field ? foreignMessage(field.label, field.checkType) : ''
 }
 
 /** The message of the first own rule that fails, or ''. */

@@ -46,6 +46,14 @@ export function withoutForeignCharacters(text: string): string {
 /** The refusal of a value of the wrong shape, the reader's and the checker's alike. */
 export const malformedMessage = (title: string) => `${title}格式有误`
 
+/**
+ * The refusal of a text holding a character no field takes: a field with a format rule of its own (which
+ * no such character passes) says its rule's message; free text says "<title>格式有误".
+ */
+export function foreignMessage(title: string, checkType?: string): string {
+  return checkType && Object.hasOwn(patterns, checkType) ? patterns[checkType as CheckType].message : malformedMessage(title)
+}
+
 export interface CheckRule {
   /** key of the value in the data record */
   name?: string
@@ -74,7 +82,7 @@ export function checkMessage(data: object, rules: readonly CheckRule[]): string 
   const record = data as Record<string, unknown>
   // as the server reads every text before it checks any: a foreign character is refused first
   for (const rule of rules) {
-    if (rule?.name && rule.title && hasForeignCharacter(checkedText(record[rule.name]), rule.multiline)) return malformedMessage(rule.title)
+    if (rule?.name && rule.title && hasForeignCharacter(checkedText(record[rule.name]), rule.multiline)) return foreignMessage(rule.title, rule.checkType)
   }
   let error = ''
   for (let i = 0; i < rules.length; i++) {

@@ -22,9 +22,16 @@ export function onEndpoints(take: (table: Table) => void): void {
 
 /** The whole table, loaded once. */
 export function loadEndpoints(): Promise<void> {
-  whole ??= import('./endpoints').then(({ endpoints, extraEndpoints }) => {
-    Object.assign(known, endpoints, extraEndpoints)
-    for (const take of listeners) take(known)
-  })
+  whole ??= import('./endpoints').then(
+    ({ endpoints, extraEndpoints }) => {
+      Object.assign(known, endpoints, extraEndpoints)
+      for (const take of listeners) take(known)
+    },
+    (e: unknown) => {
+      // a table that did not come is asked for again by the next caller
+      whole = undefined
+      throw e
+    },
+  )
   return whole
 }

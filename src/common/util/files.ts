@@ -64,7 +64,7 @@ export function previewImage(index = 0, list: { image?: string }[] = [], share =
   const images = list.map((item) => item.image ?? '').filter(Boolean)
   if (!images.length) return
   const items = ['保存图片', ...(share && os.isMp() ? ['发送给朋友'] : [])]
-  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
+  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style'), import('./imagePreview.css')]).then(([{ showImagePreview }]) => {
     const options = {
       images,
       startPosition: index,

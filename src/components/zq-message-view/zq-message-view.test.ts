@@ -30,10 +30,11 @@ describe('zq-message-view', () => {
     expect((detail.element as HTMLElement).style.textAlign).toBe(detailAlign)
   })
 
+  // the label column is at least the width; a longer label widens it instead of wrapping
   it('takes lengths in rpx, the default label width included', () => {
-    expect((parts({}).title.element as HTMLElement).style.width).toBe('calc(140 * var(--rpx))')
+    expect((parts({}).title.element as HTMLElement).style.minWidth).toBe('calc(140 * var(--rpx))')
     const { w, title } = parts({ titleWidth: '200rpx', paddingY: '20' })
-    expect((title.element as HTMLElement).style.width).toBe('calc(200 * var(--rpx))')
+    expect((title.element as HTMLElement).style.minWidth).toBe('calc(200 * var(--rpx))')
     expect((w.element as HTMLElement).style.paddingTop).toBe('calc(20 * var(--rpx))')
   })
 

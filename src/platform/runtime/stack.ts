@@ -1,9 +1,11 @@
 // The page stack: pages open by path of the page table; pages below the top stay mounted.
 import { markRaw, reactive, ref, shallowRef, type Component, type Ref } from 'vue'
-import { runtimeOptions as options, type PageDeclaration, type PageUrl } from '../options'
+import { PageLoadError, runtimeOptions as options, type PageDeclaration, type PageUrl } from '../options'
 import { parseUrl, queryText, type Query } from './query'
+import { showToast } from '../feedback'
 
 export { configureRuntime } from '../options'
+export { PageLoadError } from '../options'
 export type { DeclaredPages, PageDeclaration, PageLoader, PagePath, PageUrl, RuntimeOptions, TabBarItem, TabBarOptions } from '../options'
 
 export { parseUrl, type Query } from './query'
@@ -36,6 +38,8 @@ export interface PageRecord {
   component: Ref<Component | null>
   /** the page's component is still being fetched; without one the page opens empty */
   fetching: Ref<boolean>
+  /** what the page shows when its component could not be fetched; '' otherwise */
+  failure: Ref<string>
 }
 
 interface RuntimeState {
@@ -93,6 +97,7 @@ function createRecord(url: string): PageRecord {
     $vm: null,
     component: shallowRef<Component | null>(null),
     fetching: ref(false),
+    failure: ref(''),
   })
   const loading = options.loader(entry.path)
   if (loading) {
@@ -104,6 +109,10 @@ function createRecord(url: string): PageRecord {
       },
       (e: unknown) => {
         console.error(e)
+        if (e instanceof PageLoadError) {
+          rec.failure.value = e.message
+          if (!rec.unloaded) showToast({ title: e.message, icon: 'none' })
+        }
         rec.fetching.value = false
       },
     )
