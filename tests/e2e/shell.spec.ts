@@ -194,18 +194,19 @@ test('back in the foreground 30 minutes after going to the background, a logged-
 })
 
 test('a page whose files do not come says so, and loads when it is opened again once they come', async ({ page }) => {
+  // the file of the hall's family fails, as it does offline: from the start, when the tab readies it too
+  const family = '**/assets/pages-transaction-*'
+  await page.route(family, (r) => r.abort('internetdisconnected'))
   await openApp(page, server, { path: 'pages/tabbar/transaction' })
   const tab = topPage(page, 'pages/tabbar/transaction')
   const more = tab.locator('[data-section="竞价大厅"] .trade-tab__more')
   await expect(more).toBeVisible()
-  // the hall's own file fails, as it does offline
-  await page.route('**/assets/bidList-*', (r) => r.abort('internetdisconnected'))
   await more.click()
   const hall = topPage(page, 'pages/transaction/bidList')
   await expect(page.locator('.van-toast').filter({ hasText: '网络请求失败，请稍后再试！' })).toBeVisible()
   await expect(hall.locator('.pf-page__failure')).toHaveText('网络请求失败，请稍后再试！')
 
-  await page.unroute('**/assets/bidList-*')
+  await page.unroute(family)
   await page.goBack()
   await expect(hall).toHaveCount(0)
   await more.click()

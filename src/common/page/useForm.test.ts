@@ -67,7 +67,7 @@ describe('a form from a record', () => {
   it.each<[string, Partial<Options>, string[]]>([
     ['the table is checked', {}, ['toast 联系人不能为空']],
     ['a form that leaves the checks to the server sends anyway', { checked: false }, ['UrlAddressEdit {"consignee":"","email":"","aliveFlag":1}']],
-    ['a control character is refused before the checker speaks', { from: () => ({ consignee: '', email: 'li\u001b@jianghai.com' }) }, ['toast 邮箱格式有误']],
+    ['a control character is refused before the checker speaks, by the field\'s own format', { from: () => ({ consignee: '', email: 'li\u001b@jianghai.com' }) }, ['toast 无效的邮箱地址']],
     ['the right-to-left override of a field that passes the checker', { from: () => ({ consignee: '李\u202e经理' }) }, ['toast 联系人格式有误']],
     ['a confirmation that stays on the phone is checked, not sent', { sends: defineForm({ fields: [text('email', '邮箱', { required: false })] }), checked: false }, ['UrlAddressEdit {"email":""}']],
   ])('%s', (_what, options, expected) => {

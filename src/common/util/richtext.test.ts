@@ -18,6 +18,8 @@ async function bundle(): Promise<string> {
     bundle: true,
     write: false,
     format: 'iife',
+    // a style that a utility brings along has no part in sanitising
+    loader: { '.css': 'empty' },
     logLevel: 'silent',
     plugins: [
       {
