@@ -71,7 +71,14 @@ export const listing = sqliteTable(
   (t) => [
     check('listing_product_type', sql`${t.productType} IN (0, 1)`),
     check('listing_stock', sql`${t.stockNumber} >= 0`),
+    // the hall's orders, of both sides and of one; the price with the newest first among equal prices
+    // (id DESC) walks forward, the price downwards backward
     index('listing_hall').on(t.listingState, t.productType, t.createdAt),
+    index('listing_floor').on(t.listingState, t.createdAt),
+    index('listing_price').on(t.listingState, t.priceFen),
+    index('listing_price_up').on(t.listingState, t.priceFen, sql`${t.id} DESC`),
+    index('listing_side_price').on(t.listingState, t.productType, t.priceFen),
+    index('listing_side_price_up').on(t.listingState, t.productType, t.priceFen, sql`${t.id} DESC`),
     index('listing_company').on(t.companyId, t.createdAt),
   ],
 )

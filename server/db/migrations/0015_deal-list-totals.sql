@@ -1,0 +1,37 @@
+-- The deal lists' totals by list (a side of the parties, a kind), owner and searched text, kept by the
+-- database in the statement of every write of the rows, as the record lists' are; then filled from the rows.
+CREATE TRIGGER listing_total_insert AFTER INSERT ON listing BEGIN
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'listing.' || NEW.product_type, NEW.company_id, NEW.trade_name, 1 WHERE 1 AND NEW.listing_state = 1 AND NEW.stock_number > 0 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER listing_total_delete AFTER DELETE ON listing BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'listing.' || OLD.product_type AND company_id = OLD.company_id AND searched = OLD.trade_name AND OLD.listing_state = 1 AND OLD.stock_number > 0;
+END;
+--> statement-breakpoint
+CREATE TRIGGER listing_total_update AFTER UPDATE OF company_id, product_type, trade_name, listing_state, stock_number ON listing BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'listing.' || OLD.product_type AND company_id = OLD.company_id AND searched = OLD.trade_name AND OLD.listing_state = 1 AND OLD.stock_number > 0;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'listing.' || NEW.product_type, NEW.company_id, NEW.trade_name, 1 WHERE 1 AND NEW.listing_state = 1 AND NEW.stock_number > 0 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'listing.' || product_type, company_id, trade_name, count(*) FROM listing WHERE listing_state = 1 AND stock_number > 0 GROUP BY 1, 2, 3;
+--> statement-breakpoint
+CREATE TRIGGER contract_total_insert AFTER INSERT ON contract BEGIN
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'contract.' || NEW.kind || '.buyer', NEW.buyer_id, NEW.goods_name, 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'contract.' || NEW.kind || '.seller', NEW.seller_id, NEW.goods_name, 1 WHERE 1 AND NEW.seller_id <> NEW.buyer_id ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER contract_total_delete AFTER DELETE ON contract BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'contract.' || OLD.kind || '.buyer' AND company_id = OLD.buyer_id AND searched = OLD.goods_name;
+  UPDATE list_total SET n = n - 1 WHERE list = 'contract.' || OLD.kind || '.seller' AND company_id = OLD.seller_id AND searched = OLD.goods_name AND OLD.seller_id <> OLD.buyer_id;
+END;
+--> statement-breakpoint
+CREATE TRIGGER contract_total_update AFTER UPDATE OF kind, buyer_id, seller_id, goods_name ON contract BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'contract.' || OLD.kind || '.buyer' AND company_id = OLD.buyer_id AND searched = OLD.goods_name;
+  UPDATE list_total SET n = n - 1 WHERE list = 'contract.' || OLD.kind || '.seller' AND company_id = OLD.seller_id AND searched = OLD.goods_name AND OLD.seller_id <> OLD.buyer_id;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'contract.' || NEW.kind || '.buyer', NEW.buyer_id, NEW.goods_name, 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'contract.' || NEW.kind || '.seller', NEW.seller_id, NEW.goods_name, 1 WHERE 1 AND NEW.seller_id <> NEW.buyer_id ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'contract.' || kind || '.buyer', buyer_id, goods_name, count(*) FROM contract GROUP BY 1, 2, 3;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'contract.' || kind || '.seller', seller_id, goods_name, count(*) FROM contract WHERE seller_id <> buyer_id GROUP BY 1, 2, 3;
