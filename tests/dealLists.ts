@@ -1,0 +1,70 @@
+// The deal lists as a member, with a search and as the administrator asks for their first page, and how to
+// grow each one's table to many rows in one statement: the query-plan test reads the queries these requests
+// run, the bench times them on the demo data and at 100,000 rows.
+import type { DB } from '../server/lib/types'
+import type { EndpointKey } from '../src/common/request/endpoints'
+
+export type Asker = 'trader' | 'admin' | null
+
+export interface ListCase {
+  /** the list, as the figures name it */
+  name: string
+  key: EndpointKey
+  who: Asker
+  body: Record<string, string>
+  /** the table whose rows the list pages */
+  table: string
+  /** the columns naming the caller's rows in a list of the caller's own: each walk is bounded by one */
+  party?: readonly string[]
+}
+
+const page = { start: '1', pageSize: '20' }
+const contractParties = ['buyer_id', 'seller_id']
+
+/** Every deal list's first page, a member's, searched and an administrator's (public lists: as anyone). */
+export const DEAL_CASES: ListCase[] = [
+  { name: 'trade tab listings', key: 'UrlSupplyProductDetail', who: null, body: { start: '1', pageSize: '6', searchType: '1' }, table: 'listing' },
+  { name: 'listing hall, no side', key: 'UrlSupplyProductList', who: null, body: page, table: 'listing' },
+  { name: 'listing hall, price ascending', key: 'UrlSupplyProductList', who: null, body: { ...page, priceSortType: 'asc' }, table: 'listing' },
+  { name: 'listing hall, price descending', key: 'UrlSupplyProductList', who: null, body: { ...page, priceSortType: 'desc' }, table: 'listing' },
+  { name: 'listing hall, oldest first', key: 'UrlSupplyProductList', who: null, body: { ...page, dateSortType: 'asc' }, table: 'listing' },
+  { name: 'listing hall, seller side', key: 'UrlSupplyProductList', who: null, body: { ...page, productType: '0' }, table: 'listing' },
+  { name: 'listing hall, buyer side', key: 'UrlSupplyProductList', who: null, body: { ...page, productType: '1', priceSortType: 'asc' }, table: 'listing' },
+  { name: "a shop's listings, with a search", key: 'UrlGetProductList', who: null, body: { ...page, custId: '@trader', tradeName: '玉米' }, table: 'listing', party: ['company_id'] },
+  { name: 'listed contracts, member', key: 'UrlQueryContractList', who: 'trader', body: page, table: 'contract', party: contractParties },
+  { name: 'listed contracts, with a search', key: 'UrlQueryContractList', who: 'trader', body: { ...page, shopContractNo: 'SC' }, table: 'contract', party: contractParties },
+  { name: 'listed contracts, goods name', key: 'UrlQueryContractList', who: 'trader', body: { ...page, tradeName: '煤' }, table: 'contract', party: contractParties },
+  { name: 'listed contracts, administrator', key: 'UrlAdminQueryContractList', who: 'admin', body: page, table: 'contract' },
+  { name: 'auction contracts, member', key: 'UrlBiddingContractList', who: 'trader', body: page, table: 'contract', party: contractParties },
+  { name: 'auction contracts, with a search', key: 'UrlBiddingContractList', who: 'trader', body: { ...page, auctionName: '煤' }, table: 'contract', party: contractParties },
+  { name: 'group contracts, administrator', key: 'UrlAGroupContractList', who: 'admin', body: page, table: 'contract' },
+]
+
+/** How a table's rows are copied: which rows, and the columns each copy changes (SQL over t. and the copy's i). */
+interface Grow {
+  from: string
+  set: Record<string, string>
+}
+
+const GROW: Record<string, Grow> = {
+  listing: { from: '1', set: { product_no: "'B' || i || '-' || t.product_no", created_at: 't.created_at - i * 61000 + 3600000' } },
+  contract: { from: '1', set: { number: "t.number || '-' || i", add_time: 't.add_time - i * 61000 + 3600000' } },
+}
+
+/**
+ * Copies of the table's rows (the demo member's, mostly: the demo rows are its own or it is a party) until
+ * it holds `rows`, in one statement: spread over the times around the demo rows', so that the copies stand
+ * before and after them in every order.
+ */
+export function growTable(db: DB, table: string, rows: number): void {
+  const grow = GROW[table]
+  if (!grow) throw new Error(`no way to grow ${table}`)
+  const have = (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n
+  if (have >= rows) return
+  const columns = (db.prepare(`SELECT name FROM pragma_table_info('${table}') WHERE name <> 'id'`).all() as { name: string }[]).map((c) => c.name)
+  const templates = (db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${grow.from}`).get() as { n: number }).n
+  db.prepare(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${rows - have}),
+      k AS (SELECT *, row_number() OVER (ORDER BY id) - 1 AS rn FROM ${table} WHERE ${grow.from})
+    INSERT INTO ${table} (${columns.join(', ')})
+    SELECT ${columns.map((c) => grow.set[c] ?? `t.${c}`).join(', ')} FROM n JOIN k AS t ON t.rn = n.i % ${templates}`).run()
+}
