@@ -15,6 +15,7 @@ import { openDatabase } from '../server/db'
 import { buildApp } from '../server/app'
 import { loadSettings } from '../server/settings'
 import { listFigures } from './listBench'
+import { dealFigures } from './dealBench'
 
 const givenDir = process.env.BENCH_APP_DIR
 const dist = resolve(givenDir ?? 'dist')
@@ -412,4 +413,4 @@ async function main() {
   }
 }
 
-void main().then(listFigures)
+void main().then(listFigures).then(dealFigures)

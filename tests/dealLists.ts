@@ -38,6 +38,18 @@ export const DEAL_CASES: ListCase[] = [
   { name: 'auction contracts, member', key: 'UrlBiddingContractList', who: 'trader', body: page, table: 'contract', party: contractParties },
   { name: 'auction contracts, with a search', key: 'UrlBiddingContractList', who: 'trader', body: { ...page, auctionName: '煤' }, table: 'contract', party: contractParties },
   { name: 'group contracts, administrator', key: 'UrlAGroupContractList', who: 'admin', body: page, table: 'contract' },
+  { name: 'listed orders, member', key: 'UrlTradeShopOrderList', who: 'trader', body: { ...page, type: '0' }, table: 'shop_order', party: ['buyer_id', 'seller_id'] },
+  { name: 'listed orders, with a search', key: 'UrlTradeShopOrderList', who: 'trader', body: { ...page, type: '0', shopOrderNo: '2' }, table: 'shop_order', party: ['buyer_id', 'seller_id'] },
+  { name: 'listed orders, administrator', key: 'UrlAdminTradeShopOrderList', who: 'admin', body: page, table: 'shop_order' },
+  { name: 'group orders, member', key: 'UrlDealGroupOrderList', who: 'trader', body: page, table: 'group_order', party: ['buyer_company_id', 'seller_company_id'] },
+  { name: 'group orders, with a search', key: 'UrlDealGroupOrderList', who: 'trader', body: { ...page, tradeName: '钢' }, table: 'group_order', party: ['buyer_company_id', 'seller_company_id'] },
+  { name: 'group orders, administrator', key: 'UrlADealGroupOrderList', who: 'admin', body: page, table: 'group_order' },
+  { name: 'logistics agreements, member', key: 'UrlLogAgreementList', who: 'trader', body: page, table: 'logis_order', party: ['send_company_id', 'receive_company_id'] },
+  { name: 'logistics agreements, with a search', key: 'UrlLogAgreementList', who: 'trader', body: { ...page, logisOrderNo: 'WLXY' }, table: 'logis_order', party: ['send_company_id', 'receive_company_id'] },
+  { name: 'logistics agreements, administrator', key: 'UrlLogAgreementList', who: 'admin', body: page, table: 'logis_order' },
+  { name: 'logistics contracts, member', key: 'UrlLogisContractList', who: 'trader', body: page, table: 'logis_contract', party: ['send_company_id', 'receive_company_id'] },
+  { name: 'logistics contracts, with a search', key: 'UrlLogisContractList', who: 'trader', body: { ...page, logisContractNo: 'WLHT' }, table: 'logis_contract', party: ['send_company_id', 'receive_company_id'] },
+  { name: 'logistics contracts, administrator', key: 'UrlLogisContractList', who: 'admin', body: page, table: 'logis_contract' },
 ]
 
 /** How a table's rows are copied: which rows, and the columns each copy changes (SQL over t. and the copy's i). */
@@ -49,6 +61,10 @@ interface Grow {
 const GROW: Record<string, Grow> = {
   listing: { from: '1', set: { product_no: "'B' || i || '-' || t.product_no", created_at: 't.created_at - i * 61000 + 3600000' } },
   contract: { from: '1', set: { number: "t.number || '-' || i", add_time: 't.add_time - i * 61000 + 3600000' } },
+  shop_order: { from: '1', set: { shop_order_no: "t.shop_order_no || '-' || i", created_at: 't.created_at - i * 61000 + 3600000' } },
+  group_order: { from: '1', set: { order_number: "t.order_number || '-' || i", add_time: 't.add_time - i * 61000 + 3600000' } },
+  logis_order: { from: '1', set: { logis_order_no: "t.logis_order_no || '-' || i", add_time: 't.add_time - i * 61000 + 3600000' } },
+  logis_contract: { from: '1', set: { logis_contract_no: "t.logis_contract_no || '-' || i", add_time: 't.add_time - i * 61000 + 3600000' } },
 }
 
 /**

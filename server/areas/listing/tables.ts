@@ -126,6 +126,7 @@ export const shopOrder = sqliteTable(
     check('shop_order_number', sql`${t.orderNumber} > 0`),
     index('shop_order_buyer').on(t.buyerId, t.createdAt),
     index('shop_order_seller').on(t.sellerId, t.createdAt),
+    index('shop_order_newest').on(t.createdAt),
     index('shop_order_payment').on(t.paymentApplicationId),
   ],
 )
@@ -317,6 +318,7 @@ export const groupOrder = sqliteTable(
   (t) => [
     index('group_order_buyer').on(t.buyerCompanyId, t.addTime),
     index('group_order_seller').on(t.sellerCompanyId, t.addTime),
+    index('group_order_newest').on(t.addTime),
     check('group_order_state', sql`${t.orderState} BETWEEN 0 AND 2`),
     check('group_order_type', sql`${t.orderType} IN (1, 2)`),
     check('group_order_quantity', sql`${t.quantity} > 0`),

@@ -35,3 +35,87 @@ END;
 INSERT INTO list_total (list, company_id, searched, n) SELECT 'contract.' || kind || '.buyer', buyer_id, goods_name, count(*) FROM contract GROUP BY 1, 2, 3;
 --> statement-breakpoint
 INSERT INTO list_total (list, company_id, searched, n) SELECT 'contract.' || kind || '.seller', seller_id, goods_name, count(*) FROM contract WHERE seller_id <> buyer_id GROUP BY 1, 2, 3;
+--> statement-breakpoint
+CREATE TRIGGER shop_order_total_insert AFTER INSERT ON shop_order BEGIN
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'shop_order.buyer_id', NEW.buyer_id, '', 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'shop_order.seller_id', NEW.seller_id, '', 1 WHERE 1 AND NEW.seller_id <> NEW.buyer_id ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER shop_order_total_delete AFTER DELETE ON shop_order BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'shop_order.buyer_id' AND company_id = OLD.buyer_id AND searched = '';
+  UPDATE list_total SET n = n - 1 WHERE list = 'shop_order.seller_id' AND company_id = OLD.seller_id AND searched = '' AND OLD.seller_id <> OLD.buyer_id;
+END;
+--> statement-breakpoint
+CREATE TRIGGER shop_order_total_update AFTER UPDATE OF buyer_id, seller_id ON shop_order BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'shop_order.buyer_id' AND company_id = OLD.buyer_id AND searched = '';
+  UPDATE list_total SET n = n - 1 WHERE list = 'shop_order.seller_id' AND company_id = OLD.seller_id AND searched = '' AND OLD.seller_id <> OLD.buyer_id;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'shop_order.buyer_id', NEW.buyer_id, '', 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'shop_order.seller_id', NEW.seller_id, '', 1 WHERE 1 AND NEW.seller_id <> NEW.buyer_id ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'shop_order.buyer_id', buyer_id, '', count(*) FROM shop_order GROUP BY 1, 2, 3;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'shop_order.seller_id', seller_id, '', count(*) FROM shop_order WHERE seller_id <> buyer_id GROUP BY 1, 2, 3;
+--> statement-breakpoint
+CREATE TRIGGER group_order_total_insert AFTER INSERT ON group_order BEGIN
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'group_order.buyer_company_id', NEW.buyer_company_id, NEW.trade_name, 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'group_order.seller_company_id', NEW.seller_company_id, NEW.trade_name, 1 WHERE 1 AND NEW.seller_company_id <> NEW.buyer_company_id ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER group_order_total_delete AFTER DELETE ON group_order BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'group_order.buyer_company_id' AND company_id = OLD.buyer_company_id AND searched = OLD.trade_name;
+  UPDATE list_total SET n = n - 1 WHERE list = 'group_order.seller_company_id' AND company_id = OLD.seller_company_id AND searched = OLD.trade_name AND OLD.seller_company_id <> OLD.buyer_company_id;
+END;
+--> statement-breakpoint
+CREATE TRIGGER group_order_total_update AFTER UPDATE OF buyer_company_id, seller_company_id, trade_name ON group_order BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'group_order.buyer_company_id' AND company_id = OLD.buyer_company_id AND searched = OLD.trade_name;
+  UPDATE list_total SET n = n - 1 WHERE list = 'group_order.seller_company_id' AND company_id = OLD.seller_company_id AND searched = OLD.trade_name AND OLD.seller_company_id <> OLD.buyer_company_id;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'group_order.buyer_company_id', NEW.buyer_company_id, NEW.trade_name, 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'group_order.seller_company_id', NEW.seller_company_id, NEW.trade_name, 1 WHERE 1 AND NEW.seller_company_id <> NEW.buyer_company_id ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'group_order.buyer_company_id', buyer_company_id, trade_name, count(*) FROM group_order GROUP BY 1, 2, 3;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'group_order.seller_company_id', seller_company_id, trade_name, count(*) FROM group_order WHERE seller_company_id <> buyer_company_id GROUP BY 1, 2, 3;
+--> statement-breakpoint
+CREATE TRIGGER logis_order_total_insert AFTER INSERT ON logis_order BEGIN
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'logis_order.send_company_id', NEW.send_company_id, '', 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'logis_order.receive_company_id', NEW.receive_company_id, '', 1 WHERE 1 AND NEW.receive_company_id <> NEW.send_company_id ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER logis_order_total_delete AFTER DELETE ON logis_order BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'logis_order.send_company_id' AND company_id = OLD.send_company_id AND searched = '';
+  UPDATE list_total SET n = n - 1 WHERE list = 'logis_order.receive_company_id' AND company_id = OLD.receive_company_id AND searched = '' AND OLD.receive_company_id <> OLD.send_company_id;
+END;
+--> statement-breakpoint
+CREATE TRIGGER logis_order_total_update AFTER UPDATE OF send_company_id, receive_company_id ON logis_order BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'logis_order.send_company_id' AND company_id = OLD.send_company_id AND searched = '';
+  UPDATE list_total SET n = n - 1 WHERE list = 'logis_order.receive_company_id' AND company_id = OLD.receive_company_id AND searched = '' AND OLD.receive_company_id <> OLD.send_company_id;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'logis_order.send_company_id', NEW.send_company_id, '', 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'logis_order.receive_company_id', NEW.receive_company_id, '', 1 WHERE 1 AND NEW.receive_company_id <> NEW.send_company_id ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'logis_order.send_company_id', send_company_id, '', count(*) FROM logis_order GROUP BY 1, 2, 3;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'logis_order.receive_company_id', receive_company_id, '', count(*) FROM logis_order WHERE receive_company_id <> send_company_id GROUP BY 1, 2, 3;
+--> statement-breakpoint
+CREATE TRIGGER logis_contract_total_insert AFTER INSERT ON logis_contract BEGIN
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'logis_contract.send_company_id', NEW.send_company_id, '', 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'logis_contract.receive_company_id', NEW.receive_company_id, '', 1 WHERE 1 AND NEW.receive_company_id <> NEW.send_company_id ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER logis_contract_total_delete AFTER DELETE ON logis_contract BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'logis_contract.send_company_id' AND company_id = OLD.send_company_id AND searched = '';
+  UPDATE list_total SET n = n - 1 WHERE list = 'logis_contract.receive_company_id' AND company_id = OLD.receive_company_id AND searched = '' AND OLD.receive_company_id <> OLD.send_company_id;
+END;
+--> statement-breakpoint
+CREATE TRIGGER logis_contract_total_update AFTER UPDATE OF send_company_id, receive_company_id ON logis_contract BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'logis_contract.send_company_id' AND company_id = OLD.send_company_id AND searched = '';
+  UPDATE list_total SET n = n - 1 WHERE list = 'logis_contract.receive_company_id' AND company_id = OLD.receive_company_id AND searched = '' AND OLD.receive_company_id <> OLD.send_company_id;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'logis_contract.send_company_id', NEW.send_company_id, '', 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'logis_contract.receive_company_id', NEW.receive_company_id, '', 1 WHERE 1 AND NEW.receive_company_id <> NEW.send_company_id ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'logis_contract.send_company_id', send_company_id, '', count(*) FROM logis_contract GROUP BY 1, 2, 3;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'logis_contract.receive_company_id', receive_company_id, '', count(*) FROM logis_contract WHERE receive_company_id <> send_company_id GROUP BY 1, 2, 3;
