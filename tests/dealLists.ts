@@ -50,6 +50,16 @@ export const DEAL_CASES: ListCase[] = [
   { name: 'logistics contracts, member', key: 'UrlLogisContractList', who: 'trader', body: page, table: 'logis_contract', party: ['send_company_id', 'receive_company_id'] },
   { name: 'logistics contracts, with a search', key: 'UrlLogisContractList', who: 'trader', body: { ...page, logisContractNo: 'WLHT' }, table: 'logis_contract', party: ['send_company_id', 'receive_company_id'] },
   { name: 'logistics contracts, administrator', key: 'UrlLogisContractList', who: 'admin', body: page, table: 'logis_contract' },
+  { name: 'auction hall', key: 'UrlAuctionList', who: null, body: { ...page, auctionType: '1' }, table: 'auction' },
+  { name: 'auction hall, price ascending', key: 'UrlAuctionList', who: null, body: { ...page, auctionType: '2', price: '2' }, table: 'auction' },
+  { name: 'auction hall, price descending', key: 'UrlAuctionList', who: null, body: { ...page, auctionType: '1', price: '1' }, table: 'auction' },
+  { name: 'auction hall, oldest first', key: 'UrlAuctionList', who: null, body: { ...page, auctionType: '1', dateSort: 'asc' }, table: 'auction' },
+  { name: 'trade notices, member', key: 'UrlSupplyBuyList', who: 'trader', body: page, table: 'supply_buy', party: ['company_id'] },
+  { name: 'trade notices, with a search', key: 'UrlSupplyBuyList', who: 'trader', body: { ...page, breedName: '煤' }, table: 'supply_buy', party: ['company_id'] },
+  { name: 'trade notices, administrator', key: 'UrlAdminSupplyBuyList', who: 'admin', body: page, table: 'supply_buy' },
+  { name: 'logistics notices, member', key: 'UrlMemberSupplyBuyLogisticsList', who: 'trader', body: page, table: 'supply_buy_logistics', party: ['company_id'] },
+  { name: 'logistics notices, with a search', key: 'UrlMemberSupplyBuyLogisticsList', who: 'trader', body: { ...page, breedName: '钢卷' }, table: 'supply_buy_logistics', party: ['company_id'] },
+  { name: 'logistics notices, administrator', key: 'UrlAdminSupplyBuyLogisticsList', who: 'admin', body: page, table: 'supply_buy_logistics' },
 ]
 
 /** How a table's rows are copied: which rows, and the columns each copy changes (SQL over t. and the copy's i). */
@@ -64,6 +74,9 @@ const GROW: Record<string, Grow> = {
   shop_order: { from: '1', set: { shop_order_no: "t.shop_order_no || '-' || i", created_at: 't.created_at - i * 61000 + 3600000' } },
   group_order: { from: '1', set: { order_number: "t.order_number || '-' || i", add_time: 't.add_time - i * 61000 + 3600000' } },
   logis_order: { from: '1', set: { logis_order_no: "t.logis_order_no || '-' || i", add_time: 't.add_time - i * 61000 + 3600000' } },
+  auction: { from: '1', set: { prepared_at: 't.prepared_at - i * 61000 + 3600000' } },
+  supply_buy: { from: '1', set: { add_time: 't.add_time - i * 61000 + 3600000' } },
+  supply_buy_logistics: { from: '1', set: { add_time: 't.add_time - i * 61000 + 3600000' } },
   logis_contract: { from: '1', set: { logis_contract_no: "t.logis_contract_no || '-' || i", add_time: 't.add_time - i * 61000 + 3600000' } },
 }
 

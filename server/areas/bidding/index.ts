@@ -10,6 +10,7 @@ import { flowSteps } from '../../lib/flow'
 import { readOfflinePayment } from '../../lib/offlinePayment'
 import { pageOf } from '../../lib/paging'
 import { contains, countOf, ownedPage, ownedSource, readOwned } from '../../lib/owned'
+import { keptTotal, walkedPage } from '../../lib/walks'
 import { createRoot } from '../../uploads'
 import { bidAccepted } from '../../bidding'
 import type { Company, Data, Orm } from '../../lib/types'
@@ -189,7 +190,11 @@ function quotesOf(orm: Orm, a: AuctionRow): QuoteRow[] {
     .map((q) => ({ quoteNo: `A${String(q.memberId).padStart(4, '0')}`, biddingPrice: q.biddingPrice, biddingNumber: q.biddingNumber, addTime: hallTime(q.addTime) }))
 }
 
-const HALL_SORTS = { price: { '1': desc(auction.startPrice), '2': asc(auction.startPrice) }, dateSort: { asc: asc(auction.preparedAt), desc: desc(auction.preparedAt) } } as const
+/** The hall's orders (the earlier id first among equals) and the index that walks each. */
+const HALL_SORTS = {
+  price: { '1': { key: auction.startPrice, keyDesc: true, index: 'auction_price_down' }, '2': { key: auction.startPrice, keyDesc: false, index: 'auction_price' } },
+  dateSort: { asc: { key: auction.preparedAt, keyDesc: false, index: 'auction_hall' }, desc: { key: auction.preparedAt, keyDesc: true, index: 'auction_hall_down' } },
+} as const
 
 export default defineArea({
   name: 'bidding',
@@ -206,18 +211,14 @@ export default defineArea({
       const { limit, offset } = pageOf(data, 'start')
       const price = HALL_SORTS.price[String(data.price ?? '') as '1' | '2']
       const time = HALL_SORTS.dateSort[String(data.dateSort ?? '') as 'asc' | 'desc']
-      const rows = orm
-        .select()
-        .from(auction)
-        .where(eq(auction.auctionType, type))
-        .orderBy(price ?? time ?? desc(auction.preparedAt), asc(auction.id))
-        .limit(limit)
-        .offset(offset)
-        .all()
-      const pageList = rows.map(
+      const sort = price ?? time ?? HALL_SORTS.dateSort.desc
+      const order = { key: sort.key, keyDesc: sort.keyDesc, id: auction.id, idDesc: false }
+      const { ids } = walkedPage(orm, [{ table: auction, index: sort.index, where: eq(auction.auctionType, type) }], order, limit, offset)
+      const byId = new Map(ids.length ? orm.select().from(auction).where(inArray(auction.id, ids)).all().map((a) => [a.id, a]) : [])
+      const pageList = ids.map((id) => byId.get(id)!).map(
         (a) => ({ auctionId: a.id, auctionName: a.auctionName, filePath: a.filePath, startPrice: a.startPrice, auctionUnit: a.auctionUnit, prepareTime: hallTime(a.preparedAt), endTime: hallTime(a.endAt) }) satisfies AuctionCard,
       )
-      return ok({ pageList, totalCount: countOf(orm, auction, eq(auction.auctionType, type)) })
+      return ok({ pageList, totalCount: keptTotal(orm, [`auction.${type}`], undefined) })
     }, { refusal: { pageList: [], totalCount: 0 } })
 
     // Anyone sees an auction; a logged-in caller sees its own participation, and the quotes once approved.

@@ -44,7 +44,11 @@ export const auction = sqliteTable(
     fileQualityPath: text().notNull().default(''),
   },
   (t) => [
+    // the hall's orders, the earlier id first among equals: upwards the plain index, downwards the id DESC one walked back
     index('auction_hall').on(t.auctionType, t.preparedAt),
+    index('auction_hall_down').on(t.auctionType, t.preparedAt, sql`${t.id} DESC`),
+    index('auction_price').on(t.auctionType, t.startPrice),
+    index('auction_price_down').on(t.auctionType, t.startPrice, sql`${t.id} DESC`),
     check('auction_type', sql`${t.auctionType} IN (1, 2)`),
     check('auction_join_type', sql`${t.joinType} IN (1, 2, 3)`),
     index('auction_publisher').on(t.publisherId, t.releasedAt),

@@ -1,3 +1,6 @@
+CREATE INDEX `auction_hall_down` ON `auction` (`auction_type`,`prepared_at`,"id" DESC);--> statement-breakpoint
+CREATE INDEX `auction_price` ON `auction` (`auction_type`,`start_price`);--> statement-breakpoint
+CREATE INDEX `auction_price_down` ON `auction` (`auction_type`,`start_price`,"id" DESC);--> statement-breakpoint
 CREATE INDEX `group_order_newest` ON `group_order` (`add_time`);--> statement-breakpoint
 CREATE INDEX `listing_floor` ON `listing` (`listing_state`,`created_at`);--> statement-breakpoint
 CREATE INDEX `listing_price` ON `listing` (`listing_state`,`price_fen`);--> statement-breakpoint
@@ -6,4 +9,10 @@ CREATE INDEX `listing_side_price` ON `listing` (`listing_state`,`product_type`,`
 CREATE INDEX `listing_side_price_up` ON `listing` (`listing_state`,`product_type`,`price_fen`,"id" DESC);--> statement-breakpoint
 CREATE INDEX `shop_order_newest` ON `shop_order` (`created_at`);--> statement-breakpoint
 CREATE INDEX `logis_contract_newest` ON `logis_contract` (`add_time`);--> statement-breakpoint
-CREATE INDEX `logis_order_newest` ON `logis_order` (`add_time`);
+CREATE INDEX `logis_order_newest` ON `logis_order` (`add_time`);--> statement-breakpoint
+CREATE INDEX `supply_buy_newest` ON `supply_buy` (`add_time`);--> statement-breakpoint
+CREATE INDEX `supply_buy_searched` ON `supply_buy` (`company_id`,`breed_name`,`add_time`);--> statement-breakpoint
+CREATE INDEX `supply_buy_searched_all` ON `supply_buy` (`breed_name`,`add_time`);--> statement-breakpoint
+CREATE INDEX `supply_buy_logistics_newest` ON `supply_buy_logistics` (`add_time`);--> statement-breakpoint
+CREATE INDEX `supply_buy_logistics_searched` ON `supply_buy_logistics` (`company_id`,`breed_name`,`add_time`);--> statement-breakpoint
+CREATE INDEX `supply_buy_logistics_searched_all` ON `supply_buy_logistics` (`breed_name`,`add_time`);

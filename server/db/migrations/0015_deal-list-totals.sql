@@ -119,3 +119,48 @@ END;
 INSERT INTO list_total (list, company_id, searched, n) SELECT 'logis_contract.send_company_id', send_company_id, '', count(*) FROM logis_contract GROUP BY 1, 2, 3;
 --> statement-breakpoint
 INSERT INTO list_total (list, company_id, searched, n) SELECT 'logis_contract.receive_company_id', receive_company_id, '', count(*) FROM logis_contract WHERE receive_company_id <> send_company_id GROUP BY 1, 2, 3;
+--> statement-breakpoint
+CREATE TRIGGER auction_total_insert AFTER INSERT ON auction BEGIN
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'auction.' || NEW.auction_type, NEW.publisher_id, '', 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER auction_total_delete AFTER DELETE ON auction BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'auction.' || OLD.auction_type AND company_id = OLD.publisher_id AND searched = '';
+END;
+--> statement-breakpoint
+CREATE TRIGGER auction_total_update AFTER UPDATE OF auction_type, publisher_id ON auction BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'auction.' || OLD.auction_type AND company_id = OLD.publisher_id AND searched = '';
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'auction.' || NEW.auction_type, NEW.publisher_id, '', 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'auction.' || auction_type, publisher_id, '', count(*) FROM auction GROUP BY 1, 2, 3;
+--> statement-breakpoint
+CREATE TRIGGER supply_buy_total_insert AFTER INSERT ON supply_buy BEGIN
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'supply_buy', NEW.company_id, NEW.breed_name, 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER supply_buy_total_delete AFTER DELETE ON supply_buy BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'supply_buy' AND company_id = OLD.company_id AND searched = OLD.breed_name;
+END;
+--> statement-breakpoint
+CREATE TRIGGER supply_buy_total_update AFTER UPDATE OF company_id, breed_name ON supply_buy BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'supply_buy' AND company_id = OLD.company_id AND searched = OLD.breed_name;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'supply_buy', NEW.company_id, NEW.breed_name, 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'supply_buy', company_id, breed_name, count(*) FROM supply_buy GROUP BY 1, 2, 3;
+--> statement-breakpoint
+CREATE TRIGGER supply_buy_logistics_total_insert AFTER INSERT ON supply_buy_logistics BEGIN
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'supply_buy_logistics', NEW.company_id, NEW.breed_name, 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER supply_buy_logistics_total_delete AFTER DELETE ON supply_buy_logistics BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'supply_buy_logistics' AND company_id = OLD.company_id AND searched = OLD.breed_name;
+END;
+--> statement-breakpoint
+CREATE TRIGGER supply_buy_logistics_total_update AFTER UPDATE OF company_id, breed_name ON supply_buy_logistics BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'supply_buy_logistics' AND company_id = OLD.company_id AND searched = OLD.breed_name;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'supply_buy_logistics', NEW.company_id, NEW.breed_name, 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'supply_buy_logistics', company_id, breed_name, count(*) FROM supply_buy_logistics GROUP BY 1, 2, 3;
