@@ -11,7 +11,7 @@ import { pageOf } from './paging'
 import type { Company, Data, Orm } from './types'
 import { ALIVE, REPORT_STATE } from '../../src/common/util/states'
 import { listTotal } from '../areas/common/tables'
-import { boundedTotal, keptTotal, walkedPage } from './walks'
+import { boundedTotal, keptTexts, keptTotal, walkedPage } from './walks'
 
 export interface OwnedSource<T extends SQLiteTable = SQLiteTable> {
   table: T
@@ -31,7 +31,8 @@ export interface OwnedSource<T extends SQLiteTable = SQLiteTable> {
    * A deal's list, its rows kept in list_total by side ('<table>.<owner column>', by that column's company
    * and the text of `searched`, '' where none) by the table's triggers: the index of each owner column
    * (owner, newest) and of the newest alone, walked instead of the rows. A search of another column (a
-   * number, one a row) answers a bounded total.
+   * number, one a row) answers a bounded total. A search of `searched` walks, for each text it matches, the
+   * indexes named as these with '_searched' ((owner, searched, newest) and (searched, newest)).
    */
   sides?: { indexes: readonly string[]; newest: string; searched?: SQLiteColumn }
 }
@@ -161,6 +162,12 @@ function keptPageIds(orm: Orm, source: OwnedSource, searched: SQLiteColumn, comp
   return { ids: ids.map((r) => r.id), totalCount }
 }
 
+/** A walk for each side (or of all) and each text: of the '_searched' indexes, the text named. */
+function textWalks(source: OwnedSource, sides: NonNullable<OwnedSource['sides']>, searched: SQLiteColumn, companyId: number | undefined, texts: string[]) {
+  const sidesOf = companyId === undefined ? [{ index: `${sides.newest}_searched`, owner: undefined }] : source.owners.map((o, i) => ({ index: `${sides.indexes[i]}_searched`, owner: eq(o, companyId) }))
+  return sidesOf.flatMap((s) => texts.map((t) => ({ table: source.table, index: s.index, where: and(s.owner, eq(searched, t)) })))
+}
+
 /** A page of a deal list: a walk of each side's index merged (the administrator's: of the newest), its kept total. */
 function sidesPageIds(orm: Orm, source: OwnedSource, sides: NonNullable<OwnedSource['sides']>, company: Company, data: Data, options: OwnedPageOptions) {
   const { limit, offset } = pageOf(data, 'start')
@@ -176,7 +183,10 @@ function sidesPageIds(orm: Orm, source: OwnedSource, sides: NonNullable<OwnedSou
   if (keptText) {
     const lists = (member ? source.owners : source.owners.slice(0, 1)).map((o) => `${table}.${toSnakeCase(o.name)}`)
     const totalCount = keptTotal(orm, lists, member ? company.id : undefined, wanted)
-    return { ids: offset < totalCount ? walkedPage(orm, walks, order, limit, offset).ids : [], totalCount }
+    if (offset >= totalCount) return { ids: [], totalCount }
+    const texts = wanted && sides.searched ? keptTexts(orm, lists, member ? company.id : undefined, wanted) : null
+    const byText = texts && sides.searched ? textWalks(source, sides, sides.searched, member ? company.id : undefined, texts) : walks
+    return { ids: walkedPage(orm, byText, order, limit, offset).ids, totalCount }
   }
   const { ids, more } = walkedPage(orm, walks, order, limit, offset)
   return { ids, totalCount: boundedTotal(offset, ids.length, more) }

@@ -88,3 +88,57 @@ describe('the deal lists are planned on indexes', () => {
     expect(faults).toEqual([])
   })
 })
+
+// The kept totals against the rows they count, after writes of every kind: inserts, a listing leaving the
+// floor and coming back, a party or a name changed, deletes; and the migration's fill from the rows alone.
+describe('the deal lists’ kept totals', () => {
+  /** [list, company, text, rows] as the rows give them */
+  const COUNTED: Record<string, string> = {
+    listing: "SELECT 'listing.' || product_type, company_id, trade_name, count(*) FROM listing WHERE listing_state = 1 AND stock_number > 0 GROUP BY 1, 2, 3",
+    contract: `SELECT 'contract.' || kind || '.buyer', buyer_id, goods_name, count(*) FROM contract GROUP BY 1, 2, 3
+      UNION ALL SELECT 'contract.' || kind || '.seller', seller_id, goods_name, count(*) FROM contract GROUP BY 1, 2, 3`,
+    shop_order: `SELECT 'shop_order.buyer_id', buyer_id, '', count(*) FROM shop_order GROUP BY 2
+      UNION ALL SELECT 'shop_order.seller_id', seller_id, '', count(*) FROM shop_order GROUP BY 2`,
+    group_order: `SELECT 'group_order.buyer_company_id', buyer_company_id, trade_name, count(*) FROM group_order GROUP BY 2, 3
+      UNION ALL SELECT 'group_order.seller_company_id', seller_company_id, trade_name, count(*) FROM group_order GROUP BY 2, 3`,
+    auction: "SELECT 'auction.' || auction_type, publisher_id, '', count(*) FROM auction GROUP BY 1, 2",
+    supply_buy: "SELECT 'supply_buy', company_id, breed_name, count(*) FROM supply_buy GROUP BY 2, 3",
+  }
+  const kept = (db: Database.Database, table: string) =>
+    db.prepare(`SELECT list, company_id, searched, n FROM list_total WHERE (list = ? OR list LIKE ? || '.%') AND n > 0 ORDER BY 1, 2, 3`).raw().all(table, table)
+  const counted = (db: Database.Database, table: string) => db.prepare(`SELECT * FROM (${COUNTED[table]}) ORDER BY 1, 2, 3`).raw().all()
+
+  it('follow every write of the rows', () => {
+    const db = server.db
+    const { trader, canvasser } = server.ids
+    db.transaction(() => {
+      db.prepare('UPDATE listing SET stock_number = 0 WHERE id % 7 = 0').run()
+      db.prepare('UPDATE listing SET listing_state = 2 WHERE id % 11 = 0').run()
+      db.prepare('UPDATE listing SET stock_number = 5, listing_state = 1 WHERE id % 77 = 0').run()
+      db.prepare("UPDATE listing SET trade_name = trade_name || '改', product_type = 1 - product_type WHERE id % 13 = 0").run()
+      db.prepare("UPDATE contract SET goods_name = '改名', buyer_id = ? WHERE id % 5 = 0 AND seller_id <> ?").run(canvasser, canvasser)
+      db.prepare('UPDATE shop_order SET seller_id = ? WHERE id % 3 = 0 AND buyer_id <> ?').run(trader, trader)
+      db.prepare("UPDATE group_order SET trade_name = '钢' WHERE id % 4 = 0").run()
+      db.prepare('UPDATE auction SET auction_type = 3 - auction_type WHERE id % 6 = 0').run()
+      db.prepare("UPDATE supply_buy SET breed_name = '新' WHERE id % 9 = 0").run()
+      for (const table of Object.keys(COUNTED)) db.prepare(`DELETE FROM ${table} WHERE id % 17 = 0`).run()
+    })()
+    for (const table of Object.keys(COUNTED)) expect(kept(db, table), table).toEqual(counted(db, table))
+  })
+
+  it('are filled from the rows by the migration that adds them', async () => {
+    const { readFileSync, readdirSync } = await import('node:fs')
+    const { join } = await import('node:path')
+    const { MIGRATIONS } = await import('../db')
+    const file = readdirSync(MIGRATIONS).find((f) => f.endsWith('_deal-list-totals.sql'))!
+    const fills = readFileSync(join(MIGRATIONS, file), 'utf8').split('--> statement-breakpoint').filter((s) => /^\s*INSERT INTO list_total/.test(s))
+    const db = server.db
+    const before = Object.keys(COUNTED).map((t) => kept(db, t))
+    db.transaction(() => {
+      const filled = new Set(fills.map((f) => /\bFROM (\w+)/.exec(f)![1]))
+      for (const table of filled) db.prepare("DELETE FROM list_total WHERE list = ? OR list LIKE ? || '.%'").run(table, table)
+      for (const sql of fills) db.exec(sql)
+    })()
+    expect(Object.keys(COUNTED).map((t) => kept(db, t))).toEqual(before)
+  })
+})

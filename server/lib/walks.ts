@@ -60,6 +60,29 @@ export function keptTotal(orm: Orm, lists: readonly string[], companyId: number 
   return orm.select({ n: sql<number>`coalesce(sum(${listTotal.n}), 0)`.mapWith(Number) }).from(listTotal).where(where).get()?.n ?? 0
 }
 
+/** Walks at most this many texts' indexes at once; a search that matches more walks the list's own. */
+export const MAX_TEXT_WALKS = 16
+
+/**
+ * The distinct kept texts of the lists (of one company or of all) that contain the search, or null when
+ * there are more than MAX_TEXT_WALKS: a search walks each text's index (owner, text, newest) and stops at the
+ * page, where a walk of the list's index tested on each row would pass every row of the other texts first.
+ */
+export function keptTexts(orm: Orm, lists: readonly string[], companyId: number | undefined, wanted: string): string[] | null {
+  const rows = orm
+    .selectDistinct({ searched: listTotal.searched })
+    .from(listTotal)
+    .where(and(
+      lists.length === 1 ? eq(listTotal.list, lists[0]) : inArray(listTotal.list, [...lists]),
+      companyId === undefined ? undefined : eq(listTotal.companyId, companyId),
+      sql`instr(${listTotal.searched}, ${wanted}) > 0`,
+      sql`${listTotal.n} > 0`,
+    ))
+    .limit(MAX_TEXT_WALKS + 1)
+    .all()
+  return rows.length > MAX_TEXT_WALKS ? null : rows.map((r) => r.searched)
+}
+
 /**
  * The total a list answers for a search over texts that each row has its own of (contract and bill numbers),
  * which no kept total can sum without reading every row: the rows through this page, and one more when a row

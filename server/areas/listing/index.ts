@@ -6,7 +6,7 @@ import { defineArea } from '../../lib/area'
 import { ok, Refusal } from '../../lib/envelope'
 import { oneOf, recordId, text, whole, type Data } from '../../lib/fields'
 import { contains, countOf, plainId, searchedBy, type Search } from '../../lib/owned'
-import { keptTotal, walkedPage, type WalkOrder } from '../../lib/walks'
+import { keptTexts, keptTotal, walkedPage, type WalkOrder } from '../../lib/walks'
 import { pageOf } from '../../lib/paging'
 import { flowSteps } from '../../lib/flow'
 import { DAY_MS } from '../../lib/time'
@@ -280,7 +280,12 @@ export default defineArea({
       const where = and(eq(listing.companyId, owner), onTheFloor, wanted ? contains(listing.tradeName, wanted) : undefined)
       const order: WalkOrder = { key: listing.createdAt, keyDesc: true, id: listing.id, idDesc: true }
       const totalCount = keptTotal(orm, floorLists(null), owner, wanted)
-      const { ids } = offset < totalCount ? walkedPage(orm, [{ table: listing, index: 'listing_company', where }], order, limit, offset) : { ids: [] }
+      // a search walks each name it matches, in its own index
+      const texts = wanted && offset < totalCount ? keptTexts(orm, floorLists(null), owner, wanted) : null
+      const walks = texts
+        ? texts.map((name) => ({ table: listing, index: 'listing_company_searched', where: and(eq(listing.companyId, owner), eq(listing.tradeName, name), onTheFloor) }))
+        : [{ table: listing, index: 'listing_company', where }]
+      const { ids } = offset < totalCount ? walkedPage(orm, walks, order, limit, offset) : { ids: [] }
       return ok({ pageList: rowsInOrder(ids).map(shopListingRow), totalCount })
     }, EMPTY_PAGE)
 

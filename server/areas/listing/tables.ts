@@ -80,6 +80,7 @@ export const listing = sqliteTable(
     index('listing_side_price').on(t.listingState, t.productType, t.priceFen),
     index('listing_side_price_up').on(t.listingState, t.productType, t.priceFen, sql`${t.id} DESC`),
     index('listing_company').on(t.companyId, t.createdAt),
+    index('listing_company_searched').on(t.companyId, t.tradeName, t.createdAt),
   ],
 )
 
@@ -319,6 +320,9 @@ export const groupOrder = sqliteTable(
     index('group_order_buyer').on(t.buyerCompanyId, t.addTime),
     index('group_order_seller').on(t.sellerCompanyId, t.addTime),
     index('group_order_newest').on(t.addTime),
+    index('group_order_buyer_searched').on(t.buyerCompanyId, t.tradeName, t.addTime),
+    index('group_order_seller_searched').on(t.sellerCompanyId, t.tradeName, t.addTime),
+    index('group_order_newest_searched').on(t.tradeName, t.addTime),
     check('group_order_state', sql`${t.orderState} BETWEEN 0 AND 2`),
     check('group_order_type', sql`${t.orderType} IN (1, 2)`),
     check('group_order_quantity', sql`${t.quantity} > 0`),

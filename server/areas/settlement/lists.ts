@@ -2,7 +2,7 @@
 // searched, filtered and paged, newest first.
 import { and, count, eq, gte, inArray, lt } from 'drizzle-orm'
 import { isAdministrator } from '../../lib/access'
-import { boundedTotal, keptTotal, walkedPage, type WalkOrder } from '../../lib/walks'
+import { boundedTotal, keptTexts, keptTotal, walkedPage, type WalkOrder } from '../../lib/walks'
 import { ok } from '../../lib/envelope'
 import { filterDay, oneOf, text } from '../../lib/fields'
 import { contains } from '../../lib/owned'
@@ -78,11 +78,15 @@ export function contractPage<K extends ContractKind>(orm: Orm, kind: K, company:
         { index: 'contract_seller', party: eq(contract.sellerId, company.id) },
       ]
     : [{ index: 'contract_newest', party: undefined }]
-  const walks = sides.map((s) => ({ table: contract, index: s.index, where: and(s.party, eq(contract.kind, kind), f.where) }))
   return orm.transaction((tx) => {
     const kept = !f.number && !f.others
     const lists = member ? [`contract.${kind}.buyer`, `contract.${kind}.seller`] : [`contract.${kind}.buyer`]
     const kepts = kept ? keptTotal(tx, lists, member ? company.id : undefined, f.goods) : null
+    // a goods-name search alone walks each matching name's index; anything else tests the rows it walks
+    const texts = kept && f.goods && kepts ? keptTexts(tx, lists, member ? company.id : undefined, f.goods) : null
+    const walks = texts
+      ? sides.flatMap((s) => texts.map((name) => ({ table: contract, index: `${s.index}_searched`, where: and(s.party, eq(contract.kind, kind), eq(contract.goodsName, name)) })))
+      : sides.map((s) => ({ table: contract, index: s.index, where: and(s.party, eq(contract.kind, kind), f.where) }))
     const { ids, more } = kepts === 0 ? { ids: [], more: false } : walkedPage(tx, walks, NEWEST, limit, offset)
     const byId = new Map(ids.length ? selectContracts(tx).where(inArray(contract.id, ids)).all().map((r) => [r.row.id, r]) : [])
     const rows = ids.map((id) => byId.get(id)!)
