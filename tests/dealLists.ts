@@ -54,6 +54,10 @@ export const DEAL_CASES: ListCase[] = [
   { name: 'auction hall, price ascending', key: 'UrlAuctionList', who: null, body: { ...page, auctionType: '2', price: '2' }, table: 'auction' },
   { name: 'auction hall, price descending', key: 'UrlAuctionList', who: null, body: { ...page, auctionType: '1', price: '1' }, table: 'auction' },
   { name: 'auction hall, oldest first', key: 'UrlAuctionList', who: null, body: { ...page, auctionType: '1', dateSort: 'asc' }, table: 'auction' },
+  { name: 'group participations, member', key: 'UrlGroupJoinList', who: 'trader', body: page, table: 'group_participation', party: ['company_id'] },
+  { name: 'group participations, with a search', key: 'UrlGroupJoinList', who: 'trader', body: { ...page, custName: '江海' }, table: 'group_participation', party: ['company_id'] },
+  { name: 'auction participations, member', key: 'UrlBiddingPartakeList', who: 'trader', body: page, table: 'auction_member', party: ['company_id'] },
+  { name: 'auction participations, with a search', key: 'UrlBiddingPartakeList', who: 'trader', body: { ...page, auctionName: '煤' }, table: 'auction_member', party: ['company_id'] },
   { name: 'trade notices, member', key: 'UrlSupplyBuyList', who: 'trader', body: page, table: 'supply_buy', party: ['company_id'] },
   { name: 'trade notices, with a search', key: 'UrlSupplyBuyList', who: 'trader', body: { ...page, breedName: '煤' }, table: 'supply_buy', party: ['company_id'] },
   { name: 'trade notices, administrator', key: 'UrlAdminSupplyBuyList', who: 'admin', body: page, table: 'supply_buy' },
@@ -66,6 +70,8 @@ export const DEAL_CASES: ListCase[] = [
 interface Grow {
   from: string
   set: Record<string, string>
+  /** a parent row a copy needs of its own (one participation per company and group): grown first, one a copy */
+  parent?: { table: string; column: string }
 }
 
 const GROW: Record<string, Grow> = {
@@ -74,6 +80,9 @@ const GROW: Record<string, Grow> = {
   shop_order: { from: '1', set: { shop_order_no: "t.shop_order_no || '-' || i", created_at: 't.created_at - i * 61000 + 3600000' } },
   group_order: { from: '1', set: { order_number: "t.order_number || '-' || i", add_time: 't.add_time - i * 61000 + 3600000' } },
   logis_order: { from: '1', set: { logis_order_no: "t.logis_order_no || '-' || i", add_time: 't.add_time - i * 61000 + 3600000' } },
+  group_purchase: { from: '1', set: { created_at: 't.created_at - i * 61000 + 3600000' } },
+  group_participation: { from: '1', set: { add_time: 't.add_time - i * 61000 + 3600000' }, parent: { table: 'group_purchase', column: 'group_purchase_id' } },
+  auction_member: { from: '1', set: { add_time: 't.add_time - i * 61000 + 3600000' }, parent: { table: 'auction', column: 'auction_id' } },
   auction: { from: '1', set: { prepared_at: 't.prepared_at - i * 61000 + 3600000' } },
   supply_buy: { from: '1', set: { add_time: 't.add_time - i * 61000 + 3600000' } },
   supply_buy_logistics: { from: '1', set: { add_time: 't.add_time - i * 61000 + 3600000' } },
@@ -92,8 +101,16 @@ export function growTable(db: DB, table: string, rows: number): void {
   if (have >= rows) return
   const columns = (db.prepare(`SELECT name FROM pragma_table_info('${table}') WHERE name <> 'id'`).all() as { name: string }[]).map((c) => c.name)
   const templates = (db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${grow.from}`).get() as { n: number }).n
+  const set = { ...grow.set }
+  if (grow.parent) {
+    const { table: parent, column } = grow.parent
+    const last = (db.prepare(`SELECT max(id) AS id FROM ${parent}`).get() as { id: number }).id
+    const parents = (db.prepare(`SELECT count(*) AS n FROM ${parent}`).get() as { n: number }).n
+    growTable(db, parent, parents + rows - have)
+    set[column] = `${last} + i`
+  }
   db.prepare(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${rows - have}),
       k AS (SELECT *, row_number() OVER (ORDER BY id) - 1 AS rn FROM ${table} WHERE ${grow.from})
     INSERT INTO ${table} (${columns.join(', ')})
-    SELECT ${columns.map((c) => grow.set[c] ?? `t.${c}`).join(', ')} FROM n JOIN k AS t ON t.rn = n.i % ${templates}`).run()
+    SELECT ${columns.map((c) => set[c] ?? `t.${c}`).join(', ')} FROM n JOIN k AS t ON t.rn = n.i % ${templates}`).run()
 }

@@ -103,6 +103,8 @@ describe('the deal lists’ kept totals', () => {
       UNION ALL SELECT 'group_order.seller_company_id', seller_company_id, trade_name, count(*) FROM group_order GROUP BY 2, 3`,
     auction: "SELECT 'auction.' || auction_type, publisher_id, '', count(*) FROM auction GROUP BY 1, 2",
     supply_buy: "SELECT 'supply_buy', company_id, breed_name, count(*) FROM supply_buy GROUP BY 2, 3",
+    group_participation: "SELECT 'group_participation', company_id, '', count(*) FROM group_participation GROUP BY 2",
+    auction_member: "SELECT 'auction_member', company_id, '', count(*) FROM auction_member GROUP BY 2",
   }
   const kept = (db: Database.Database, table: string) =>
     db.prepare(`SELECT list, company_id, searched, n FROM list_total WHERE (list = ? OR list LIKE ? || '.%') AND n > 0 ORDER BY 1, 2, 3`).raw().all(table, table)

@@ -1,7 +1,7 @@
 // Auctions: the hall, the live bidding page (joining, the bond, bids) and its quotes. Every write is checked
 // here: the caller, its participation and its state, the auction's phase on the server's clock, and a bid's
 // steps and limits from the auction's own figures; the page's echoed figures are never taken as the price.
-import { and, asc, desc, eq, gte, inArray, lt, type SQL } from 'drizzle-orm'
+import { and, asc, desc, eq, gte, inArray, lt, sql, type SQL } from 'drizzle-orm'
 import { defineArea } from '../../lib/area'
 import { noPermission, ok, Refusal } from '../../lib/envelope'
 import { decimal, filterDay, oneOf, recordId, text } from '../../lib/fields'
@@ -10,7 +10,7 @@ import { flowSteps } from '../../lib/flow'
 import { readOfflinePayment } from '../../lib/offlinePayment'
 import { pageOf } from '../../lib/paging'
 import { contains, countOf, ownedPage, ownedSource, readOwned } from '../../lib/owned'
-import { keptTotal, walkedPage } from '../../lib/walks'
+import { boundedTotal, keptTotal, walkedPage } from '../../lib/walks'
 import { createRoot } from '../../uploads'
 import { bidAccepted } from '../../bidding'
 import type { Company, Data, Orm } from '../../lib/types'
@@ -348,25 +348,33 @@ export default defineArea({
       const name = text(data, 'auctionName', '竞价名称', { max: 50 })
       const from = filterDay(data, 'releasedTimeStart', '开始日期')
       const to = filterDay(data, 'releasedTimeEnd', '结束日期')
-      const where = and(
-        eq(auctionMember.companyId, company.id),
+      const states = and(
         filter ? eq(auctionMember.validity, Number(filter[1])) : undefined,
         filter && filter[2] !== '5' ? eq(auctionMember.quotationValidity, Number(filter[2])) : undefined,
-        name ? contains(auction.auctionName, name) : undefined,
-        from ? gte(auction.releasedAt, dayStart(from)) : undefined,
-        to ? lt(auction.releasedAt, dayStart(to) + DAY_MS) : undefined,
       )
+      // the auction's name and days, tested on each participation's own auction (by its key) as the walk passes it
+      const ofAuction = name || from || to
+        ? sql`EXISTS (SELECT 1 FROM ${auction} WHERE ${auction.id} = ${auctionMember.auctionId} AND ${and(
+            name ? contains(auction.auctionName, name) : undefined,
+            from ? gte(auction.releasedAt, dayStart(from)) : undefined,
+            to ? lt(auction.releasedAt, dayStart(to) + DAY_MS) : undefined,
+          )})`
+        : undefined
+      const where = and(eq(auctionMember.companyId, company.id), states, ofAuction)
       const { limit, offset } = pageOf(data, 'start')
-      const rows = orm
-        .select({ m: auctionMember, a: auction, publisher: companyTable.custName })
-        .from(auctionMember)
-        .innerJoin(auction, eq(auction.id, auctionMember.auctionId))
-        .innerJoin(companyTable, eq(companyTable.id, auction.publisherId))
-        .where(where)
-        .orderBy(desc(auctionMember.addTime), desc(auctionMember.id))
-        .limit(limit)
-        .offset(offset)
-        .all()
+      const order = { key: auctionMember.addTime, keyDesc: true, id: auctionMember.id, idDesc: true }
+      const { ids, more } = walkedPage(orm, [{ table: auctionMember, index: 'auction_member_company', where }], order, limit, offset)
+      const found = ids.length
+        ? orm
+            .select({ m: auctionMember, a: auction, publisher: companyTable.custName })
+            .from(auctionMember)
+            .innerJoin(auction, eq(auction.id, auctionMember.auctionId))
+            .innerJoin(companyTable, eq(companyTable.id, auction.publisherId))
+            .where(inArray(auctionMember.id, ids))
+            .all()
+        : []
+      const byId = new Map(found.map((r) => [r.m.id, r]))
+      const rows = ids.map((id) => byId.get(id)!)
       const pageList = rows.map(({ m, a, publisher }) => {
         const mine = orm.select().from(auctionQuotation).where(eq(auctionQuotation.memberId, m.id)).orderBy(desc(auctionQuotation.id)).limit(1).get()
         return {
@@ -385,7 +393,8 @@ export default defineArea({
           auctionDuration: Math.round((a.endAt - a.preparedAt) / 60_000),
         } satisfies PartakeRow
       })
-      const totalCount = orm.select({ id: auctionMember.id }).from(auctionMember).innerJoin(auction, eq(auction.id, auctionMember.auctionId)).where(where).all().length
+      // kept by the database; a search of the auctions' texts and days answers a bounded total, the states count their rows
+      const totalCount = ofAuction ? boundedTotal(offset, ids.length, more) : states ? countOf(orm, auctionMember, where) : keptTotal(orm, ['auction_member'], company.id)
       return ok({ pageList, totalCount })
     })
 

@@ -73,7 +73,11 @@ export const auctionMember = sqliteTable(
     promiseState: integer(),
     addTime: integer().notNull(),
   },
-  (t) => [uniqueIndex('auction_member_once').on(t.auctionId, t.companyId), check('auction_member_validity', sql`${t.validity} BETWEEN 0 AND 5`)],
+  (t) => [
+    uniqueIndex('auction_member_once').on(t.auctionId, t.companyId),
+    index('auction_member_company').on(t.companyId, t.addTime),
+    check('auction_member_validity', sql`${t.validity} BETWEEN 0 AND 5`),
+  ],
 )
 
 export const auctionQuotation = sqliteTable(

@@ -1,6 +1,7 @@
 CREATE INDEX `auction_hall_down` ON `auction` (`auction_type`,`prepared_at`,"id" DESC);--> statement-breakpoint
 CREATE INDEX `auction_price` ON `auction` (`auction_type`,`start_price`);--> statement-breakpoint
 CREATE INDEX `auction_price_down` ON `auction` (`auction_type`,`start_price`,"id" DESC);--> statement-breakpoint
+CREATE INDEX `auction_member_company` ON `auction_member` (`company_id`,`add_time`);--> statement-breakpoint
 CREATE INDEX `group_order_newest` ON `group_order` (`add_time`);--> statement-breakpoint
 CREATE INDEX `group_order_buyer_searched` ON `group_order` (`buyer_company_id`,`trade_name`,`add_time`);--> statement-breakpoint
 CREATE INDEX `group_order_seller_searched` ON `group_order` (`seller_company_id`,`trade_name`,`add_time`);--> statement-breakpoint

@@ -150,6 +150,36 @@ END;
 --> statement-breakpoint
 INSERT INTO list_total (list, company_id, searched, n) SELECT 'supply_buy', company_id, breed_name, count(*) FROM supply_buy GROUP BY 1, 2, 3;
 --> statement-breakpoint
+CREATE TRIGGER group_participation_total_insert AFTER INSERT ON group_participation BEGIN
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'group_participation', NEW.company_id, '', 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER group_participation_total_delete AFTER DELETE ON group_participation BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'group_participation' AND company_id = OLD.company_id AND searched = '';
+END;
+--> statement-breakpoint
+CREATE TRIGGER group_participation_total_update AFTER UPDATE OF company_id ON group_participation BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'group_participation' AND company_id = OLD.company_id AND searched = '';
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'group_participation', NEW.company_id, '', 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'group_participation', company_id, '', count(*) FROM group_participation GROUP BY 1, 2, 3;
+--> statement-breakpoint
+CREATE TRIGGER auction_member_total_insert AFTER INSERT ON auction_member BEGIN
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'auction_member', NEW.company_id, '', 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER auction_member_total_delete AFTER DELETE ON auction_member BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'auction_member' AND company_id = OLD.company_id AND searched = '';
+END;
+--> statement-breakpoint
+CREATE TRIGGER auction_member_total_update AFTER UPDATE OF company_id ON auction_member BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'auction_member' AND company_id = OLD.company_id AND searched = '';
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'auction_member', NEW.company_id, '', 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'auction_member', company_id, '', count(*) FROM auction_member GROUP BY 1, 2, 3;
+--> statement-breakpoint
 CREATE TRIGGER supply_buy_logistics_total_insert AFTER INSERT ON supply_buy_logistics BEGIN
   INSERT INTO list_total (list, company_id, searched, n) SELECT 'supply_buy_logistics', NEW.company_id, NEW.breed_name, 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
 END;
