@@ -1,7 +1,8 @@
 // How the deal lists answer as their tables grow: page 1 of each list (a member's, searched, the
 // administrator's) on the demo data and again when its table holds 100,000 rows, each a median of requests
 // asked one after another, as a ratio. The rows are copied into a demo database of the bench's own, one
-// statement a table. BENCH_DEAL_RUNS sets the requests per figure (41 unless given).
+// statement a table. BENCH_DEAL_RUNS sets the requests per figure (41 unless given); BENCH_DEAL_ONLY, a part
+// of the lists' names, measures only those.
 // Runs alone (`npx tsx scripts/dealBench.ts`) or as a part of scripts/bench.ts.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -15,6 +16,7 @@ import { DEAL_CASES, growTable, type ListCase } from '../tests/dealLists'
 
 const ROWS = 100_000
 const RUNS = Number(process.env.BENCH_DEAL_RUNS ?? 41)
+const CASES = DEAL_CASES.filter((c) => c.name.includes(process.env.BENCH_DEAL_ONLY ?? ''))
 
 export async function dealFigures(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tinglan-deal-bench-'))
@@ -52,22 +54,22 @@ export async function dealFigures(): Promise<void> {
   }
 
   const demo = new Map<ListCase, number>()
-  for (const c of DEAL_CASES) demo.set(c, await time(c))
+  for (const c of CASES) demo.set(c, await time(c))
   const grown = performance.now()
   db.transaction(() => {
-    for (const table of new Set(DEAL_CASES.map((c) => c.table))) growTable(db, table, ROWS)
+    for (const table of new Set(CASES.map((c) => c.table))) growTable(db, table, ROWS)
   })()
   const fillMs = performance.now() - grown
   db.pragma('optimize')
   const big = new Map<ListCase, { ms: number; total: number }>()
-  for (const c of DEAL_CASES) big.set(c, { ms: await time(c), total: Number((await ask(c)).totalCount ?? 0) })
+  for (const c of CASES) big.set(c, { ms: await time(c), total: Number((await ask(c)).totalCount ?? 0) })
 
   await app.close()
   db.close()
   rmSync(dir, { recursive: true, force: true })
 
   console.log(`\ndeal lists, page 1 (median of ${RUNS} requests by app.inject), demo data and ${ROWS} rows in the list's table (filled in ${(fillMs / 1000).toFixed(1)} s):`)
-  for (const c of DEAL_CASES) {
+  for (const c of CASES) {
     const d = demo.get(c)!
     const b = big.get(c)!
     console.log(`  ${c.name} [${c.key}]: ${d.toFixed(2)} ms; ${b.ms.toFixed(2)} ms (totalCount ${b.total}); ratio ${(b.ms / d).toFixed(2)}`)

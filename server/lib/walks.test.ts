@@ -46,8 +46,9 @@ async function catching(db: Database.Database, fn: () => Promise<unknown>): Prom
  * where the list is of the caller's rows, a walk that no party column bounds.
  */
 export function planFault(plan: string[], sql: string, table: string, party?: readonly string[]): string | null {
-  const scan = plan.find((d) => new RegExp(`^SCAN ${table}\\b(?! USING)`).test(d))
-  if (scan) return `scans the table: ${scan}`
+  // a scan of the table, or of another one read beside each row (a subquery's)
+  const scan = plan.find((d) => /^SCAN (?!\()\w+(?! USING)\s*$/.test(d))
+  if (scan) return `scans a table: ${scan}`
   const byIds = plan.some((d) => new RegExp(`^SEARCH ${table} USING INTEGER PRIMARY KEY \\(rowid=\\?\\)`).test(d))
   const sort = plan.find((d) => /^USE TEMP B-TREE FOR .*ORDER BY/.test(d))
   if (sort && !byIds) return `sorts for its order: ${sort}`

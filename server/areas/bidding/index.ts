@@ -375,8 +375,11 @@ export default defineArea({
         : []
       const byId = new Map(found.map((r) => [r.m.id, r]))
       const rows = ids.map((id) => byId.get(id)!)
+      // each participation's latest quote, read for the page at once
+      const latest = new Map<number, typeof auctionQuotation.$inferSelect>()
+      if (ids.length) for (const q of orm.select().from(auctionQuotation).where(inArray(auctionQuotation.memberId, ids)).orderBy(desc(auctionQuotation.id)).all()) if (!latest.has(q.memberId)) latest.set(q.memberId, q)
       const pageList = rows.map(({ m, a, publisher }) => {
-        const mine = orm.select().from(auctionQuotation).where(eq(auctionQuotation.memberId, m.id)).orderBy(desc(auctionQuotation.id)).limit(1).get()
+        const mine = latest.get(m.id)
         return {
           auctionId: a.id,
           auctionName: a.auctionName,

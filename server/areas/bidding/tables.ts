@@ -91,7 +91,7 @@ export const auctionQuotation = sqliteTable(
     biddingNumber: real().notNull(),
     addTime: integer().notNull(),
   },
-  (t) => [index('auction_quotation_best').on(t.auctionId, t.biddingPrice), index('auction_quotation_mine').on(t.companyId, t.auctionId, t.addTime)],
+  (t) => [index('auction_quotation_best').on(t.auctionId, t.biddingPrice), index('auction_quotation_mine').on(t.companyId, t.auctionId, t.addTime), index('auction_quotation_member').on(t.memberId)],
 )
 
 export const paymentApplication = sqliteTable(

@@ -2,6 +2,7 @@ CREATE INDEX `auction_hall_down` ON `auction` (`auction_type`,`prepared_at`,"id"
 CREATE INDEX `auction_price` ON `auction` (`auction_type`,`start_price`);--> statement-breakpoint
 CREATE INDEX `auction_price_down` ON `auction` (`auction_type`,`start_price`,"id" DESC);--> statement-breakpoint
 CREATE INDEX `auction_member_company` ON `auction_member` (`company_id`,`add_time`);--> statement-breakpoint
+CREATE INDEX `auction_quotation_member` ON `auction_quotation` (`member_id`);--> statement-breakpoint
 CREATE INDEX `group_order_newest` ON `group_order` (`add_time`);--> statement-breakpoint
 CREATE INDEX `group_order_buyer_searched` ON `group_order` (`buyer_company_id`,`trade_name`,`add_time`);--> statement-breakpoint
 CREATE INDEX `group_order_seller_searched` ON `group_order` (`seller_company_id`,`trade_name`,`add_time`);--> statement-breakpoint
@@ -18,6 +19,7 @@ CREATE INDEX `logis_order_newest` ON `logis_order` (`add_time`);--> statement-br
 CREATE INDEX `contract_buyer_searched` ON `contract` (`buyer_id`,`kind`,`goods_name`,`add_time`);--> statement-breakpoint
 CREATE INDEX `contract_seller_searched` ON `contract` (`seller_id`,`kind`,`goods_name`,`add_time`);--> statement-breakpoint
 CREATE INDEX `contract_newest_searched` ON `contract` (`kind`,`goods_name`,`add_time`);--> statement-breakpoint
+CREATE INDEX `contract_group_buyer` ON `contract` (`kind`,`group_purchase_id`,`buyer_id`,`add_time`);--> statement-breakpoint
 CREATE INDEX `supply_buy_newest` ON `supply_buy` (`add_time`);--> statement-breakpoint
 CREATE INDEX `supply_buy_searched` ON `supply_buy` (`company_id`,`breed_name`,`add_time`);--> statement-breakpoint
 CREATE INDEX `supply_buy_searched_all` ON `supply_buy` (`breed_name`,`add_time`);--> statement-breakpoint
