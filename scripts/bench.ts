@@ -17,6 +17,7 @@ import { buildApp } from '../server/app'
 import { loadSettings } from '../server/settings'
 import { listFigures } from './listBench'
 import { writeFigures } from './writeBench'
+import { dealFigures } from './dealBench'
 
 const givenDir = process.env.BENCH_APP_DIR
 const dist = resolve(givenDir ?? 'dist')
@@ -425,4 +426,4 @@ async function main() {
   }
 }
 
-void main().then(listFigures).then(writeFigures)
+void main().then(listFigures).then(dealFigures).then(writeFigures)

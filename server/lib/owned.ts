@@ -2,6 +2,7 @@
 // rows (another company's id answers like a missing one), an administrator every customer's. The raw-SQL
 // forms in ./access and ./records serve the areas not yet on the declarations.
 import { and, count, desc, eq, getTableName, inArray, or, sql, type SQL } from 'drizzle-orm'
+import { toSnakeCase } from 'drizzle-orm/casing'
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core'
 import { isAdministrator } from './access'
 import { Refusal } from './envelope'
@@ -10,6 +11,7 @@ import { pageOf } from './paging'
 import type { Company, Data, Orm } from './types'
 import { ALIVE, REPORT_STATE } from '../../src/common/util/states'
 import { listTotal } from '../areas/common/tables'
+import { boundedTotal, keptTexts, keptTotal, walkedPage } from './walks'
 
 export interface OwnedSource<T extends SQLiteTable = SQLiteTable> {
   table: T
@@ -25,6 +27,14 @@ export interface OwnedSource<T extends SQLiteTable = SQLiteTable> {
    * <table>_searched_all (column, newest).
    */
   counted?: SQLiteColumn
+  /**
+   * A deal's list, its rows kept in list_total by side ('<table>.<owner column>', by that column's company
+   * and the text of `searched`, '' where none) by the table's triggers: the index of each owner column
+   * (owner, newest) and of the newest alone, walked instead of the rows. A search of another column (a
+   * number, one a row) answers a bounded total. A search of `searched` walks, for each text it matches, the
+   * indexes named as these with '_searched' ((owner, searched, newest) and (searched, newest)).
+   */
+  sides?: { indexes: readonly string[]; newest: string; searched?: SQLiteColumn }
 }
 
 export function ownedSource<T extends SQLiteTable>(source: Omit<OwnedSource<T>, 'missing'> & { missing?: string }): OwnedSource<T> {
@@ -114,6 +124,7 @@ export function ownedPage<T extends SQLiteTable>(orm: Orm, source: OwnedSource<T
  * reads itself (joined to other tables). Call it inside a transaction where the rows are read too.
  */
 export function ownedPageIds(orm: Orm, source: OwnedSource, company: Company, data: Data, options: OwnedPageOptions): { ids: number[]; totalCount: number } {
+  if (source.sides && !options.where) return sidesPageIds(orm, source, source.sides, company, data, options)
   const kept = source.counted && source.owners.length === 1 && !options.where && (!options.search || options.search.column === source.counted)
   if (kept) return keptPageIds(orm, source, source.counted!, company, data, options)
   const list = ownedList(source, company, data, options)
@@ -149,6 +160,36 @@ function keptPageIds(orm: Orm, source: OwnedSource, searched: SQLiteColumn, comp
   const ids = orm.all<{ id: number }>(sql`SELECT ${source.id} AS id FROM ${source.table} INDEXED BY ${sql.identifier(index)}
     ${where ? sql`WHERE ${where}` : sql``} ORDER BY ${options.newest} DESC, ${source.id} DESC LIMIT ${limit} OFFSET ${offset}`)
   return { ids: ids.map((r) => r.id), totalCount }
+}
+
+/** A walk for each side (or of all) and each text: of the '_searched' indexes, the text named. */
+function textWalks(source: OwnedSource, sides: NonNullable<OwnedSource['sides']>, searched: SQLiteColumn, companyId: number | undefined, texts: string[]) {
+  const sidesOf = companyId === undefined ? [{ index: `${sides.newest}_searched`, owner: undefined }] : source.owners.map((o, i) => ({ index: `${sides.indexes[i]}_searched`, owner: eq(o, companyId) }))
+  return sidesOf.flatMap((s) => texts.map((t) => ({ table: source.table, index: s.index, where: and(s.owner, eq(searched, t)) })))
+}
+
+/** A page of a deal list: a walk of each side's index merged (the administrator's: of the newest), its kept total. */
+function sidesPageIds(orm: Orm, source: OwnedSource, sides: NonNullable<OwnedSource['sides']>, company: Company, data: Data, options: OwnedPageOptions) {
+  const { limit, offset } = pageOf(data, 'start')
+  const wanted = options.search ? wantedOf(options.search, data) : ''
+  const found = wanted && options.search ? contains(options.search.column, wanted) : undefined
+  const member = !isAdministrator(company)
+  const table = getTableName(source.table)
+  const walks = member
+    ? source.owners.map((owner, i) => ({ table: source.table, index: sides.indexes[i], where: and(eq(owner, company.id), found) }))
+    : [{ table: source.table, index: sides.newest, where: found }]
+  const order = { key: options.newest, keyDesc: true, id: source.id, idDesc: true }
+  const keptText = !wanted || options.search?.column === sides.searched
+  if (keptText) {
+    const lists = (member ? source.owners : source.owners.slice(0, 1)).map((o) => `${table}.${toSnakeCase(o.name)}`)
+    const totalCount = keptTotal(orm, lists, member ? company.id : undefined, wanted)
+    if (offset >= totalCount) return { ids: [], totalCount }
+    const texts = wanted && sides.searched ? keptTexts(orm, lists, member ? company.id : undefined, wanted) : null
+    const byText = texts && sides.searched ? textWalks(source, sides, sides.searched, member ? company.id : undefined, texts) : walks
+    return { ids: walkedPage(orm, byText, order, limit, offset).ids, totalCount }
+  }
+  const { ids, more } = walkedPage(orm, walks, order, limit, offset)
+  return { ids, totalCount: boundedTotal(offset, ids.length, more) }
 }
 
 /** What the server sets on a request a member files: its owner, alive and awaiting review, and when. */

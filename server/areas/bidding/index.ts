@@ -1,7 +1,7 @@
 // Auctions: the hall, the live bidding page (joining, the bond, bids) and its quotes. Every write is checked
 // here: the caller, its participation and its state, the auction's phase on the server's clock, and a bid's
 // steps and limits from the auction's own figures; the page's echoed figures are never taken as the price.
-import { and, asc, desc, eq, gte, inArray, lt, type SQL } from 'drizzle-orm'
+import { and, asc, desc, eq, gte, inArray, lt, sql, type SQL } from 'drizzle-orm'
 import { defineArea } from '../../lib/area'
 import { noPermission, ok, Refusal } from '../../lib/envelope'
 import { decimal, filterDay, oneOf, recordId, text } from '../../lib/fields'
@@ -10,6 +10,7 @@ import { flowSteps } from '../../lib/flow'
 import { readOfflinePayment } from '../../lib/offlinePayment'
 import { pageOf } from '../../lib/paging'
 import { contains, countOf, ownedPage, ownedSource, readOwned } from '../../lib/owned'
+import { boundedTotal, keptTotal, walkedPage } from '../../lib/walks'
 import { createRoot } from '../../uploads'
 import { bidAccepted } from '../../bidding'
 import type { Company, Data, Orm } from '../../lib/types'
@@ -189,7 +190,11 @@ function quotesOf(orm: Orm, a: AuctionRow): QuoteRow[] {
     .map((q) => ({ quoteNo: `A${String(q.memberId).padStart(4, '0')}`, biddingPrice: q.biddingPrice, biddingNumber: q.biddingNumber, addTime: hallTime(q.addTime) }))
 }
 
-const HALL_SORTS = { price: { '1': desc(auction.startPrice), '2': asc(auction.startPrice) }, dateSort: { asc: asc(auction.preparedAt), desc: desc(auction.preparedAt) } } as const
+/** The hall's orders (the earlier id first among equals) and the index that walks each. */
+const HALL_SORTS = {
+  price: { '1': { key: auction.startPrice, keyDesc: true, index: 'auction_price_down' }, '2': { key: auction.startPrice, keyDesc: false, index: 'auction_price' } },
+  dateSort: { asc: { key: auction.preparedAt, keyDesc: false, index: 'auction_hall' }, desc: { key: auction.preparedAt, keyDesc: true, index: 'auction_hall_down' } },
+} as const
 
 export default defineArea({
   name: 'bidding',
@@ -206,18 +211,14 @@ export default defineArea({
       const { limit, offset } = pageOf(data, 'start')
       const price = HALL_SORTS.price[String(data.price ?? '') as '1' | '2']
       const time = HALL_SORTS.dateSort[String(data.dateSort ?? '') as 'asc' | 'desc']
-      const rows = orm
-        .select()
-        .from(auction)
-        .where(eq(auction.auctionType, type))
-        .orderBy(price ?? time ?? desc(auction.preparedAt), asc(auction.id))
-        .limit(limit)
-        .offset(offset)
-        .all()
-      const pageList = rows.map(
+      const sort = price ?? time ?? HALL_SORTS.dateSort.desc
+      const order = { key: sort.key, keyDesc: sort.keyDesc, id: auction.id, idDesc: false }
+      const { ids } = walkedPage(orm, [{ table: auction, index: sort.index, where: eq(auction.auctionType, type) }], order, limit, offset)
+      const byId = new Map(ids.length ? orm.select().from(auction).where(inArray(auction.id, ids)).all().map((a) => [a.id, a]) : [])
+      const pageList = ids.map((id) => byId.get(id)!).map(
         (a) => ({ auctionId: a.id, auctionName: a.auctionName, filePath: a.filePath, startPrice: a.startPrice, auctionUnit: a.auctionUnit, prepareTime: hallTime(a.preparedAt), endTime: hallTime(a.endAt) }) satisfies AuctionCard,
       )
-      return ok({ pageList, totalCount: countOf(orm, auction, eq(auction.auctionType, type)) })
+      return ok({ pageList, totalCount: keptTotal(orm, [`auction.${type}`], undefined) })
     }, { refusal: { pageList: [], totalCount: 0 } })
 
     // Anyone sees an auction; a logged-in caller sees its own participation, and the quotes once approved.
@@ -347,27 +348,38 @@ export default defineArea({
       const name = text(data, 'auctionName', '竞价名称', { max: 50 })
       const from = filterDay(data, 'releasedTimeStart', '开始日期')
       const to = filterDay(data, 'releasedTimeEnd', '结束日期')
-      const where = and(
-        eq(auctionMember.companyId, company.id),
+      const states = and(
         filter ? eq(auctionMember.validity, Number(filter[1])) : undefined,
         filter && filter[2] !== '5' ? eq(auctionMember.quotationValidity, Number(filter[2])) : undefined,
-        name ? contains(auction.auctionName, name) : undefined,
-        from ? gte(auction.releasedAt, dayStart(from)) : undefined,
-        to ? lt(auction.releasedAt, dayStart(to) + DAY_MS) : undefined,
       )
+      // the auction's name and days, tested on each participation's own auction (by its key) as the walk passes it
+      const ofAuction = name || from || to
+        ? sql`EXISTS (SELECT 1 FROM ${auction} WHERE ${auction.id} = ${auctionMember.auctionId} AND ${and(
+            name ? contains(auction.auctionName, name) : undefined,
+            from ? gte(auction.releasedAt, dayStart(from)) : undefined,
+            to ? lt(auction.releasedAt, dayStart(to) + DAY_MS) : undefined,
+          )})`
+        : undefined
+      const where = and(eq(auctionMember.companyId, company.id), states, ofAuction)
       const { limit, offset } = pageOf(data, 'start')
-      const rows = orm
-        .select({ m: auctionMember, a: auction, publisher: companyTable.custName })
-        .from(auctionMember)
-        .innerJoin(auction, eq(auction.id, auctionMember.auctionId))
-        .innerJoin(companyTable, eq(companyTable.id, auction.publisherId))
-        .where(where)
-        .orderBy(desc(auctionMember.addTime), desc(auctionMember.id))
-        .limit(limit)
-        .offset(offset)
-        .all()
+      const order = { key: auctionMember.addTime, keyDesc: true, id: auctionMember.id, idDesc: true }
+      const { ids, more } = walkedPage(orm, [{ table: auctionMember, index: 'auction_member_company', where }], order, limit, offset)
+      const found = ids.length
+        ? orm
+            .select({ m: auctionMember, a: auction, publisher: companyTable.custName })
+            .from(auctionMember)
+            .innerJoin(auction, eq(auction.id, auctionMember.auctionId))
+            .innerJoin(companyTable, eq(companyTable.id, auction.publisherId))
+            .where(inArray(auctionMember.id, ids))
+            .all()
+        : []
+      const byId = new Map(found.map((r) => [r.m.id, r]))
+      const rows = ids.map((id) => byId.get(id)!)
+      // each participation's latest quote, read for the page at once
+      const latest = new Map<number, typeof auctionQuotation.$inferSelect>()
+      if (ids.length) for (const q of orm.select().from(auctionQuotation).where(inArray(auctionQuotation.memberId, ids)).orderBy(desc(auctionQuotation.id)).all()) if (!latest.has(q.memberId)) latest.set(q.memberId, q)
       const pageList = rows.map(({ m, a, publisher }) => {
-        const mine = orm.select().from(auctionQuotation).where(eq(auctionQuotation.memberId, m.id)).orderBy(desc(auctionQuotation.id)).limit(1).get()
+        const mine = latest.get(m.id)
         return {
           auctionId: a.id,
           auctionName: a.auctionName,
@@ -384,7 +396,8 @@ export default defineArea({
           auctionDuration: Math.round((a.endAt - a.preparedAt) / 60_000),
         } satisfies PartakeRow
       })
-      const totalCount = orm.select({ id: auctionMember.id }).from(auctionMember).innerJoin(auction, eq(auction.id, auctionMember.auctionId)).where(where).all().length
+      // kept by the database; a search of the auctions' texts and days answers a bounded total, the states count their rows
+      const totalCount = ofAuction ? boundedTotal(offset, ids.length, more) : states ? countOf(orm, auctionMember, where) : keptTotal(orm, ['auction_member'], company.id)
       return ok({ pageList, totalCount })
     })
 

@@ -44,7 +44,11 @@ export const auction = sqliteTable(
     fileQualityPath: text().notNull().default(''),
   },
   (t) => [
+    // the hall's orders, the earlier id first among equals: upwards the plain index, downwards the id DESC one walked back
     index('auction_hall').on(t.auctionType, t.preparedAt),
+    index('auction_hall_down').on(t.auctionType, t.preparedAt, sql`${t.id} DESC`),
+    index('auction_price').on(t.auctionType, t.startPrice),
+    index('auction_price_down').on(t.auctionType, t.startPrice, sql`${t.id} DESC`),
     check('auction_type', sql`${t.auctionType} IN (1, 2)`),
     check('auction_join_type', sql`${t.joinType} IN (1, 2, 3)`),
     index('auction_publisher').on(t.publisherId, t.releasedAt),
@@ -69,7 +73,11 @@ export const auctionMember = sqliteTable(
     promiseState: integer(),
     addTime: integer().notNull(),
   },
-  (t) => [uniqueIndex('auction_member_once').on(t.auctionId, t.companyId), check('auction_member_validity', sql`${t.validity} BETWEEN 0 AND 5`)],
+  (t) => [
+    uniqueIndex('auction_member_once').on(t.auctionId, t.companyId),
+    index('auction_member_company').on(t.companyId, t.addTime),
+    check('auction_member_validity', sql`${t.validity} BETWEEN 0 AND 5`),
+  ],
 )
 
 export const auctionQuotation = sqliteTable(
@@ -83,7 +91,7 @@ export const auctionQuotation = sqliteTable(
     biddingNumber: real().notNull(),
     addTime: integer().notNull(),
   },
-  (t) => [index('auction_quotation_best').on(t.auctionId, t.biddingPrice), index('auction_quotation_mine').on(t.companyId, t.auctionId, t.addTime)],
+  (t) => [index('auction_quotation_best').on(t.auctionId, t.biddingPrice), index('auction_quotation_mine').on(t.companyId, t.auctionId, t.addTime), index('auction_quotation_member').on(t.memberId)],
 )
 
 export const paymentApplication = sqliteTable(

@@ -17,25 +17,23 @@ import type { GoodsPictures } from '../../demoPictures'
 
 type OrderOf = typeof groupOrder.$inferSelect
 
-const orders = ownedSource({ table: groupOrder, id: groupOrder.id, owners: [groupOrder.buyerCompanyId, groupOrder.sellerCompanyId], missing: '订单不存在' })
+const orders = ownedSource({ table: groupOrder, id: groupOrder.id, owners: [groupOrder.buyerCompanyId, groupOrder.sellerCompanyId], sides: { indexes: ['group_order_buyer', 'group_order_seller'], newest: 'group_order_newest', searched: groupOrder.tradeName }, missing: '订单不存在' })
 
 const codeTexts = (table: typeof orderStatusList) => codesOf(table).map(String)
 
 /** The midnight that starts a day "yyyy-mm-dd" on the server's clock. */
 const dayStart = (day: string) => new Date(`${day}T00:00:00`).getTime()
 
-/** The filters of the list: the state (sent twice, alike), number, type and the days of filing. */
+/** The filters of the list: the state (sent twice, alike), number, type and the days of filing (the name is its search). */
 function orderFilter(data: Data): SQL | undefined {
   const state = oneOf(data, 'validitySelect', '订单状态', codeTexts(orderStatusList))
   const type = oneOf(data, 'orderType', '类型', codeTexts(orderTypeList))
-  const name = text(data, 'tradeName', '商品品名', { max: 50 })
   const number = text(data, 'orderNumber', '订单编号', { max: 50 })
   const from = filterDay(data, 'startDate', '开始日期')
   const to = filterDay(data, 'endDate', '结束日期')
   return and(
     state === null ? undefined : eq(groupOrder.orderState, Number(state)),
     type === null ? undefined : eq(groupOrder.orderType, Number(type)),
-    name ? contains(groupOrder.tradeName, name) : undefined,
     number ? contains(groupOrder.orderNumber, number) : undefined,
     from ? gte(groupOrder.addTime, dayStart(from)) : undefined,
     to ? lt(groupOrder.addTime, dayStart(to) + DAY_MS) : undefined,
@@ -61,9 +59,12 @@ function viewsOf(orm: Orm, rows: OrderOf[]): GroupOrderView[] {
   }))
 }
 
+/** The list's search: the goods name, whose totals the database keeps. */
+const byTradeName = { field: 'tradeName', title: '商品品名', column: groupOrder.tradeName }
+
 export function groupOrderRoutes({ orm, pair }: Router): void {
   pair('UrlDealGroupOrderList', 'UrlADealGroupOrderList', ({ data, company }) => {
-    const { rows, totalCount } = ownedPage(orm, orders, company, data, { newest: groupOrder.addTime, where: orderFilter(data) })
+    const { rows, totalCount } = ownedPage(orm, orders, company, data, { search: byTradeName, newest: groupOrder.addTime, where: orderFilter(data) })
     return ok({ pageList: viewsOf(orm, rows), totalCount })
   }, { refusal: { pageList: [], totalCount: 0 } })
 

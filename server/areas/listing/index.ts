@@ -1,11 +1,12 @@
 // The trading floor: listings of both sides with their goods, shops, the auction and group-purchase rows
 // that the trade tab and the shops list, and the buy-now order. Everything here but the order is public.
-import { and, asc, desc, eq, gt, gte, sql, type SQL } from 'drizzle-orm'
+import { and, desc, eq, gt, gte, inArray, sql } from 'drizzle-orm'
 import dayjs from 'dayjs'
 import { defineArea } from '../../lib/area'
 import { ok, Refusal } from '../../lib/envelope'
-import { oneOf, recordId, whole, type Data } from '../../lib/fields'
-import { countOf, plainId, searchedBy, type Search } from '../../lib/owned'
+import { oneOf, recordId, text, whole, type Data } from '../../lib/fields'
+import { contains, countOf, plainId, searchedBy, type Search } from '../../lib/owned'
+import { keptTexts, keptTotal, walkedPage, type WalkOrder } from '../../lib/walks'
 import { pageOf } from '../../lib/paging'
 import { flowSteps } from '../../lib/flow'
 import { DAY_MS } from '../../lib/time'
@@ -122,13 +123,23 @@ const SORTS = ['asc', 'desc'] as const
 const EMPTY_PAGE = { refusal: { pageList: [], totalCount: 0 } }
 
 /** The hall's order: by price or by listing time, in the direction asked; the newest first otherwise. */
-function hallOrder(data: Data): SQL[] {
+function hallOrder(data: Data): { order: WalkOrder; byPrice: boolean } {
   const price = oneOf(data, 'priceSortType', '价格排序', SORTS)
   const date = oneOf(data, 'dateSortType', '时间排序', SORTS)
-  const dir = (d: string) => (d === 'asc' ? asc : desc)
-  if (price) return [dir(price)(listing.priceFen), desc(listing.id)]
-  if (date) return [dir(date)(listing.createdAt), dir(date)(listing.id)]
-  return [desc(listing.createdAt), desc(listing.id)]
+  if (price) return { order: { key: listing.priceFen, keyDesc: price === 'desc', id: listing.id, idDesc: true }, byPrice: true }
+  const down = date !== 'asc'
+  return { order: { key: listing.createdAt, keyDesc: down, id: listing.id, idDesc: down }, byPrice: false }
+}
+
+/** The floor's totals kept by side (list_total 'listing.<side>': listings on the floor, by publisher and name). */
+const floorLists = (side: string | null) => (side === null ? ['listing.0', 'listing.1'] : [`listing.${side}`])
+
+/** The index that walks the floor in the order asked, of both sides or of one. */
+function floorIndex(side: string | null, order: WalkOrder, byPrice: boolean): string {
+  if (!byPrice) return side === null ? 'listing_floor' : 'listing_hall'
+  // equal prices newest first: upwards that is the index's own id DESC, downwards the plain one walked back
+  const up = !order.keyDesc ? '_up' : ''
+  return side === null ? `listing_price${up}` : `listing_side_price${up}`
 }
 
 function readListing(orm: Orm, id: unknown): ListingOf {
@@ -215,22 +226,28 @@ export default defineArea({
     shopOrderRoutes(router)
     const steps = flowSteps(listingFlow, { table: listing, id: listing.id, state: listing.listingState })
 
-    const listingPage = (data: Data, where: SQL | undefined, orderBy: SQL[]) => {
+    /** A page of the floor: one walk of the index that gives its order; the total from the kept totals. */
+    const floorPage = (data: Data, side: string | null, hall: ReturnType<typeof hallOrder>) => {
       const { limit, offset } = pageOf(data, 'start')
-      const rows = orm.select().from(listing).where(where).orderBy(...orderBy).limit(limit).offset(offset).all()
-      return { rows, totalCount: countOf(orm, listing, where) }
+      const where = and(onTheFloor, side === null ? undefined : eq(listing.productType, Number(side)))
+      const { ids } = walkedPage(orm, [{ table: listing, index: floorIndex(side, hall.order, hall.byPrice), where }], hall.order, limit, offset)
+      return { rows: rowsInOrder(ids), totalCount: keptTotal(orm, floorLists(side), undefined) }
+    }
+    const rowsInOrder = (ids: number[]) => {
+      if (!ids.length) return []
+      const byId = new Map(orm.select().from(listing).where(inArray(listing.id, ids)).all().map((r) => [r.id, r]))
+      return ids.map((id) => byId.get(id)!)
     }
 
     // the trade tab's few: the newest of both sides
     route('UrlSupplyProductDetail', 'public', ({ data }) => {
-      const { rows, totalCount } = listingPage(data, onTheFloor, [desc(listing.createdAt), desc(listing.id)])
+      const { rows, totalCount } = floorPage(data, null, hallOrder({}))
       return ok({ pageList: rows.map(listingRow), totalCount })
     })
 
     route('UrlSupplyProductList', 'public', ({ data }) => {
       const side = oneOf(data, 'productType', '挂牌类型', ['0', '1'])
-      const where = and(onTheFloor, side === null ? undefined : eq(listing.productType, Number(side)))
-      const { rows, totalCount } = listingPage(data, where, hallOrder(data))
+      const { rows, totalCount } = floorPage(data, side, hallOrder(data))
       return ok({ pageList: rows.map(listingRow), totalCount })
     }, EMPTY_PAGE)
 
@@ -257,10 +274,21 @@ export default defineArea({
       return ok({ pageList: rows satisfies ShopRow[], totalCount })
     }, EMPTY_PAGE)
 
+    // a shop's listings on the floor: its own index walked newest first, its totals by name
     route('UrlGetProductList', 'public', ({ data }) => {
-      const where = and(onTheFloor, eq(listing.companyId, shopOwner(data)), searchedBy(byTradeName, data))
-      const { rows, totalCount } = listingPage(data, where, [desc(listing.createdAt), desc(listing.id)])
-      return ok({ pageList: rows.map(shopListingRow), totalCount })
+      const { limit, offset } = pageOf(data, 'start')
+      const owner = shopOwner(data)
+      const wanted = text(data, byTradeName.field, byTradeName.title, { max: 50 })
+      const where = and(eq(listing.companyId, owner), onTheFloor, wanted ? contains(listing.tradeName, wanted) : undefined)
+      const order: WalkOrder = { key: listing.createdAt, keyDesc: true, id: listing.id, idDesc: true }
+      const totalCount = keptTotal(orm, floorLists(null), owner, wanted)
+      // a search walks each name it matches, in its own index
+      const texts = wanted && offset < totalCount ? keptTexts(orm, floorLists(null), owner, wanted) : null
+      const walks = texts
+        ? texts.map((name) => ({ table: listing, index: 'listing_company_searched', where: and(eq(listing.companyId, owner), eq(listing.tradeName, name), onTheFloor) }))
+        : [{ table: listing, index: 'listing_company', where }]
+      const { ids } = offset < totalCount ? walkedPage(orm, walks, order, limit, offset) : { ids: [] }
+      return ok({ pageList: rowsInOrder(ids).map(shopListingRow), totalCount })
     }, EMPTY_PAGE)
 
     route('UrlGetAuctionList', 'public', ({ data }) => {

@@ -2,10 +2,11 @@
 // filters, each row with its state texts and the state of the contract its group made for it, and the
 // detail with the participant and the group's figures. The margin of a refused payment is paid again
 // through the margin routes of group.ts, which take it from the refused state as from the due one.
-import { and, desc, eq, sql } from 'drizzle-orm'
+import { and, eq, inArray, sql } from 'drizzle-orm'
 import { ok, Refusal } from '../../lib/envelope'
 import { oneOf, recordId } from '../../lib/fields'
-import { searchedBy, type Search } from '../../lib/owned'
+import { countOf, searchedBy, type Search } from '../../lib/owned'
+import { keptTotal, walkedPage } from '../../lib/walks'
 import { pageOf } from '../../lib/paging'
 import { isAdministrator } from '../../lib/access'
 import { DAY_MS, dateTimeText } from '../../lib/time'
@@ -68,26 +69,30 @@ export function participationRoutes({ orm, route }: Router): void {
     const { limit, offset } = pageOf(data, 'start')
     const validity = oneOf(data, 'validity', '参与状态', codesOf(joinStatusList))
     const payValidity = oneOf(data, 'payValidity', '保证金支付状态', codesOf(amountStatusList))
-    const where = and(
-      eq(groupParticipation.companyId, company.id),
-      searchedBy(byCustName, data),
+    // the name searched is the caller's own: it finds all of its participations or none
+    const named = orm.select({ id: companyTable.id }).from(companyTable).where(and(eq(companyTable.id, company.id), searchedBy(byCustName, data))).get()
+    if (!named) return ok({ pageList: [], totalCount: 0 })
+    const filters = and(
       validity === null ? undefined : eq(groupParticipation.validity, Number(validity)),
       payValidity === null ? undefined : eq(groupParticipation.payValidity, Number(payValidity)),
     )
-    const joined = orm
-      .select({ p: groupParticipation, g: groupPurchase, custName: companyTable.custName, contractState: contractStateOf })
-      .from(groupParticipation)
-      .innerJoin(groupPurchase, eq(groupPurchase.id, groupParticipation.groupPurchaseId))
-      .innerJoin(companyTable, eq(companyTable.id, groupParticipation.companyId))
-      .where(where)
-    const rows = joined.orderBy(desc(groupParticipation.addTime), desc(groupParticipation.id)).limit(limit).offset(offset).all()
-    const [{ n }] = orm
-      .select({ n: sql<number>`count(*)` })
-      .from(groupParticipation)
-      .innerJoin(companyTable, eq(companyTable.id, groupParticipation.companyId))
-      .where(where)
-      .all()
-    return ok({ pageList: rows.map(({ p, g, custName, contractState }) => joinRow(p, g, custName, contractState)), totalCount: n })
+    const where = and(eq(groupParticipation.companyId, company.id), filters)
+    const order = { key: groupParticipation.addTime, keyDesc: true, id: groupParticipation.id, idDesc: true }
+    // the caller's index walked newest first; the total kept by the database, or the filtered rows' count
+    const totalCount = filters ? countOf(orm, groupParticipation, where) : keptTotal(orm, ['group_participation'], company.id)
+    const { ids } = offset < totalCount ? walkedPage(orm, [{ table: groupParticipation, index: 'group_participation_company', where }], order, limit, offset) : { ids: [] }
+    const found = ids.length
+      ? orm
+          .select({ p: groupParticipation, g: groupPurchase, custName: companyTable.custName, contractState: contractStateOf })
+          .from(groupParticipation)
+          .innerJoin(groupPurchase, eq(groupPurchase.id, groupParticipation.groupPurchaseId))
+          .innerJoin(companyTable, eq(companyTable.id, groupParticipation.companyId))
+          .where(inArray(groupParticipation.id, ids))
+          .all()
+      : []
+    const byId = new Map(found.map((r) => [r.p.id, r]))
+    const rows = ids.map((id) => byId.get(id)!)
+    return ok({ pageList: rows.map(({ p, g, custName, contractState }) => joinRow(p, g, custName, contractState)), totalCount })
   })
 
   // the participant's own, or an administrator's; another member's id answers like a missing one

@@ -28,7 +28,7 @@ import type { ShopOrderViewVo } from '../../../src/wire/listing'
 type OrderOf = typeof shopOrder.$inferSelect
 
 const MISSING = '订单不存在'
-const orders = ownedSource({ table: shopOrder, id: shopOrder.id, owners: [shopOrder.buyerId, shopOrder.sellerId], missing: MISSING })
+const orders = ownedSource({ table: shopOrder, id: shopOrder.id, owners: [shopOrder.buyerId, shopOrder.sellerId], sides: { indexes: ['shop_order_buyer', 'shop_order_seller'], newest: 'shop_order_newest' }, missing: MISSING })
 const steps = flowSteps(shopOrderFlow, { table: shopOrder, id: shopOrder.id, state: shopOrder.shopOrderState })
 
 const buyer = alias(company, 'buyer')
@@ -82,10 +82,9 @@ const joined = (orm: Orm, where: SQL | undefined) =>
     .innerJoin(seller, eq(seller.id, shopOrder.sellerId))
     .where(where)
 
-/** The list's filters: goods name, order number, the day range of the contract, the state and, for a member, its side. */
+/** The list's filters: goods name, the day range of the contract, the state and, for a member, its side. */
 function listWhere(data: Data, caller: Company): SQL | undefined {
   const tradeName = text(data, 'tradeName', '品名', { max: 50 })
-  const shopOrderNo = text(data, 'shopOrderNo', '订单编号', { max: 50 })
   const startDate = filterDay(data, 'startDate', '开始日期')
   const endDate = filterDay(data, 'endDate', '结束日期')
   const side = oneOf(data, 'type', '订单分类', Object.values(ORDER_TYPE))
@@ -93,7 +92,6 @@ function listWhere(data: Data, caller: Company): SQL | undefined {
   const member = !isAdministrator(caller)
   return and(
     tradeName ? contains(shopOrder.tradeName, tradeName) : undefined,
-    shopOrderNo ? contains(shopOrder.shopOrderNo, shopOrderNo) : undefined,
     startDate ? gte(shopOrder.contractAddedAt, dayjs(startDate).valueOf()) : undefined,
     endDate ? lt(shopOrder.contractAddedAt, dayjs(endDate).valueOf() + DAY_MS) : undefined,
     member && side === ORDER_TYPE.sales ? eq(shopOrder.sellerId, caller.id) : undefined,
@@ -102,6 +100,9 @@ function listWhere(data: Data, caller: Company): SQL | undefined {
   )
 }
 
+
+/** The list's search: the order number. */
+const byOrderNo = { field: 'shopOrderNo', title: '订单编号', column: shopOrder.shopOrderNo }
 
 export function shopOrderRoutes({ db, orm, pair }: Router): void {
   const readJoined = (id: unknown, caller: Company): Joined => {
@@ -114,7 +115,7 @@ export function shopOrderRoutes({ db, orm, pair }: Router): void {
   // a member's list holds the orders it buys or sells; an administrator's every order
   pair('UrlTradeShopOrderList', 'UrlAdminTradeShopOrderList', ({ data, company: caller }) =>
     orm.transaction((tx) => {
-      const { ids, totalCount } = ownedPageIds(tx, orders, caller, data, { newest: shopOrder.createdAt, where: listWhere(data, caller) })
+      const { ids, totalCount } = ownedPageIds(tx, orders, caller, data, { search: byOrderNo, newest: shopOrder.createdAt, where: listWhere(data, caller) })
       const rows = ids.length ? joined(tx, inArray(shopOrder.id, ids)).orderBy(desc(shopOrder.createdAt), desc(shopOrder.id)).all() : []
       return ok({ pageList: rows.map(orderView), totalCount })
     }), { refusal: { pageList: [], totalCount: 0 } })

@@ -71,8 +71,16 @@ export const listing = sqliteTable(
   (t) => [
     check('listing_product_type', sql`${t.productType} IN (0, 1)`),
     check('listing_stock', sql`${t.stockNumber} >= 0`),
+    // the hall's orders, of both sides and of one; the price with the newest first among equal prices
+    // (id DESC) walks forward, the price downwards backward
     index('listing_hall').on(t.listingState, t.productType, t.createdAt),
+    index('listing_floor').on(t.listingState, t.createdAt),
+    index('listing_price').on(t.listingState, t.priceFen),
+    index('listing_price_up').on(t.listingState, t.priceFen, sql`${t.id} DESC`),
+    index('listing_side_price').on(t.listingState, t.productType, t.priceFen),
+    index('listing_side_price_up').on(t.listingState, t.productType, t.priceFen, sql`${t.id} DESC`),
     index('listing_company').on(t.companyId, t.createdAt),
+    index('listing_company_searched').on(t.companyId, t.tradeName, t.createdAt),
   ],
 )
 
@@ -119,6 +127,7 @@ export const shopOrder = sqliteTable(
     check('shop_order_number', sql`${t.orderNumber} > 0`),
     index('shop_order_buyer').on(t.buyerId, t.createdAt),
     index('shop_order_seller').on(t.sellerId, t.createdAt),
+    index('shop_order_newest').on(t.createdAt),
     index('shop_order_payment').on(t.paymentApplicationId),
   ],
 )
@@ -310,6 +319,10 @@ export const groupOrder = sqliteTable(
   (t) => [
     index('group_order_buyer').on(t.buyerCompanyId, t.addTime),
     index('group_order_seller').on(t.sellerCompanyId, t.addTime),
+    index('group_order_newest').on(t.addTime),
+    index('group_order_buyer_searched').on(t.buyerCompanyId, t.tradeName, t.addTime),
+    index('group_order_seller_searched').on(t.sellerCompanyId, t.tradeName, t.addTime),
+    index('group_order_newest_searched').on(t.tradeName, t.addTime),
     check('group_order_state', sql`${t.orderState} BETWEEN 0 AND 2`),
     check('group_order_type', sql`${t.orderType} IN (1, 2)`),
     check('group_order_quantity', sql`${t.quantity} > 0`),

@@ -15,8 +15,8 @@ import { agreementFlow, contractFlow, getCountUnit, negotiationFlow } from '../.
 import type { AgreementRow, AgreementView, ContractAttach, ContractRow, NegotiationRow, NegotiationView } from '../../../src/wire/logistics'
 
 const discussSource = ownedSource({ table: logisDiscuss, id: logisDiscuss.id, owners: [logisDiscuss.sendCompanyId, logisDiscuss.receiveCompanyId], missing: '洽谈记录不存在' })
-const orderSource = ownedSource({ table: logisOrder, id: logisOrder.id, owners: [logisOrder.sendCompanyId, logisOrder.receiveCompanyId], missing: '协议不存在' })
-const contractSource = ownedSource({ table: logisContract, id: logisContract.id, owners: [logisContract.sendCompanyId, logisContract.receiveCompanyId], missing: '合同不存在' })
+const orderSource = ownedSource({ table: logisOrder, id: logisOrder.id, owners: [logisOrder.sendCompanyId, logisOrder.receiveCompanyId], sides: { indexes: ['logis_order_send', 'logis_order_receive'], newest: 'logis_order_newest' }, missing: '协议不存在' })
+const contractSource = ownedSource({ table: logisContract, id: logisContract.id, owners: [logisContract.sendCompanyId, logisContract.receiveCompanyId], sides: { indexes: ['logis_contract_send', 'logis_contract_receive'], newest: 'logis_contract_newest' }, missing: '合同不存在' })
 
 /** The state codes a list's filter sends, as text. */
 const stateCodes = (flow: { states: readonly { code: number }[] }) => flow.states.map((s) => String(s.code))

@@ -254,7 +254,7 @@ export const logisOrder = sqliteTable(
     logicsOrderState: text().notNull(),
     addTime: integer().notNull(),
   },
-  (t) => [index('logis_order_send').on(t.sendCompanyId, t.addTime), index('logis_order_receive').on(t.receiveCompanyId, t.addTime)],
+  (t) => [index('logis_order_send').on(t.sendCompanyId, t.addTime), index('logis_order_receive').on(t.receiveCompanyId, t.addTime), index('logis_order_newest').on(t.addTime)],
 )
 
 export const logisContract = sqliteTable(
@@ -272,7 +272,7 @@ export const logisContract = sqliteTable(
     promiseState: integer(),
     addTime: integer().notNull(),
   },
-  (t) => [index('logis_contract_send').on(t.sendCompanyId, t.addTime), index('logis_contract_receive').on(t.receiveCompanyId, t.addTime)],
+  (t) => [index('logis_contract_send').on(t.sendCompanyId, t.addTime), index('logis_contract_receive').on(t.receiveCompanyId, t.addTime), index('logis_contract_newest').on(t.addTime)],
 )
 
 /** A contract's files, kept in the database and handed only to the contract's parties. */

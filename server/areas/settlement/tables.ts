@@ -69,6 +69,12 @@ export const contract = sqliteTable(
     index('contract_buyer').on(t.buyerId, t.kind, t.addTime),
     index('contract_seller').on(t.sellerId, t.kind, t.addTime),
     index('contract_newest').on(t.kind, t.addTime),
+    // a goods-name search walks each name it matches (lib/walks)
+    index('contract_buyer_searched').on(t.buyerId, t.kind, t.goodsName, t.addTime),
+    index('contract_seller_searched').on(t.sellerId, t.kind, t.goodsName, t.addTime),
+    index('contract_newest_searched').on(t.kind, t.goodsName, t.addTime),
+    // a group participation's latest contract, read beside each row of the participations list
+    index('contract_group_buyer').on(t.kind, t.groupPurchaseId, t.buyerId, t.addTime),
   ],
 )
 

@@ -17,7 +17,7 @@ import { listIdOf } from './notices'
 import { supplyBuyLogistics } from './tables'
 
 const MISSING = '该供求信息不存在'
-const notices = ownedSource({ table: supplyBuyLogistics, id: supplyBuyLogistics.id, owners: [supplyBuyLogistics.companyId], missing: MISSING })
+const notices = ownedSource({ table: supplyBuyLogistics, id: supplyBuyLogistics.id, owners: [supplyBuyLogistics.companyId], counted: supplyBuyLogistics.breedName, missing: MISSING })
 const steps = flowSteps(supplyBuyLogisticsFlow, { table: supplyBuyLogistics, id: supplyBuyLogistics.id, state: supplyBuyLogistics.validity })
 
 type NoticeRow = typeof supplyBuyLogistics.$inferSelect

@@ -33,7 +33,7 @@ const tradeTypeStored = (wire: string): number => (wire === TRADE_TYPE.supply ? 
 const negotiableWire = (stored: number): 1 | 2 => (stored === 1 ? 1 : 2)
 
 const MISSING = '该供求信息不存在'
-const notices = ownedSource({ table: supplyBuy, id: supplyBuy.id, owners: [supplyBuy.companyId], missing: MISSING })
+const notices = ownedSource({ table: supplyBuy, id: supplyBuy.id, owners: [supplyBuy.companyId], counted: supplyBuy.breedName, missing: MISSING })
 const steps = flowSteps(supplyBuyFlow, { table: supplyBuy, id: supplyBuy.id, state: supplyBuy.validity })
 
 type NoticeRow = typeof supplyBuy.$inferSelect

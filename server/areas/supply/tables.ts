@@ -107,7 +107,14 @@ export const supplyBuy = sqliteTable(
     backReason: text().notNull().default(''),
     isCommends: integer().notNull().default(0),
   },
-  (t) => [check('supply_buy_trade_type', sql`${t.tradeType} IN (1, 2)`), index('supply_buy_company').on(t.companyId, t.addTime)],
+  (t) => [
+    check('supply_buy_trade_type', sql`${t.tradeType} IN (1, 2)`),
+    // the list's indexes, as the kept lists have them (lib/owned)
+    index('supply_buy_company').on(t.companyId, t.addTime),
+    index('supply_buy_newest').on(t.addTime),
+    index('supply_buy_searched').on(t.companyId, t.breedName, t.addTime),
+    index('supply_buy_searched_all').on(t.breedName, t.addTime),
+  ],
 )
 
 /** The quality attributes of a notice, in their order; a typed row has no attribute value id. */
@@ -173,5 +180,8 @@ export const supplyBuyLogistics = sqliteTable(
   (t) => [
     check('supply_buy_logistics_trade_type', sql`${t.tradeType} IN (1, 2)`),
     index('supply_buy_logistics_company').on(t.companyId, t.addTime),
+    index('supply_buy_logistics_newest').on(t.addTime),
+    index('supply_buy_logistics_searched').on(t.companyId, t.breedName, t.addTime),
+    index('supply_buy_logistics_searched_all').on(t.breedName, t.addTime),
   ],
 )
