@@ -534,7 +534,7 @@ export default defineArea({
         auctionMemberViewVo: { auctionId: a.id, joinType: String(a.joinType), custName: applicant.custName, addTime: m.addTime, validity: String(m.validity) },
         company: {
           enterpriseTypeCode: none, companyScope: none, unifiedSocialInformationCode: none, settleBankName: none, organizationCode: none,
-          areaAllName: none, companyAddress: none, email: none, faxNum: none, website: none, postCode: none,
+          areaAllName: applicant.areaInfo, companyAddress: applicant.companyAddress, email: none, faxNum: none, website: none, postCode: none,
           contactName: applicant.contactName, legalPerson: none, regMoney: none, custSupplyList: [],
         },
         attachViewVo: [],

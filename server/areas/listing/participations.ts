@@ -111,7 +111,7 @@ export function participationRoutes({ orm, route }: Router): void {
     const none = ''
     const participant: GroupJoinCompany = {
       custName: c.custName, roleName: none, enterpriseTypeCode: none, companyScope: none, unifiedSocialInformationCode: none, settleBankName: none,
-      areaAllName: none, email: found.email ?? none, faxNum: none, website: none, postCode: none, contactName: c.contactName, legalPerson: none, regMoney: none,
+      areaAllName: c.areaInfo, email: found.email ?? none, faxNum: none, website: none, postCode: none, contactName: c.contactName, legalPerson: none, regMoney: none,
     }
     // the system keeps no qualification pictures of a company: the reply leaves them out
     const reply: GroupJoinDetail = {

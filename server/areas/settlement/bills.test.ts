@@ -78,6 +78,10 @@ describe('bills of lading', () => {
       expect(shopContractViewVo).toHaveProperty('deliveryMode')
       const nameOf = (id: number) => (id === ids.trader ? names.trader : names.canvasser)
       expect([buyerCompanyViewVo.custName, sellerCompanyViewVo.custName]).toEqual([nameOf(b.buyer_id), nameOf(b.seller_id)])
+      // the parties' addresses as the companies hold them
+      const addressOf = (id: number) => db.prepare('SELECT area_info AS areaInfo, company_address AS companyAddress FROM company WHERE id = ?').get(id)
+      expect(buyerCompanyViewVo).toMatchObject(addressOf(b.buyer_id) as object)
+      expect(sellerCompanyViewVo.companyAddress).not.toBe('')
     }
     if (kind === 'group') {
       const { obj } = await detail(kind, 'trader', b.id)

@@ -80,9 +80,12 @@ function billFor(orm: Orm, kind: ContractKind, id: unknown, caller: Company): Fo
 }
 
 function companyOf(orm: Orm, id: number): BillCompany {
-  const c = orm.select({ custName: company.custName, cellPhone: company.cellPhone }).from(company).where(eq(company.id, id)).get()
-  // the stand-in server keeps no company addresses
-  return { custName: c?.custName ?? '', cellPhone: c?.cellPhone ?? '', companyAddress: '', areaInfo: '' }
+  const c = orm
+    .select({ custName: company.custName, cellPhone: company.cellPhone, companyAddress: company.companyAddress, areaInfo: company.areaInfo })
+    .from(company)
+    .where(eq(company.id, id))
+    .get()
+  return { custName: c?.custName ?? '', cellPhone: c?.cellPhone ?? '', companyAddress: c?.companyAddress ?? '', areaInfo: c?.areaInfo ?? '' }
 }
 
 /** A bill with its contract under the kind's field names and the contract's two parties. */

@@ -21,15 +21,17 @@ export interface DemoAccount {
   custName: string
   contactName: string
   cellPhone: string
+  areaInfo: string
+  companyAddress: string
   label: string
 }
 
 /** One account of each kind of user; their passwords are settings. */
 export const demoAccounts: DemoAccount[] = [
-  { userName: 'admin', password: 'admin', custType: 0, custRage: 0, custName: '汀澜港务管理中心', contactName: '王管理', cellPhone: '13800000000', label: '管理员' },
-  { userName: 'trader', password: 'trader', custType: 1, custRage: 0, custName: '江海贸易有限公司', contactName: '李经理', cellPhone: '13800000001', label: '交易会员' },
-  { userName: 'member2', password: 'kind2', custType: 2, custRage: 0, custName: '临港仓储有限公司', contactName: '赵主管', cellPhone: '13800000002', label: '会员（类型 2）' },
-  { userName: 'canvasser', password: 'canvasser', custType: 1, custRage: 8, custName: '四海揽货物流有限公司', contactName: '周业务', cellPhone: '13800000003', label: '揽货会员' },
+  { userName: 'admin', password: 'admin', custType: 0, custRage: 0, custName: '汀澜港务管理中心', contactName: '王管理', cellPhone: '13800000000', areaInfo: '浙江省宁波市北仑区', companyAddress: '港城大道1号', label: '管理员' },
+  { userName: 'trader', password: 'trader', custType: 1, custRage: 0, custName: '江海贸易有限公司', contactName: '李经理', cellPhone: '13800000001', areaInfo: '浙江省宁波市鄞州区', companyAddress: '江海路88号江海大厦12楼', label: '交易会员' },
+  { userName: 'member2', password: 'kind2', custType: 2, custRage: 0, custName: '临港仓储有限公司', contactName: '赵主管', cellPhone: '13800000002', areaInfo: '浙江省舟山市定海区', companyAddress: '临港工业园区仓储路6号', label: '会员（类型 2）' },
+  { userName: 'canvasser', password: 'canvasser', custType: 1, custRage: 8, custName: '四海揽货物流有限公司', contactName: '周业务', cellPhone: '13800000003', areaInfo: '上海市浦东新区', companyAddress: '洋山港区物流园四海路9号', label: '揽货会员' },
 ]
 
 export const siteParameters: Record<string, string> = {
@@ -63,9 +65,9 @@ export default defineArea({
 
   seed: (_db, { settings, orm }) => {
     for (const a of demoAccounts) {
-      const { userName, custType, custRage, custName, contactName, cellPhone } = a
+      const { userName, custType, custRage, custName, contactName, cellPhone, areaInfo, companyAddress } = a
       const passwordHash = hashPasswordSync(settings.demoPasswords[a.password])
-      orm.insert(companies).values({ userName, passwordHash, custType, custRage, custName, contactName, cellPhone, createdAt: Date.now() }).run()
+      orm.insert(companies).values({ userName, passwordHash, custType, custRage, custName, contactName, cellPhone, areaInfo, companyAddress, createdAt: Date.now() }).run()
     }
     orm.insert(siteParameter).values(Object.entries(siteParameters).map(([name, value]) => ({ name, value }))).run()
   },

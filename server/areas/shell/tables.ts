@@ -11,6 +11,9 @@ export const company = sqliteTable('company', {
   contactName: text().notNull().default(''),
   cellPhone: text().notNull().default(''),
   filePath: text().notNull().default(''),
+  /** the province, city and district the company is in, and its street address below them */
+  areaInfo: text().notNull().default(''),
+  companyAddress: text().notNull().default(''),
   createdAt: integer().notNull(),
 })
 
