@@ -58,7 +58,7 @@ test('the hall flips each sort kind at its tap, keeps the kind across tabs, sear
   await hall.getByRole('tab', { name: '团购意向' }).click()
   await expect.poll(() => asked.at(-1)).toMatchObject({ intentionName: '玉米' })
   for (const key of ['priceSort', 'dateSort', 'numSort', 'groupPurchaseName']) expect(asked.at(-1)).not.toHaveProperty(key)
-  await expect(hall.locator('.group-list__sort--on')).toHaveCount(0)
+  await expect(hall.locator('.hall-sorts__key--on')).toHaveCount(0)
   await hall.getByRole('button', { name: '数量' }).click()
   await expect.poll(() => asked.at(-1)).toMatchObject({ numSort: 'asc' })
 })
