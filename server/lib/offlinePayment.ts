@@ -1,13 +1,14 @@
 // The server's side of the offline payment record: the body read with the sender's own form table, and
 // everything the server already knows (what is paid, its amount, its type, its voucher root) compared with
-// the record, never taken from it. A sender files the application itself, in the same transaction as the
+// the record, never taken from it. fileOfflinePayment files the application in the same transaction as the
 // state it moves.
 import type { FormTable } from '../../src/common/form/formTable'
 import { Refusal } from './envelope'
 import { dictionaryName, readForm } from './fields'
 import { dictionaryCodeOf } from './dictionaries'
 import { filesOfRoot } from '../uploads'
-import type { Data, DB } from './types'
+import { paymentApplication } from '../areas/bidding/tables'
+import type { Company, Data, DB, Orm } from './types'
 import type { EndpointKey } from '../../src/common/request/endpoints'
 
 export interface ExpectedPayment {
@@ -55,4 +56,27 @@ export function readOfflinePayment(db: DB, form: FormTable, banks: EndpointKey, 
     amount: expected.amount,
     attachRootId: expected.attachRootId,
   }
+}
+
+/** What an application is filed for: the record paid (or refunded) and the kinds of the payment. */
+export interface Filing {
+  bizNumber: number
+  type: number
+  paymentType: number
+}
+
+/**
+ * Files the application read by readOfflinePayment and, in the same transaction, moves what it pays for
+ * (`move` is given the application's id): neither stands without the other. Returns the application's id.
+ */
+export function fileOfflinePayment(orm: Orm, company: Company, filing: Filing, paid: ReadPayment, move: (tx: Orm, applicationId: number) => void): number {
+  return orm.transaction((tx) => {
+    const { id } = tx
+      .insert(paymentApplication)
+      .values({ companyId: company.id, bizNumber: filing.bizNumber, type: filing.type, paymentType: filing.paymentType, ...paid, addTime: Date.now() })
+      .returning({ id: paymentApplication.id })
+      .get()
+    move(tx as unknown as Orm, id)
+    return id
+  })
 }

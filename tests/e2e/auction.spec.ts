@@ -29,17 +29,17 @@ test('the hall counts every card down on one interval, shows an auction ahead as
   page.on('request', (r) => r.url().includes('getappauctionlist') && bodies.push(r.postDataJSON()))
   await openAs(page, server, undefined, HALL)
   const hall = topPage(page, HALL)
-  const card = hall.locator('.bid-list__card').filter({ hasText: '焦炭现货竞卖' })
+  const card = hall.locator('.hall-tile').filter({ hasText: '焦炭现货竞卖' })
   const time = card.locator('.bid-list__time')
   await expect(time).toHaveText(/^1天 23:\d\d:\d\d$/)
   const before = await time.textContent()
   await page.clock.fastForward(3000)
   await expect(time).not.toHaveText(before ?? '')
   // every card ticks from the same interval: an ended one stays at zero
-  await expect(hall.locator('.bid-list__card').filter({ hasText: '螺纹钢竞价第九期' }).locator('.bid-list__time')).toHaveText('00天 00:00:00')
+  await expect(hall.locator('.hall-tile').filter({ hasText: '螺纹钢竞价第九期' }).locator('.bid-list__time')).toHaveText('00天 00:00:00')
 
   await hall.getByRole('tab', { name: '竞买' }).click()
-  await expect(hall.locator('.bid-list__card').filter({ hasText: '尿素采购竞买' }).locator('.bid-list__time')).toHaveText('竞价未开始')
+  await expect(hall.locator('.hall-tile').filter({ hasText: '尿素采购竞买' }).locator('.bid-list__time')).toHaveText('竞价未开始')
   await hall.getByRole('button', { name: '价格' }).click()
   await expect.poll(() => bodies.at(-1)).toMatchObject({ auctionType: '2', price: '1' })
   await hall.getByRole('button', { name: '时间' }).click()
@@ -48,7 +48,7 @@ test('the hall counts every card down on one interval, shows an auction ahead as
   await expect.poll(() => bodies.at(-1)).toMatchObject({ price: '2' })
   expect(bodies.at(-1)).not.toHaveProperty('dateSort')
   // the cheapest falling auction first when the price order is "2"
-  await expect(hall.locator('.bid-list__name').first()).toHaveText('尿素采购竞买')
+  await expect(hall.locator('.hall-tile__name').first()).toHaveText('尿素采购竞买')
 })
 
 test('joining asks first and then waits for review', async ({ page }) => {

@@ -32,7 +32,7 @@ test('the hall flips each sort kind at its tap, keeps the kind across tabs, sear
   })
   await openAs(page, server, undefined, HALL)
   const hall = topPage(page, HALL)
-  const card = (name: string) => hall.locator('.group-list__card').filter({ hasText: name })
+  const card = (name: string) => hall.locator('.hall-tile').filter({ hasText: name })
   await expect(card('动力煤 团购 第一期')).toContainText('总数量1000吨')
   expect(asked.at(-1)).toMatchObject({ start: '1', dateSort: 'desc' })
   // 150 of 1000 is just wide enough for its text; 200 of 2000 is not
@@ -45,20 +45,20 @@ test('the hall flips each sort kind at its tap, keeps the kind across tabs, sear
   await hall.getByRole('button', { name: '价格' }).click()
   await expect.poll(() => asked.at(-1)).toMatchObject({ priceSort: 'asc' })
   expect(asked.at(-1)).not.toHaveProperty('dateSort')
-  await expect(hall.locator('.group-list__name').first()).toHaveText('动力煤 团购 第一期')
+  await expect(hall.locator('.hall-tile__name').first()).toHaveText('动力煤 团购 第一期')
   await hall.getByRole('button', { name: '价格' }).click()
-  await expect(hall.locator('.group-list__name').first()).toHaveText('大豆 团购')
+  await expect(hall.locator('.hall-tile__name').first()).toHaveText('大豆 团购')
 
   await hall.locator('.list-page__search input').fill('玉米')
   await hall.getByText('搜索', { exact: true }).click()
   await expect.poll(() => asked.at(-1)).toMatchObject({ groupPurchaseName: '玉米', priceSort: 'desc' })
-  await expect(hall.locator('.group-list__card')).toHaveCount(1)
+  await expect(hall.locator('.hall-tile')).toHaveCount(1)
 
   // the price kind has no control on the intentions' tab: it sends no sort, and the name under its own key
   await hall.getByRole('tab', { name: '团购意向' }).click()
   await expect.poll(() => asked.at(-1)).toMatchObject({ intentionName: '玉米' })
   for (const key of ['priceSort', 'dateSort', 'numSort', 'groupPurchaseName']) expect(asked.at(-1)).not.toHaveProperty(key)
-  await expect(hall.locator('.group-list__sort--on')).toHaveCount(0)
+  await expect(hall.locator('.hall-sorts__key--on')).toHaveCount(0)
   await hall.getByRole('button', { name: '数量' }).click()
   await expect.poll(() => asked.at(-1)).toMatchObject({ numSort: 'asc' })
 })
@@ -84,7 +84,7 @@ test('the bottom bar follows the viewer and the phase', async ({ browser }) => {
 
 test('joining from the hall checks the quantity, asks first, and goes back to the hall', async ({ page }) => {
   await openAs(page, server, 'canvasser', HALL)
-  await topPage(page, HALL).locator('.group-list__card').filter({ hasText: '大豆 团购' }).click()
+  await topPage(page, HALL).locator('.hall-tile').filter({ hasText: '大豆 团购' }).click()
   const detail = topPage(page, DETAIL)
   await bar(detail).getByRole('button', { name: '我要参团' }).click()
   const popup = page.locator('.group-detail__popup:visible')
@@ -109,7 +109,7 @@ test('joining from the hall checks the quantity, asks first, and goes back to th
   await expect(topPage(page, HALL)).toBeVisible()
   const filed = server.db.prepare('SELECT participate_number AS n, validity FROM group_participation WHERE group_purchase_id = ?').all(idOf('大豆 团购'))
   expect(filed).toEqual([{ n: 20, validity: 1 }])
-  await topPage(page, HALL).locator('.group-list__card').filter({ hasText: '大豆 团购' }).click()
+  await topPage(page, HALL).locator('.hall-tile').filter({ hasText: '大豆 团购' }).click()
   await expect(bar(topPage(page, DETAIL)).getByRole('button')).toHaveText(['等待审核'])
 })
 
@@ -161,7 +161,7 @@ test('an intention registered from the hall checks the quantity, reloads the hal
   await openAs(page, server, 'trader', HALL)
   const hall = topPage(page, HALL)
   await hall.getByRole('tab', { name: '团购意向' }).click()
-  await hall.locator('.group-list__card').filter({ hasText: '动力煤 团购意向' }).click()
+  await hall.locator('.hall-tile').filter({ hasText: '动力煤 团购意向' }).click()
   const detail = topPage(page, INTENTION)
   await expect(detail.locator('.zq-message-view').filter({ hasText: '意向总量' })).toContainText('5000吨')
   await detail.getByRole('button', { name: '我有意向' }).click()
@@ -270,7 +270,7 @@ test('a member joins a group, pays its margin once approved, and reads its order
       | undefined
 
   await openAs(page, server, 'canvasser', HALL)
-  await topPage(page, HALL).locator('.group-list__card').filter({ hasText: '大豆 团购' }).click()
+  await topPage(page, HALL).locator('.hall-tile').filter({ hasText: '大豆 团购' }).click()
   let detail = topPage(page, DETAIL)
   await bar(detail).getByRole('button', { name: '我要参团' }).click()
   const join = page.locator('.group-detail__popup:visible')
@@ -285,7 +285,7 @@ test('a member joins a group, pays its margin once approved, and reads its order
   // 25 t at 4200.00 a tonne, a tenth of it as the margin
   expect(participation()).toMatchObject({ n: 25, validity: JOIN_STATE.pending, pay: MARGIN_STATE.due, margin: 1050000 })
   expect(server.db.prepare('SELECT participate_number AS n FROM group_purchase WHERE id = ?').get(group)).toEqual({ n: 25 })
-  await topPage(page, HALL).locator('.group-list__card').filter({ hasText: '大豆 团购' }).click()
+  await topPage(page, HALL).locator('.hall-tile').filter({ hasText: '大豆 团购' }).click()
   detail = topPage(page, DETAIL)
   await expect(bar(detail).getByRole('button')).toHaveText(['等待审核'])
 

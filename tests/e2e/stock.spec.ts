@@ -42,7 +42,7 @@ async function openWithRows(page: Page, user: DemoUser, tile: string, route: str
 }
 
 const rowsOf = async (query: Locator): Promise<string[][]> =>
-  Promise.all((await query.locator('.query-list__row').all()).map(async (r) => (await r.locator('.query-list__cell').allInnerTexts()).map((t) => t.trim())))
+  Promise.all((await query.locator('.record-table__row').all()).map(async (r) => (await r.locator('.record-table__cell').allInnerTexts()).map((t) => t.trim())))
 
 const popupOf = (page: Page) => page.locator('.query-filter:visible')
 
@@ -82,7 +82,7 @@ test.describe('the stock-movement query', () => {
     expect(sent).toEqual([{ path: 'member/inandoutstorage/app/queryenterportlist', body: { start: '1', pageSize: '20' } }])
     const entries = serverRows('trader', 'SELECT moved_on FROM stock_movement WHERE company_id = ? AND direction = 1')
     await expect.poll(async () => (await rowsOf(query)).length).toBe(entries.length)
-    await expect(query.locator('.query-list__titles .query-list__cell')).toHaveText(['港口', '时间', '货种', '吨位'])
+    await expect(query.locator('.record-table__titles .record-table__cell')).toHaveText(['港口', '时间', '货种', '吨位'])
 
     const popup = await openFilter(page, query)
     await expect(popup.locator('.van-field__label')).toHaveText(['所属港口', '开始时间', '结束时间'])
@@ -149,14 +149,14 @@ test.describe('the stock-movement query', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     // a paused clock stops the frames that a click waits on to find the tab at rest
     await query.getByRole('tab', { name: '库存信息' }).dispatchEvent('click')
-    await expect(query.locator('.query-list__row')).toHaveCount(0)
+    await expect(query.locator('.record-table__row')).toHaveCount(0)
     await page.clock.runFor(499)
     expect(sent).toHaveLength(2)
     await page.clock.runFor(1)
     await expect.poll(() => sent.length).toBe(3)
     expect(sent[2]).toEqual({ path: 'admin/inandoutstorage/app/querystoragelist', body: { start: '1', pageSize: '20', custName: '' } })
     await page.clock.resume()
-    await expect(query.locator('.query-list__titles .query-list__cell')).toHaveText(['港口', '客户单位', '货种', '剩余吨位'])
+    await expect(query.locator('.record-table__titles .record-table__cell')).toHaveText(['港口', '客户单位', '货种', '剩余吨位'])
     await expect.poll(async () => (await rowsOf(query)).length).toBeGreaterThan(0)
     // a stock that has all left shows 0.00
     expect((await rowsOf(query)).some((r) => r[3] === '0.00')).toBe(true)
@@ -171,7 +171,7 @@ test('the fee query: no days to filter by; the administrator’s customer comes 
   const sent = watchQueries(page)
   const query = await openQuery(page, 'admin', '费用信息查询', FEE)
   expect(sent).toEqual([{ path: 'admin/feeinformation/app/queryporttransactionrecordslist', body: { start: '1', pageSize: '20', custName: '' } }])
-  await expect(query.locator('.query-list__titles .query-list__cell')).toHaveText(['支付方式', '金额', '日期', '所属港口'])
+  await expect(query.locator('.record-table__titles .record-table__cell')).toHaveText(['支付方式', '金额', '日期', '所属港口'])
   const popup = await openFilter(page, query)
   await expect(popup.locator('.van-field__label')).toHaveText(['客户名称', '所属港口'])
   await field(popup, '客户名称').click()
@@ -226,8 +226,8 @@ for (const [tile, route, detailRoute, tabs] of queries) {
       // the row that needs the detail's formatting most: an empty, zero or fractional value
       const needs = (r: Row) => tab.detail.some((c) => c.shown && c.shown !== 'plain' && (r[c.field] === '' || r[c.field] === 0 || !Number.isInteger(r[c.field])))
       const at = Math.max(0, rows.findIndex(needs))
-      await expect(query.locator('.query-list__row')).toHaveCount(rows.length)
-      await query.locator('.query-list__row').nth(at).click()
+      await expect(query.locator('.record-table__row')).toHaveCount(rows.length)
+      await query.locator('.record-table__row').nth(at).click()
       const detail = topPage(page, detailRoute)
       await expect(detail).toBeVisible()
       const params = new URLSearchParams(page.url().split('?')[1])

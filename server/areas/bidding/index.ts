@@ -3,18 +3,19 @@
 // steps and limits from the auction's own figures; the page's echoed figures are never taken as the price.
 import { and, asc, desc, eq, gte, inArray, lt, sql, type SQL } from 'drizzle-orm'
 import { defineArea } from '../../lib/area'
-import { noPermission, ok, Refusal } from '../../lib/envelope'
+import { ok, Refusal } from '../../lib/envelope'
+import { refuseNonTrader } from '../../lib/access'
 import { decimal, filterDay, oneOf, recordId, text } from '../../lib/fields'
 import { DAY_MS, dateTimeText } from '../../lib/time'
 import { flowSteps } from '../../lib/flow'
-import { readOfflinePayment } from '../../lib/offlinePayment'
+import { fileOfflinePayment, readOfflinePayment } from '../../lib/offlinePayment'
 import { pageOf } from '../../lib/paging'
 import { contains, countOf, ownedPage, ownedSource, readOwned } from '../../lib/owned'
 import { boundedTotal, keptTotal, walkedPage } from '../../lib/walks'
 import { createRoot } from '../../uploads'
 import { bidAccepted } from '../../bidding'
 import type { Company, Data, Orm } from '../../lib/types'
-import { auction, auctionMember, auctionQuotation, paymentApplication } from './tables'
+import { auction, auctionMember, auctionQuotation } from './tables'
 import { AUCTION_TYPE, AWARD, BOND, JOIN_TYPE, MEMBER_STATE, PHASE, checkBid, participationFlow, termsOf, type Quote } from '../../../src/flows/auction'
 import { APPLICATION_TYPE, PAYMENT_TYPE, auctionBondForm, auctionBondRefundForm } from '../../../src/forms/offlinePayment'
 import type { ApplicationRow, ApplicationReview, AuctionCard, ManagedAuction, PartakeRow, PublishedAuction, AuctionView, Phase, QuoteRow } from '../../../src/wire/bidding'
@@ -116,14 +117,6 @@ function publishedView(a: AuctionRow, publisher: { contactName: string; cellPhon
 function validityFilter(data: Data): number | undefined {
   const v = String(data.validityHidden ?? '').trim()
   return /^[0-5]$/.test(v) ? Number(v) : undefined
-}
-
-/** Only trading members join, pay and bid: administrators and members of kind 2 may not. */
-function tradingMember(company: Company): void {
-  if (company.custType === 0 || company.custType === 2) {
-    const denied = noPermission()
-    throw new Refusal(denied.message, denied.statusCode)
-  }
 }
 
 function auctionView(a: AuctionRow, m: MemberRow | undefined): AuctionView {
@@ -230,7 +223,7 @@ export default defineArea({
     })
 
     route('UrlAddmember', 'member', ({ data, company }) => {
-      tradingMember(company)
+      refuseNonTrader(company)
       const a = readAuction(orm, data.auctionId)
       const now = Date.now()
       if (a.joinType === JOIN_TYPE.open) throw new Refusal('公开竞价无需报名')
@@ -249,7 +242,7 @@ export default defineArea({
 
     /** The caller's participation, checked for a step of the table. */
     const stepOf = (name: 'payBond' | 'bid', data: Data, company: Company) => {
-      tradingMember(company)
+      refuseNonTrader(company)
       const a = readAuction(orm, data.auctionId)
       const m = memberOf(orm, a.id, company)
       if (!m) throw new Refusal('您尚未报名该竞价')
@@ -275,20 +268,9 @@ export default defineArea({
       const m = orm.select().from(auctionMember).where(and(eq(auctionMember.id, memberId), eq(auctionMember.companyId, company.id))).get()
       if (!m) throw new Refusal('参与记录不存在')
       const { a } = stepOf('payBond', { auctionId: m.auctionId }, company)
-      const paid = readOfflinePayment(db, auctionBondForm, 'UrlOfflineBank', data, {
-        bizNumber: m.id,
-        amount: a.margin,
-        type: APPLICATION_TYPE.auctionBond,
-        paymentType: PAYMENT_TYPE.payment,
-        attachRootId: m.attachRootId,
-        voucher: true,
-      })
-      orm.transaction((tx) => {
-        members.move(tx as unknown as Orm, 'payBond', m.id)
-        tx.insert(paymentApplication)
-          .values({ companyId: company.id, bizNumber: m.id, type: APPLICATION_TYPE.auctionBond, paymentType: PAYMENT_TYPE.payment, ...paid, addTime: Date.now() })
-          .run()
-      })
+      const expected = { bizNumber: m.id, amount: a.margin, type: APPLICATION_TYPE.auctionBond, paymentType: PAYMENT_TYPE.payment, attachRootId: m.attachRootId, voucher: true }
+      const paid = readOfflinePayment(db, auctionBondForm, 'UrlOfflineBank', data, expected)
+      fileOfflinePayment(orm, company, expected, paid, (tx) => members.move(tx, 'payBond', m.id))
       return ok({}, '保证金缴纳已提交，请等待审核')
     })
 
@@ -416,7 +398,7 @@ export default defineArea({
     const REFUND_REFUSED = '当前状态不能退还保证金'
     /** The caller's own participation in an auction whose award allows the refund of its bond. */
     const refundable = (auctionId: unknown, company: Company) => {
-      tradingMember(company)
+      refuseNonTrader(company)
       const a = readAuction(orm, auctionId)
       const m = memberOf(orm, a.id, company)
       if (!m) throw new Refusal('您尚未报名该竞价')
@@ -447,16 +429,14 @@ export default defineArea({
         attachRootId: m.attachRootId,
         voucher: false,
       })
-      orm.transaction((tx) => {
+      // the application names the participation, as the bond's does
+      fileOfflinePayment(orm, company, { bizNumber: m.id, type: APPLICATION_TYPE.auctionBond, paymentType: PAYMENT_TYPE.refund }, paid, (tx) => {
         const moved = tx
           .update(auctionMember)
           .set({ promiseState: BOND.refundPending })
           .where(and(eq(auctionMember.id, m.id), inArray(auctionMember.quotationValidity, [AWARD.refused, AWARD.done, AWARD.failed]), inArray(auctionMember.promiseState, [BOND.paid, BOND.refused])))
           .run()
         if (!moved.changes) throw new Refusal(REFUND_REFUSED)
-        tx.insert(paymentApplication)
-          .values({ companyId: company.id, bizNumber: m.id, type: APPLICATION_TYPE.auctionBond, paymentType: PAYMENT_TYPE.refund, ...paid, addTime: Date.now() })
-          .run()
       })
       return ok({}, '退还申请已提交，请等待审核')
     })

@@ -3,20 +3,19 @@
 // tab's few open rows are in index.ts and share the row below. The phase is the server's clock's; a join
 // takes its quantity in the same statement that checks the phase and what is left.
 import { and, asc, desc, eq, gt, lte, sql, type SQL } from 'drizzle-orm'
-import { noPermission, ok, Refusal } from '../../lib/envelope'
+import { ok, Refusal } from '../../lib/envelope'
 import { oneOf, recordId, whole, type Data } from '../../lib/fields'
 import { countOf, searchedBy, type Search } from '../../lib/owned'
 import { pageOf } from '../../lib/paging'
 import { flowSteps } from '../../lib/flow'
-import { isTrader } from '../../lib/access'
+import { refuseNonTrader } from '../../lib/access'
 import { dateTimeText } from '../../lib/time'
-import { readOfflinePayment } from '../../lib/offlinePayment'
+import { fileOfflinePayment, readOfflinePayment } from '../../lib/offlinePayment'
 import { createRoot } from '../../uploads'
 import type { Router } from '../../lib/route'
 import { DAY_MS } from '../../lib/time'
 import type { Company, Orm } from '../../lib/types'
 import { groupParticipation, groupPurchase, groupPurchaseQuality } from './tables'
-import { paymentApplication } from '../bidding/tables'
 import { GROUP_PHASE, JOIN_STATE, MARGIN_STATE, groupParticipationFlow, joinRefusal } from '../../../src/flows/groupPurchase'
 import { APPLICATION_TYPE, PAYMENT_TYPE, groupMarginForm } from '../../../src/forms/offlinePayment'
 import type { GroupMargin, GroupPurchaseDetail, GroupPurchaseRow } from '../../../src/wire/listing'
@@ -84,12 +83,6 @@ function detailOf(orm: Orm, g: GroupOf, p: ParticipationOf | undefined): GroupPu
     payValidity: p?.payValidity ?? '',
     purchaseParticipateId: p?.id ?? '',
   }
-}
-
-function refuseNonTrader(company: Company): void {
-  if (isTrader(company)) return
-  const denied = noPermission()
-  throw new Refusal(denied.message, denied.statusCode)
 }
 
 export function groupRoutes({ db, orm, route }: Router): void {
@@ -175,20 +168,9 @@ export function groupRoutes({ db, orm, route }: Router): void {
   // same transaction as the application is filed, from a state that allows it.
   route('UrlPayGroupMargin', 'member', ({ data, company }) => {
     const { p } = marginOf(data.bizNumber, company)
-    const paid = readOfflinePayment(db, groupMarginForm, 'UrlOfflineBank', data, {
-      bizNumber: p.id,
-      amount: p.marginFen / 100,
-      type: APPLICATION_TYPE.groupMargin,
-      paymentType: PAYMENT_TYPE.payment,
-      attachRootId: p.attachRootId,
-      voucher: true,
-    })
-    orm.transaction((tx) => {
-      margins.move(tx as unknown as Orm, 'payMargin', p.id)
-      tx.insert(paymentApplication)
-        .values({ companyId: company.id, bizNumber: p.id, type: APPLICATION_TYPE.groupMargin, paymentType: PAYMENT_TYPE.payment, ...paid, addTime: Date.now() })
-        .run()
-    })
+    const expected = { bizNumber: p.id, amount: p.marginFen / 100, type: APPLICATION_TYPE.groupMargin, paymentType: PAYMENT_TYPE.payment, attachRootId: p.attachRootId, voucher: true }
+    const paid = readOfflinePayment(db, groupMarginForm, 'UrlOfflineBank', data, expected)
+    fileOfflinePayment(orm, company, expected, paid, (tx) => margins.move(tx, 'payMargin', p.id))
     return ok({}, '保证金支付已提交，请等待审核')
   })
 }

@@ -2,11 +2,11 @@
 // registration of interest while an intention is open, and the member's own registrations. A registration
 // takes its quantity in the same transaction that files it, once per company.
 import { and, asc, desc, eq, gt, gte, lt, lte, sql, type SQL } from 'drizzle-orm'
-import { noPermission, ok, Refusal } from '../../lib/envelope'
+import { ok, Refusal } from '../../lib/envelope'
 import { filterDay, oneOf, readForm, recordId, text, type Data } from '../../lib/fields'
 import { contains, countOf, searchedBy, type Search } from '../../lib/owned'
 import { pageOf } from '../../lib/paging'
-import { isTrader } from '../../lib/access'
+import { refuseNonTrader } from '../../lib/access'
 import { DAY_MS, dateTimeText, dayText } from '../../lib/time'
 import type { Router } from '../../lib/route'
 import type { Company, Orm } from '../../lib/types'
@@ -80,12 +80,6 @@ function intentionHallOrder(data: Data): SQL[] {
 
 /** The midnight that starts a day "yyyy-mm-dd" on the server's clock. */
 const dayStart = (day: string) => new Date(`${day}T00:00:00`).getTime()
-
-function refuseNonTrader(company: Company): void {
-  if (isTrader(company)) return
-  const denied = noPermission()
-  throw new Refusal(denied.message, denied.statusCode)
-}
 
 export function groupIntentionRoutes({ db, orm, route }: Router): void {
   const readIntention = (data: Data): IntentionOf => {

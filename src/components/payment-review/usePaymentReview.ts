@@ -9,7 +9,7 @@ import { pair } from '@/common/request/adminKey'
 import { fileHost } from '@/common/request/request'
 import { textOf } from '@/common/request/reply'
 import { toFix } from '@/common/util/display'
-import { previewImage, toast } from '@/common/util/zqcommon'
+import { toast } from '@/common/util/zqcommon'
 import { applicationTypeText } from '@/forms/offlinePayment'
 import { REVIEW_PASS, reviewRules, reviewVerdict } from '@/forms/paymentReview'
 import type { ContractKind } from '@/flows/contract'
@@ -104,7 +104,6 @@ export function usePaymentReview(kind: ContractKind) {
   const PASS = String(REVIEW_PASS)
   const FAIL = String(rules.failCode)
   const form = reactive({ status: PASS, backReason: '' })
-  const failing = computed(() => form.status === FAIL)
   const sent = ref(false)
   const review = useAction({ key: pair(...variant.review), done: 'refreshThenBack', guard: 'busy', then: () => (sent.value = true) })
 
@@ -135,11 +134,9 @@ export function usePaymentReview(kind: ContractKind) {
     PASS,
     FAIL,
     form,
-    failing,
     review,
     sent,
     tapSubmit: useThrottledSubmit(submit),
-    preview: () => void (pictures.value.length && previewImage(0, [{ image: pictures.value[0] }])),
   })
 }
 
