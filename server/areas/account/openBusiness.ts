@@ -15,7 +15,7 @@ import { OPEN_BUSINESS, type OpenBusinessField } from '../../../src/forms/accoun
 import { MEMBER_STATE } from '../../../src/flows/auction'
 import { LISTING_STATE, SHOP_ORDER_STATE } from '../../../src/flows/listing'
 import { JOIN_STATE } from '../../../src/flows/groupPurchase'
-import { TERMINATED, type ContractKind } from '../../../src/flows/contract'
+import { CONTRACT_STATE, type ContractKind } from '../../../src/flows/contract'
 
 export type Counter = (db: DB, companyId: number, now: number) => number
 
@@ -76,8 +76,7 @@ countOpenBusiness('groupPurchaseTransactionCount', (db, companyId, now) =>
 )
 
 // Contracts of either side not yet concluded or terminated: the trade of each kind is still under way.
-const CONCLUDED = 9
-const CLOSED_CONTRACT = [CONCLUDED, TERMINATED]
+const CLOSED_CONTRACT = [CONTRACT_STATE.concluded, CONTRACT_STATE.terminated]
 const CONTRACT_COUNTS: Record<ContractKind, OpenBusinessField> = { shop: 'listedTransactionCount', auction: 'auctionTransactionCount', group: 'groupPurchaseTransactionCount' }
 for (const [kind, field] of Object.entries(CONTRACT_COUNTS) as [ContractKind, OpenBusinessField][])
   countOpenBusiness(field, (db, companyId) =>

@@ -9,6 +9,7 @@ import { createRoot, filesOfRoot } from '../../uploads'
 import { storeDemoPicture, type Tint } from '../../demoPictures'
 import { contract } from './tables'
 import { auctionContractView, contractFor, groupContractView, shopContractView, type ContractRow } from './views'
+import { CONTRACT_STATE } from '../../../src/flows/contract'
 import type { ContractAttachment } from '../../../src/wire/settlement'
 
 /** The contract's pictures, oldest first; none while it has no root. */
@@ -51,11 +52,11 @@ export function seedDetails(db: DB, { orm, settings }: SeedContext): void {
   const rows = orm
     .select()
     .from(contract)
-    .where(and(inArray(contract.kind, ['shop', 'group']), inArray(contract.state, [2, 3])))
+    .where(and(inArray(contract.kind, ['shop', 'group']), inArray(contract.state, [CONTRACT_STATE.toDeliver, CONTRACT_STATE.goodsCheck])))
     .all()
   for (const row of rows) {
     const root = createRoot(db, row.sellerId)
-    const pages = row.state === 2 ? PAGE_TINTS : PAGE_TINTS.slice(0, 1)
+    const pages = row.state === CONTRACT_STATE.toDeliver ? PAGE_TINTS : PAGE_TINTS.slice(0, 1)
     pages.forEach((tint, i) => storeDemoPicture(db, settings.dataDir, tint, `contract-${row.number}-${i + 1}.png`, { companyId: row.sellerId, rootId: root }))
     orm.update(contract).set({ attachRootId: root }).where(eq(contract.id, row.id)).run()
   }
