@@ -1,7 +1,7 @@
-// Contracts of the three trade kinds (listed, auction, group purchase): one record under three sets of field
-// names, their state tables and code tables, and one step table of the card buttons. The server creates a
-// contract and moves it from state to state; the lists offer the step of the state to the party whose turn
-// it is, and the server checks each step from the same table.
+// Contracts of the three trade kinds (listed, auction, group purchase): one reply record under three sets of
+// field names, their states by name, their code tables, and one step table of the card buttons. The server
+// creates a contract and moves it from state to state; the lists offer the step of the state to the party
+// whose turn it is, and the server checks each step from the same table on its stored row (contractFlowOn).
 import { codeText, entryOf, optionsOf, sameCode, type CodeTable } from '../common/util/states'
 import { allOf, defineFlow, type Condition, type Flow, type FlowState, type Side, type StepRule } from './flow'
 
