@@ -14,12 +14,13 @@ import { createRoot } from '../../uploads'
 import { bidAccepted } from '../../bidding'
 import type { Company, Data, Orm } from '../../lib/types'
 import { auction, auctionMember, auctionQuotation, paymentApplication } from './tables'
-import { AUCTION_TYPE, AWARD, BOND, JOIN_TYPE, MEMBER_STATE, PHASE, checkBid, joinRefusal, participationFlow, termsOf, type Quote } from '../../../src/flows/auction'
+import { AUCTION_TYPE, AWARD, BOND, JOIN_TYPE, MEMBER_STATE, PHASE, checkBid, participationFlow, termsOf, type Quote } from '../../../src/flows/auction'
 import { APPLICATION_TYPE, PAYMENT_TYPE, auctionBondForm, auctionBondRefundForm } from '../../../src/forms/offlinePayment'
 import type { ApplicationRow, ApplicationReview, AuctionCard, ManagedAuction, PartakeRow, PublishedAuction, AuctionView, Phase, QuoteRow } from '../../../src/wire/bidding'
 import { company as companyTable } from '../shell/tables'
 import { seedAuctions } from './seed'
 import { offerRoutes } from './offers'
+import { joinRefusal } from '../../../src/flows/auction'
 
 type AuctionRow = typeof auction.$inferSelect
 type MemberRow = typeof auctionMember.$inferSelect
@@ -245,7 +246,7 @@ export default defineArea({
     })
 
     /** The caller's participation, checked for a step of the table. */
-    const stepOf = (name: 'payBond' | 'bid' | 'quote', data: Data, company: Company) => {
+    const stepOf = (name: 'payBond' | 'bid', data: Data, company: Company) => {
       tradingMember(company)
       const a = readAuction(orm, data.auctionId)
       const m = memberOf(orm, a.id, company)
@@ -307,7 +308,9 @@ export default defineArea({
     // own figures. `bestPrice` says which best quote the bidder saw: when another bid came first, this one
     // is refused rather than carried on top of a quote the bidder never saw.
     route('UrlAddauctionQuotation', 'member', ({ data, company }) => {
-      const { a, m } = stepOf('quote', data, company)
+      const { a, m } = stepOf('bid', data, company)
+      // the quote itself: only while the auction runs
+      members.check('quote', participation(a, m), company)
       const now = Date.now()
       const inc = {
         amount: decimal(data, 'biddingNumber', '本次加量幅度', { required: true, int: 9, frac: 2 }),
