@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bondText, bottomBar, canRefund, checkBid, memberStateText, participationTexts, publishedTexts, limitsReached, minusStep, participationFlow, plusStep, STEP_TEXTS, type BidTerms, type Quote } from './auction'
+import { bondText, bottomBar, canRefund, checkBid, joinRefusal, memberStateText, participationTexts, publishedTexts, limitsReached, minusStep, participationFlow, plusStep, PHASE, STEP_TEXTS, type BidTerms, type Quote } from './auction'
 
 describe('the bottom bar of the live bidding page', () => {
   it.each([
@@ -33,12 +33,41 @@ describe('the participation steps', () => {
     [2, 5, []],
     [3, 5, ['payBond']],
     [3, 4, []],
-    [2, 1, ['bid']],
+    [2, 1, ['bid', 'quote']],
     [2, 0, []],
   ] as const)('joinType %s in state %s offers %j', (joinType, memberValidity, steps) => {
     const record = { joinType, memberValidity, custId: 7 }
     expect(participationFlow.callerSteps(record, { custId: 7, custType: 1 }).map((s) => s.name)).toEqual(steps)
     expect(participationFlow.callerSteps(record, { custId: 8, custType: 1 })).toEqual([])
+  })
+
+  it.each([
+    // phase → what a quote hears, what a review hears
+    [PHASE.running, undefined, undefined],
+    [PHASE.ended, '竞价已结束', '竞价已结束'],
+    [String(PHASE.ended), '竞价已结束', '竞价已结束'],
+    [PHASE.notStarted, '竞价尚未开始', undefined],
+  ] as const)('an auction in phase %j: a quote hears %j, a review %j', (phase, quote, review) => {
+    const said = (step: 'quote' | 'review', memberValidity: number) => {
+      const h = participationFlow.hindrance(step, { joinType: 2, memberValidity, custId: 7, publisherId: 9, phase }, step === 'quote' ? 'participant' : 'publisher')
+      return h && h.kind === 'condition' ? h.refusal : undefined
+    }
+    expect(said('quote', 1)).toBe(quote)
+    expect(said('review', 0)).toBe(review)
+    // the console and its data stay open whatever the time
+    expect(participationFlow.hindrance('bid', { joinType: 2, memberValidity: 1, custId: 7, phase }, 'participant')).toBeUndefined()
+  })
+
+  it.each([
+    // phase, isOpen, registration ends (ms), now → refusal
+    [PHASE.running, 0, 2000, 1000, undefined],
+    [PHASE.ended, 1, 0, 1000, '竞价已结束'],
+    [PHASE.notStarted, 1, 0, 1000, '竞价尚未开始'],
+    ['', '1', 2000, 1000, '竞价尚未开标'],
+    [PHASE.running, '', 999, 1000, '报名已截止'],
+    [PHASE.running, undefined, Number.NaN, 1000, undefined],
+  ] as const)('joining in phase %j, isOpen %j, registration to %j at %j: %j', (phase, isOpen, registrationEnd, now, refusal) => {
+    expect(joinRefusal({ phase, isOpen, registrationEnd, now })).toBe(refusal)
   })
 })
 

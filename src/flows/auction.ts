@@ -3,40 +3,43 @@
 // participant bids. The live bidding page's bottom bar, its offer console and the server's checks of a
 // bond and of a bid all read this file.
 import { codeText, entryOf, sameCode, type CodeEntry, type CodeTable } from '../common/util/states'
-import { defineFlow } from './flow'
+import { allOf, defineFlow, refusalOf, type Condition } from './flow'
 import { promiseStateList } from './contract'
 
 export const MEMBER_STATE = { pending: 0, approved: 1, refused: 2, bondDue: 3, bondReview: 4, bondRefused: 5 } as const
 export type MemberState = (typeof MEMBER_STATE)[keyof typeof MEMBER_STATE]
 
 export const auctionMemberStateList: CodeTable<MemberState> = [
-  { code: 0, label: '待审核' },
-  { code: 1, label: '审核通过' },
-  { code: 2, label: '审核不通过' },
-  { code: 3, label: '待支付保证金' },
-  { code: 4, label: '待审核保证金' },
-  { code: 5, label: '保证金审核不通过' },
+  { code: MEMBER_STATE.pending, label: '待审核' },
+  { code: MEMBER_STATE.approved, label: '审核通过' },
+  { code: MEMBER_STATE.refused, label: '审核不通过' },
+  { code: MEMBER_STATE.bondDue, label: '待支付保证金' },
+  { code: MEMBER_STATE.bondReview, label: '待审核保证金' },
+  { code: MEMBER_STATE.bondRefused, label: '保证金审核不通过' },
 ]
 
-/** A participation's state text on the lists: an empty text counts as 0, an unknown code as "暂无". */
-export const memberStateText = (validity: unknown): string => codeText(auctionMemberStateList, validity === '' ? 0 : validity)
+/** A participation's state text on the lists: an empty text counts as pending, an unknown code as "暂无". */
+export const memberStateText = (validity: unknown): string => codeText(auctionMemberStateList, validity === '' ? MEMBER_STATE.pending : validity)
 
-/** A published auction's state (its `validity`): the filter's label, the state text and the bond text. */
+/** A published auction's state (its `validity`). */
+export const AUCTION_STATE = { saved: 0, pending: 1, approved: 2, refused: 3, bondReleased: 4, bondDue: 5, bondReview: 6, bondRefused: 7, refundDue: 8 } as const
+
+/** A published auction's states: the filter's label, the state text and the bond text. */
 export const biddingStatusList: readonly (CodeEntry & { state: string; bond: string })[] = [
-  { code: 0, label: '保存', state: '保存', bond: '未支付' },
-  { code: 1, label: '待审核', state: '待审核', bond: '未支付' },
-  { code: 2, label: '审核通过', state: '审核通过', bond: '已支付' },
-  { code: 3, label: '审核不通过', state: '审核不通过', bond: '未支付' },
-  { code: 4, label: '竞价保证金已释放', state: '竞价保证金已释放', bond: '已退还' },
-  { code: 5, label: '待支付保证金', state: '待支付保证金', bond: '未支付' },
-  { code: 6, label: '保证金审核中', state: '保证金审核中', bond: '待审核' },
-  { code: 7, label: '保证金审核不通过', state: '保证金审核不通过', bond: '审核不通过' },
-  { code: 8, label: '待退还', state: '审核通过', bond: '待退还' },
+  { code: AUCTION_STATE.saved, label: '保存', state: '保存', bond: '未支付' },
+  { code: AUCTION_STATE.pending, label: '待审核', state: '待审核', bond: '未支付' },
+  { code: AUCTION_STATE.approved, label: '审核通过', state: '审核通过', bond: '已支付' },
+  { code: AUCTION_STATE.refused, label: '审核不通过', state: '审核不通过', bond: '未支付' },
+  { code: AUCTION_STATE.bondReleased, label: '竞价保证金已释放', state: '竞价保证金已释放', bond: '已退还' },
+  { code: AUCTION_STATE.bondDue, label: '待支付保证金', state: '待支付保证金', bond: '未支付' },
+  { code: AUCTION_STATE.bondReview, label: '保证金审核中', state: '保证金审核中', bond: '待审核' },
+  { code: AUCTION_STATE.bondRefused, label: '保证金审核不通过', state: '保证金审核不通过', bond: '审核不通过' },
+  { code: AUCTION_STATE.refundDue, label: '待退还', state: '审核通过', bond: '待退还' },
 ]
 
 /** The state and bond texts of a published auction: an empty text or null counts as 0, anything unknown as "暂无". */
 export function publishedTexts(validity: unknown): { state: string; bond: string } {
-  const entry = entryOf(biddingStatusList, validity === '' || validity === null ? 0 : validity)
+  const entry = entryOf(biddingStatusList, validity === '' || validity === null ? AUCTION_STATE.saved : validity)
   return entry ? { state: entry.state, bond: entry.bond } : { state: '暂无', bond: '暂无' }
 }
 
@@ -45,11 +48,11 @@ export function publishedTexts(validity: unknown): { state: string; bond: string
 /** The award state of a participation (`quotationValidity`): the row text and the filter's label. */
 export const AWARD = { waiting: 0, toConfirm: 1, refused: 2, done: 3, failed: 4 } as const
 export const awardStates: readonly (CodeEntry & { filter: string })[] = [
-  { code: 0, label: '等待被授标', filter: '等待被授标' },
-  { code: 1, label: '确认授标', filter: '等待确认授标' },
-  { code: 2, label: '已拒绝授标', filter: '已拒绝授标' },
-  { code: 3, label: '授标完成', filter: '已同意授标（授标完成）' },
-  { code: 4, label: '流标', filter: '流标' },
+  { code: AWARD.waiting, label: '等待被授标', filter: '等待被授标' },
+  { code: AWARD.toConfirm, label: '确认授标', filter: '等待确认授标' },
+  { code: AWARD.refused, label: '已拒绝授标', filter: '已拒绝授标' },
+  { code: AWARD.done, label: '授标完成', filter: '已同意授标（授标完成）' },
+  { code: AWARD.failed, label: '流标', filter: '流标' },
 ]
 
 /** The bond states of a participation (`promiseState`): the listed contract's bond table. */
@@ -89,14 +92,17 @@ export function participationTexts(row: PartakeRow, specialCustId: string): { bi
   const invited = sameCode(row.joinType, JOIN_TYPE.invitation)
   if (sameCode(row.joinType, JOIN_TYPE.application) || invited) {
     if (sameCode(validity, MEMBER_STATE.pending)) {
-      return { biddingType: invited ? '正在邀请' : '待审核', contractType: absent(award) || sameCode(award, 0) ? '未生成合同' : '' }
+      return { biddingType: invited ? '正在邀请' : '待审核', contractType: absent(award) || sameCode(award, AWARD.waiting) ? '未生成合同' : '' }
     }
     if (sameCode(validity, MEMBER_STATE.approved)) {
       if (absent(award)) return { biddingType: invited ? '同意邀请' : '审核通过', contractType: '待生成' }
       const text = awardText()
       return text ? { biddingType: text, contractType: contract() } : { biddingType: '', contractType: '' }
     }
-    const later: Record<number, string> = invited ? { 2: '已拒绝邀请', 3: '已拒绝邀请', 4: '已拒绝邀请', 5: '已拒绝邀请' } : { 2: '审核不通过', 3: '待支付保证金', 4: '待审核保证金', 5: '审核保证金未通过' }
+    const { refused, bondDue, bondReview, bondRefused } = MEMBER_STATE
+    const later: Record<number, string> = invited
+      ? { [refused]: '已拒绝邀请', [bondDue]: '已拒绝邀请', [bondReview]: '已拒绝邀请', [bondRefused]: '已拒绝邀请' }
+      : { [refused]: '审核不通过', [bondDue]: '待支付保证金', [bondReview]: '待审核保证金', [bondRefused]: '审核保证金未通过' }
     const code = Number(validity)
     return later[code] && sameCode(validity, code) ? { biddingType: later[code], contractType: '待生成' } : { biddingType: '', contractType: '' }
   }
@@ -112,31 +118,64 @@ export const canRefund = (row: { quotationValidity?: unknown; promiseState?: unk
 /** How bidders take part: public, by application, by invitation. */
 export const JOIN_TYPE = { open: 1, application: 2, invitation: 3 } as const
 
-/** How an auction is joined, as the lists name it. */
+/** How an auction is joined, as the lists and the details name it. */
 export const joinTypes: CodeTable = [
   { code: JOIN_TYPE.open, label: '公开' },
   { code: JOIN_TYPE.application, label: '申请' },
   { code: JOIN_TYPE.invitation, label: '邀请' },
 ]
 
+/** The join type as the details show it: any code but public and application reads as an invitation. */
+export const detailJoinText = (joinType: unknown): string => codeText(joinTypes, joinType, codeText(joinTypes, JOIN_TYPE.invitation))
+
+/** Rising price (竞卖) or falling price (竞买). */
+export const AUCTION_TYPE = { rising: 1, falling: 2 } as const
+
 /** The directions of an auction as the publisher's list names them. */
 export const auctionTypes: CodeTable = [
-  { code: 1, label: '竞买' },
-  { code: 2, label: '竞卖' },
+  { code: AUCTION_TYPE.rising, label: '竞买' },
+  { code: AUCTION_TYPE.falling, label: '竞卖' },
 ]
 
 /** The same as the published detail and the approval list name them. */
 export const reviewedAuctionTypes: CodeTable = [
-  { code: 1, label: '竞买' },
-  { code: 2, label: '反竞买' },
+  { code: AUCTION_TYPE.rising, label: '竞买' },
+  { code: AUCTION_TYPE.falling, label: '反竞买' },
 ]
-/** Rising price (竞卖) or falling price (竞买). */
-export const AUCTION_TYPE = { rising: 1, falling: 2 } as const
-/** The phase the server gives beside an auction. */
-export const PHASE = { ended: 1, notStarted: 2 } as const
 
-/** What the table reads of a participation: its state, the auction's participation mode, its holder. */
-export interface ParticipationRecord {
+/** The phase the server gives beside an auction (its `flag`), on the server's clock. */
+export const PHASE = { running: 0, ended: 1, notStarted: 2 } as const
+
+/** What the auction's phase reads in a record a time condition is checked on. */
+export interface PhaseRecord {
+  phase?: unknown
+}
+
+const ENDED: Condition<PhaseRecord> = { holds: (r) => !sameCode(r.phase, PHASE.ended), refusal: '竞价已结束' }
+const STARTED: Condition<PhaseRecord> = { holds: (r) => !sameCode(r.phase, PHASE.notStarted), refusal: '竞价尚未开始' }
+
+/** The auction's time conditions: before its end; while it runs (begun and not ended). */
+export const beforeEnd: Condition<PhaseRecord> = ENDED
+export const whileRunning: Condition<PhaseRecord> = allOf<PhaseRecord>(ENDED, STARTED)
+
+/** What joining is checked against: the phase, the auction opened (`isOpen` 1: not yet), the end of registration, the clock (ms). */
+export interface JoinTerms extends PhaseRecord {
+  isOpen?: unknown
+  registrationEnd: number
+  now: number
+}
+
+/** The first rule a join breaks, in the order the page and the server say them; undefined when none. */
+export function joinRefusal(t: JoinTerms): string | undefined {
+  const running = refusalOf(whileRunning, t)
+  if (running) return running
+  if (sameCode(t.isOpen, 1)) return '竞价尚未开标'
+  if (t.now > t.registrationEnd) return '报名已截止'
+  return undefined
+}
+
+/** What the table reads of a participation: its state, the auction's participation mode and phase, its holder. */
+export interface ParticipationRecord extends PhaseRecord {
   memberValidity?: unknown
   joinType?: unknown
   /** the holder's company id */
@@ -149,7 +188,7 @@ export interface ParticipationRecord {
 const bondStates = (r: ParticipationRecord): readonly number[] =>
   sameCode(r.joinType, JOIN_TYPE.invitation) ? [MEMBER_STATE.bondDue, MEMBER_STATE.bondRefused] : [MEMBER_STATE.bondDue]
 
-export const participationFlow = defineFlow<MemberState, 'review' | 'payBond' | 'bid', ParticipationRecord>({
+export const participationFlow = defineFlow<MemberState, 'review' | 'payBond' | 'bid' | 'quote', ParticipationRecord>({
   state: 'memberValidity',
   states: auctionMemberStateList,
   parties: { participant: 'custId', publisher: 'publisherId' },
@@ -161,6 +200,7 @@ export const participationFlow = defineFlow<MemberState, 'review' | 'payBond' | 
       by: ['publisher', 'administrator'],
       to: [MEMBER_STATE.approved, MEMBER_STATE.refused, MEMBER_STATE.bondDue],
       refusal: '该申请已审核，不能重复审核',
+      when: beforeEnd,
     },
     payBond: {
       label: '缴纳保证金',
@@ -170,12 +210,22 @@ export const participationFlow = defineFlow<MemberState, 'review' | 'payBond' | 
       refusal: '当前状态不能缴纳保证金',
       when: { holds: (r) => bondStates(r).some((s) => sameCode(r.memberValidity, s)), refusal: '当前状态不能缴纳保证金' },
     },
+    // the console and its data, at any time
     bid: {
       label: '我要报价',
       from: [MEMBER_STATE.approved],
       by: ['participant'],
       to: MEMBER_STATE.approved,
       refusal: '您尚未通过审核，不能报价',
+    },
+    // the quote itself, only while the auction runs
+    quote: {
+      label: '提交',
+      from: [MEMBER_STATE.approved],
+      by: ['participant'],
+      to: MEMBER_STATE.approved,
+      refusal: '您尚未通过审核，不能报价',
+      when: whileRunning,
     },
   },
 })
@@ -186,23 +236,26 @@ export type BarKind = 'join' | 'refused' | 'notInvited' | 'pending' | 'payBond' 
 
 interface BarRow {
   joinTypes: readonly number[]
-  /** the participation states ('' none) */
-  states: readonly string[]
+  /** the participation states (null: none) */
+  states: readonly (MemberState | null)[]
   /** a trading member only, or not one, or anyone */
   viewer: 'member' | 'other' | 'any'
   bar: BarKind
 }
 
+const { application, invitation } = JOIN_TYPE
+const { pending, approved, refused, bondDue, bondReview, bondRefused } = MEMBER_STATE
+
 /** The first row that holds decides; "0" is a state, not the empty value. */
 const BAR_ROWS: readonly BarRow[] = [
-  { joinTypes: [2, 3], states: [''], viewer: 'member', bar: 'join' },
-  { joinTypes: [2, 3], states: ['2'], viewer: 'any', bar: 'refused' },
-  { joinTypes: [3], states: [''], viewer: 'other', bar: 'notInvited' },
-  { joinTypes: [2, 3], states: ['0'], viewer: 'any', bar: 'pending' },
-  { joinTypes: [2], states: ['3'], viewer: 'member', bar: 'payBond' },
-  { joinTypes: [3], states: ['3', '5'], viewer: 'member', bar: 'payBond' },
-  { joinTypes: [2, 3], states: ['4'], viewer: 'any', bar: 'bondReview' },
-  { joinTypes: [2, 3], states: ['1'], viewer: 'any', bar: 'quotes' },
+  { joinTypes: [application, invitation], states: [null], viewer: 'member', bar: 'join' },
+  { joinTypes: [application, invitation], states: [refused], viewer: 'any', bar: 'refused' },
+  { joinTypes: [invitation], states: [null], viewer: 'other', bar: 'notInvited' },
+  { joinTypes: [application, invitation], states: [pending], viewer: 'any', bar: 'pending' },
+  { joinTypes: [application], states: [bondDue], viewer: 'member', bar: 'payBond' },
+  { joinTypes: [invitation], states: [bondDue, bondRefused], viewer: 'member', bar: 'payBond' },
+  { joinTypes: [application, invitation], states: [bondReview], viewer: 'any', bar: 'bondReview' },
+  { joinTypes: [application, invitation], states: [approved], viewer: 'any', bar: 'quotes' },
 ]
 
 /** The grey, inert bars and their texts. */
@@ -217,7 +270,10 @@ export const BAR_TEXTS: Partial<Record<BarKind, string>> = {
 export function bottomBar(record: { joinType?: unknown; memberValidity?: unknown }, member: boolean): BarKind {
   const state = record.memberValidity === null || record.memberValidity === undefined ? '' : String(record.memberValidity)
   const row = BAR_ROWS.find(
-    (r) => r.joinTypes.some((j) => sameCode(record.joinType, j)) && r.states.includes(state) && (r.viewer === 'any' || (r.viewer === 'member') === member),
+    (r) =>
+      r.joinTypes.some((j) => sameCode(record.joinType, j)) &&
+      r.states.some((s) => (s === null ? '' : String(s)) === state) &&
+      (r.viewer === 'any' || (r.viewer === 'member') === member),
   )
   return row?.bar ?? 'none'
 }

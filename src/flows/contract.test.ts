@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Caller } from './flow'
 import {
   breakContractWayText,
+  contractFlowOn,
   contractFlows,
   contractStateText,
   contractStatusList,
@@ -32,6 +33,12 @@ const contract = (kind: ContractKind, state: unknown, more: ContractRecord = {})
 
 const stepsOf = (kind: ContractKind, who: keyof typeof callers, record: ContractRecord) =>
   contractFlows[kind].callerSteps(record, callers[who]).map((s) => s.name)
+
+/** The same contract as the server stores it: one state column, the parties' ids. */
+type StoredContract = Omit<ContractRecord, 'shopContractState' | 'auctionContractState' | 'contractState' | 'buyerCustId' | 'sellerCustId'> & { state: unknown; buyerId: unknown; sellerId: unknown }
+const storedStepsOf = (kind: ContractKind, who: keyof typeof callers, state: unknown, more: ContractRecord) =>
+  contractFlowOn<StoredContract>(kind, { state: 'state', buyer: 'buyerId', seller: 'sellerId' })
+    .callerSteps({ online: 2, contractTag: 0, ...more, state, buyerId: BUYER, sellerId: SELLER }, { id: callers[who].custId, custType: callers[who].custType }).map((s) => s.name)
 
 const ALL: readonly ContractKind[] = ['shop', 'auction', 'group']
 const OTHERS: readonly ContractKind[] = ['auction', 'group']
@@ -89,6 +96,8 @@ describe('the buttons of a contract card', () => {
   const rows = cases.flatMap(([title, kinds, who, state, more, steps]) => kinds.map((kind) => [`${kind}: ${title}`, kind, who, state, more, steps] as const))
   it.each(rows)('%s', (_, kind, who, state, more, steps) => {
     expect(stepsOf(kind, who, contract(kind, state, more))).toEqual(steps)
+    // the server checks the same steps on its stored row
+    expect(storedStepsOf(kind, who, state, more)).toEqual(steps)
   })
 
   it('orders the buttons by kind and names the review by kind', () => {

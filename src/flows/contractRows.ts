@@ -4,7 +4,7 @@ import type { DetailRow } from '../common/page/useRecord'
 import { amount, day, money } from '../common/util/display'
 import { delEmpty } from '../common/util/zqcommon'
 import { sameCode } from '../common/util/states'
-import { FREE_TERMINATION, TERMINATED, breakContractWayText, contractStateText, type ContractKind } from './contract'
+import { FREE_TERMINATION, SHOP_CONTRACT_STATE, breakContractWayText, contractStateText, type ContractKind } from './contract'
 
 type Rec = Record<string, unknown>
 
@@ -19,7 +19,7 @@ export const DETAIL_HEADING: Record<ContractKind, string> = { shop: '基本信�
 
 /** The termination rows of a terminated listed contract: the way, and the penalty as received unless the way carries none. */
 function terminationRows(r: Rec): DetailRow[] {
-  if (!sameCode(r.shopContractState, TERMINATED)) return []
+  if (!sameCode(r.shopContractState, SHOP_CONTRACT_STATE.terminated)) return []
   const way: DetailRow = ['解约方式', breakContractWayText(r.breakContractWay)]
   return sameCode(r.breakContractWay, FREE_TERMINATION) ? [way] : [way, ['毁约金', delEmpty(r.breakContractMoney)]]
 }

@@ -58,6 +58,12 @@ export interface Condition<R extends RecordLike> {
   readonly refusal: string | ((record: R) => string)
 }
 
+/** What is said when a condition does not hold on a record; undefined when it holds. */
+export function refusalOf<R extends RecordLike>(condition: Condition<R>, record: R): string | undefined {
+  if (condition.holds(record)) return undefined
+  return typeof condition.refusal === 'function' ? condition.refusal(record) : condition.refusal
+}
+
 /** Several conditions as one: it holds when each holds; the refusal is that of the first that does not. */
 export function allOf<R extends RecordLike>(...conditions: readonly Condition<R>[]): Condition<R> {
   const failing = (record: R) => conditions.find((c) => !c.holds(record))
@@ -65,7 +71,7 @@ export function allOf<R extends RecordLike>(...conditions: readonly Condition<R>
     holds: (record) => !failing(record),
     refusal: (record) => {
       const c = failing(record)
-      return !c ? '' : typeof c.refusal === 'function' ? c.refusal(record) : c.refusal
+      return c ? (refusalOf(c, record) ?? '') : ''
     },
   }
 }
@@ -152,9 +158,8 @@ export function defineFlow<S extends number, N extends string, R extends RecordL
     if (!rule.by.some((s) => mine.includes(s))) return { kind: 'side' }
     const state = (record as Record<string, unknown>)[table.state]
     if (!rule.anyState && (!rule.from.some((code) => sameCode(state, code)) || !entryOf(table.states, state, table.sentAs))) return { kind: 'state', refusal: rule.refusal }
-    const when = rule.when
-    if (when && !when.holds(record)) return { kind: 'condition', refusal: typeof when.refusal === 'function' ? when.refusal(record) : when.refusal }
-    return undefined
+    const refusal = rule.when && refusalOf(rule.when, record)
+    return refusal === undefined ? undefined : { kind: 'condition', refusal }
   }
 
   const stepsFor = (record: R, sides: Side | readonly Side[]): Step<S, N, R>[] =>

@@ -12,14 +12,14 @@ export function intentionPhase(i: { preparedTime: number; endTime: number }, now
 
 export type IntentionBar = 'register' | 'registered' | 'notStarted' | 'ended' | 'none'
 
-const GREY: Record<number, IntentionBar> = { 1: 'registered', 2: 'notStarted', 3: 'ended' }
+const GREY: Record<number, IntentionBar> = { [INTENTION_FLAG.registered]: 'registered', [INTENTION_FLAG.notStarted]: 'notStarted', [INTENTION_FLAG.ended]: 'ended' }
 export const INTENTION_BAR_TEXTS: Partial<Record<IntentionBar, string>> = { registered: '已参与', notStarted: '未开始', ended: '已结束' }
 
 /** The bar of a flag (a missing one counts as open) for a viewer who trades or not (a logged-out one does). */
 export function intentionBar(flag: unknown, trading: boolean): IntentionBar {
   const given = flag === undefined || flag === null || flag === '' ? INTENTION_FLAG.open : flag
   if (sameCode(given, INTENTION_FLAG.open)) return trading ? 'register' : 'none'
-  const code = [1, 2, 3].find((c) => sameCode(given, c))
+  const code = [INTENTION_FLAG.registered, INTENTION_FLAG.notStarted, INTENTION_FLAG.ended].find((c) => sameCode(given, c))
   return code === undefined ? 'none' : GREY[code]
 }
 

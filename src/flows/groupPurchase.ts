@@ -11,22 +11,22 @@ export const GROUP_PHASE = { open: 0, ended: 1, notStarted: 2 } as const
 /** A participation's review (the detail's `joinType`; 0 there: not joined). */
 export const JOIN_STATE = { none: 0, pending: 1, approved: 2, refused: 3 } as const
 export const joinStatusList: CodeTable = [
-  { code: 1, label: '待审核' },
-  { code: 2, label: '审核通过' },
-  { code: 3, label: '审核不通过' },
+  { code: JOIN_STATE.pending, label: '待审核' },
+  { code: JOIN_STATE.approved, label: '审核通过' },
+  { code: JOIN_STATE.refused, label: '审核不通过' },
 ]
 
 export const MARGIN_STATE = { due: 1, review: 2, paid: 3, refused: 4, refundDue: 5, refunded: 6, refundRefused: 7 } as const
 export type MarginState = (typeof MARGIN_STATE)[keyof typeof MARGIN_STATE]
 /** In the filter's order: the refused refund before the refunded. */
 export const amountStatusList: CodeTable<MarginState> = [
-  { code: 1, label: '待支付' },
-  { code: 2, label: '支付待审核' },
-  { code: 3, label: '已支付' },
-  { code: 4, label: '支付审核不通过' },
-  { code: 5, label: '待退还' },
-  { code: 7, label: '保证金退还审核不通过' },
-  { code: 6, label: '已退还' },
+  { code: MARGIN_STATE.due, label: '待支付' },
+  { code: MARGIN_STATE.review, label: '支付待审核' },
+  { code: MARGIN_STATE.paid, label: '已支付' },
+  { code: MARGIN_STATE.refused, label: '支付审核不通过' },
+  { code: MARGIN_STATE.refundDue, label: '待退还' },
+  { code: MARGIN_STATE.refundRefused, label: '保证金退还审核不通过' },
+  { code: MARGIN_STATE.refunded, label: '已退还' },
 ]
 
 export interface GroupParticipationRecord {
@@ -95,25 +95,27 @@ export type GroupBar = 'join' | 'ended' | 'notStarted' | 'pending' | 'payMargin'
 
 interface BarRow {
   joinType: number
-  /** the phases ('any' for every one) */
+  /** the phase (none: every one) */
   flag?: number
-  payValidity?: readonly number[]
+  payValidity?: readonly MarginState[]
   /** only for a trading viewer (a logged-out one counts as one) */
   trading?: true
   bar: GroupBar
 }
 
+const M = MARGIN_STATE
+
 /** The first row that holds decides. */
 const BAR_ROWS: readonly BarRow[] = [
-  { joinType: 0, flag: 0, trading: true, bar: 'join' },
-  { joinType: 0, flag: 1, bar: 'ended' },
-  { joinType: 0, flag: 2, bar: 'notStarted' },
-  { joinType: 1, bar: 'pending' },
-  { joinType: 2, payValidity: [1], trading: true, bar: 'payMargin' },
-  { joinType: 3, bar: 'refused' },
-  { joinType: 2, payValidity: [2], bar: 'marginReview' },
-  { joinType: 2, payValidity: [3, 5, 6, 7], bar: 'orders' },
-  { joinType: 2, payValidity: [4], bar: 'marginRefused' },
+  { joinType: JOIN_STATE.none, flag: GROUP_PHASE.open, trading: true, bar: 'join' },
+  { joinType: JOIN_STATE.none, flag: GROUP_PHASE.ended, bar: 'ended' },
+  { joinType: JOIN_STATE.none, flag: GROUP_PHASE.notStarted, bar: 'notStarted' },
+  { joinType: JOIN_STATE.pending, bar: 'pending' },
+  { joinType: JOIN_STATE.approved, payValidity: [M.due], trading: true, bar: 'payMargin' },
+  { joinType: JOIN_STATE.refused, bar: 'refused' },
+  { joinType: JOIN_STATE.approved, payValidity: [M.review], bar: 'marginReview' },
+  { joinType: JOIN_STATE.approved, payValidity: [M.paid, M.refundDue, M.refunded, M.refundRefused], bar: 'orders' },
+  { joinType: JOIN_STATE.approved, payValidity: [M.refused], bar: 'marginRefused' },
 ]
 
 /** The grey, inert bars and their texts. */
@@ -132,7 +134,7 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 /** The bar a viewer sees of a loaded record (`flag` missing counts as open). */
 export function groupBar(record: { joinType?: unknown; payValidity?: unknown } | undefined, flag: unknown, trading: boolean): GroupBar {
   if (!record || !present(record.joinType)) return 'none'
-  const phase = present(flag) ? flag : 0
+  const phase = present(flag) ? flag : GROUP_PHASE.open
   const row = BAR_ROWS.find(
     (r) =>
       sameCode(record.joinType, r.joinType) &&

@@ -2,7 +2,8 @@
 // that a buy-now places. A negotiable listing is not taken at once: its trade starts with a negotiation.
 import { sameCode } from '../common/util/states'
 import { defineFlow, isAdministratorCaller, type Caller } from './flow'
-import { BOND_TYPE, CONTRACT_WAY } from '../forms/negotiation'
+import { BOND_TYPE } from '../forms/negotiation'
+import { CONTRACT_WAY } from './contract'
 
 /** The side of a listing (`productType`): the publisher sells (0) or buys (1). */
 export const LISTING_SIDE = { seller: 0, buyer: 1 } as const

@@ -7,7 +7,18 @@ import { defineFlow } from './flow'
 
 type Code = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8
 
-const states = (labels: readonly string[]) => labels.map((label, i) => ({ code: (i + 1) as Code, label }))
+/** A table's states from their names, each with its text. */
+const states = <N extends string>(codes: Readonly<Record<N, Code>>, labels: Readonly<Record<N, string>>) =>
+  (Object.keys(codes) as N[]).map((name) => ({ code: codes[name], label: labels[name] }))
+
+/** The negotiation's states (`discussState`). */
+export const DISCUSS_STATE = { awaitShipper: 1, awaitCarrier: 2, carrierAgreed: 3, shipperAgreed: 4, carrierRefused: 5, shipperRefused: 6, carrierCancelled: 7, shipperCancelled: 8 } as const
+
+/** The agreement's states (`logicsOrderState`). */
+export const AGREEMENT_STATE = { depositDue: 1, depositReview: 2, freightDue: 3, bothPaid: 4, cancelled: 5, depositRefused: 6, freightReview: 7, freightRefused: 8 } as const
+
+/** The logistics contract's states (`logisContractState`). */
+export const LOGIS_CONTRACT_STATE = { balanceDue: 1, arrivalCheck: 2, dissentDue: 3, dissentHandling: 4, concluded: 5, terminated: 6, balanceReview: 7, balanceRefused: 8 } as const
 
 export interface NegotiationRecord {
   discussState?: unknown
@@ -16,7 +27,16 @@ export interface NegotiationRecord {
 export const negotiationFlow = defineFlow<Code, never, NegotiationRecord>({
   state: 'discussState',
   sentAs: 'number',
-  states: states(['等待托运方回复', '等待承运方回复', '承运方已生成协议', '托运方已生成协议', '承运方已拒绝', '托运方已拒绝', '承运方已取消', '托运方已取消']),
+  states: states(DISCUSS_STATE, {
+    awaitShipper: '等待托运方回复',
+    awaitCarrier: '等待承运方回复',
+    carrierAgreed: '承运方已生成协议',
+    shipperAgreed: '托运方已生成协议',
+    carrierRefused: '承运方已拒绝',
+    shipperRefused: '托运方已拒绝',
+    carrierCancelled: '承运方已取消',
+    shipperCancelled: '托运方已取消',
+  }),
   parties: {},
   steps: {},
 })
@@ -28,7 +48,16 @@ export interface AgreementRecord {
 export const agreementFlow = defineFlow<Code, never, AgreementRecord>({
   state: 'logicsOrderState',
   sentAs: 'text',
-  states: states(['等待支付承运押金', '等待押金审核', '等待预付运费', '双方已支付', '协议取消', '押金审核不通过', '等待预付运费审核', '预付运费审核不通过']),
+  states: states(AGREEMENT_STATE, {
+    depositDue: '等待支付承运押金',
+    depositReview: '等待押金审核',
+    freightDue: '等待预付运费',
+    bothPaid: '双方已支付',
+    cancelled: '协议取消',
+    depositRefused: '押金审核不通过',
+    freightReview: '等待预付运费审核',
+    freightRefused: '预付运费审核不通过',
+  }),
   parties: {},
   steps: {},
 })
@@ -40,7 +69,16 @@ export interface ContractRecord {
 export const contractFlow = defineFlow<Code, never, ContractRecord>({
   state: 'logisContractState',
   sentAs: 'text',
-  states: states(['等待支付余额运费', '等待送达确认', '等待异议处理', '异议处理中', '合同完成', '合同已解除', '等待余额运费审核', '余额运费审核不通过']),
+  states: states(LOGIS_CONTRACT_STATE, {
+    balanceDue: '等待支付余额运费',
+    arrivalCheck: '等待送达确认',
+    dissentDue: '等待异议处理',
+    dissentHandling: '异议处理中',
+    concluded: '合同完成',
+    terminated: '合同已解除',
+    balanceReview: '等待余额运费审核',
+    balanceRefused: '余额运费审核不通过',
+  }),
   parties: {},
   steps: {},
 })

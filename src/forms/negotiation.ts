@@ -4,6 +4,7 @@
 import { decimal, defineForm, digits, pick, rule, text, type Values } from '../common/form/formTable'
 import { codeOf, codeText, optionsOf, type CodeTable } from '../common/util/states'
 import { toFix } from '../common/util/money'
+import { CONTRACT_WAY } from '../flows/contract'
 
 /** The clause tokens in the order the open-clause rule tries them (clause 1 to 12). */
 export const CLAUSE_TOKENS = [
@@ -41,7 +42,7 @@ export function checkCheckBox(disConField: unknown): OpenClauses {
 
 // ---- the clauses' codes ----
 
-export const CONTRACT_WAY = { afterBond: 0, afterFullPayment: 1 } as const
+export { CONTRACT_WAY }
 export const contractWays: CodeTable = [
   { code: 0, label: '支付履约保证金后生成' },
   { code: 1, label: '支付全额合同款后生成' },

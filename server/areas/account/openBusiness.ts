@@ -15,7 +15,8 @@ import { OPEN_BUSINESS, type OpenBusinessField } from '../../../src/forms/accoun
 import { MEMBER_STATE } from '../../../src/flows/auction'
 import { LISTING_STATE, SHOP_ORDER_STATE } from '../../../src/flows/listing'
 import { JOIN_STATE } from '../../../src/flows/groupPurchase'
-import { TERMINATED, type ContractKind } from '../../../src/flows/contract'
+import { CONTRACT_STATE, type ContractKind } from '../../../src/flows/contract'
+import { AGREEMENT_STATE, LOGIS_CONTRACT_STATE } from '../../../src/flows/logisticsDeal'
 
 export type Counter = (db: DB, companyId: number, now: number) => number
 
@@ -76,8 +77,7 @@ countOpenBusiness('groupPurchaseTransactionCount', (db, companyId, now) =>
 )
 
 // Contracts of either side not yet concluded or terminated: the trade of each kind is still under way.
-const CONCLUDED = 9
-const CLOSED_CONTRACT = [CONCLUDED, TERMINATED]
+const CLOSED_CONTRACT = [CONTRACT_STATE.concluded, CONTRACT_STATE.terminated]
 const CONTRACT_COUNTS: Record<ContractKind, OpenBusinessField> = { shop: 'listedTransactionCount', auction: 'auctionTransactionCount', group: 'groupPurchaseTransactionCount' }
 for (const [kind, field] of Object.entries(CONTRACT_COUNTS) as [ContractKind, OpenBusinessField][])
   countOpenBusiness(field, (db, companyId) =>
@@ -86,8 +86,9 @@ for (const [kind, field] of Object.entries(CONTRACT_COUNTS) as [ContractKind, Op
 
 // Logistics: agreements of either side neither cancelled nor settled into a contract, and contracts neither
 // completed nor terminated.
-const CLOSED_AGREEMENT = ['4', '5'] // 双方已支付 (its contract counts from then on), 协议取消
-const CLOSED_LOGISTICS_CONTRACT = ['5', '6'] // 合同完成, 合同已解除
+// both paid: its contract counts from then on; the states are stored as text
+const CLOSED_AGREEMENT = [AGREEMENT_STATE.bothPaid, AGREEMENT_STATE.cancelled].map(String)
+const CLOSED_LOGISTICS_CONTRACT = [LOGIS_CONTRACT_STATE.concluded, LOGIS_CONTRACT_STATE.terminated].map(String)
 countOpenBusiness('logisticsTransactionCount', (db, companyId) =>
   countOf(ormOf(db), logisOrder, and(or(eq(logisOrder.sendCompanyId, companyId), eq(logisOrder.receiveCompanyId, companyId)), notInArray(logisOrder.logicsOrderState, CLOSED_AGREEMENT))),
 )

@@ -22,14 +22,15 @@ import type { ApplicationRow, ApplicationReview, AuctionCard, ManagedAuction, Pa
 import { company as companyTable } from '../shell/tables'
 import { seedAuctions } from './seed'
 import { offerRoutes } from './offers'
+import { joinRefusal } from '../../../src/flows/auction'
 
 type AuctionRow = typeof auction.$inferSelect
 type MemberRow = typeof auctionMember.$inferSelect
 
 const NOT_FOUND = '竞价不存在'
 
-/** The phase on the server's clock: 1 ended, 2 not started, 0 running. */
-export const phaseOf = (a: AuctionRow, now: number): number => (a.endAt <= now ? PHASE.ended : a.preparedAt > now ? PHASE.notStarted : 0)
+/** The phase on the server's clock. */
+export const phaseOf = (a: AuctionRow, now: number): number => (a.endAt <= now ? PHASE.ended : a.preparedAt > now ? PHASE.notStarted : PHASE.running)
 
 const phase = (a: AuctionRow, now: number): Phase => ({ flag: phaseOf(a, now), isOpen: 0, serverTime: now })
 
@@ -47,7 +48,7 @@ const memberOf = (orm: Orm, auctionId: number, company: Company | undefined): Me
   company ? orm.select().from(auctionMember).where(and(eq(auctionMember.auctionId, auctionId), eq(auctionMember.companyId, company.id))).get() : undefined
 
 /** What the step table reads of a participation. */
-const participation = (a: AuctionRow, m: MemberRow | undefined) => ({ memberValidity: m?.validity ?? '', joinType: a.joinType, custId: m?.companyId, publisherId: a.publisherId })
+const participation = (a: AuctionRow, m: MemberRow | undefined) => ({ memberValidity: m?.validity ?? '', joinType: a.joinType, custId: m?.companyId, publisherId: a.publisherId, phase: phaseOf(a, Date.now()) })
 
 /** The publisher manages its own auctions, an administrator every one; another member's answers like a missing one. */
 const manages = (a: AuctionRow, company: Company) => company.custType === 0 || a.publisherId === company.id
@@ -227,10 +228,8 @@ export default defineArea({
       const a = readAuction(orm, data.auctionId)
       const now = Date.now()
       if (a.joinType === JOIN_TYPE.open) throw new Refusal('公开竞价无需报名')
-      const flag = phaseOf(a, now)
-      if (flag === PHASE.ended) throw new Refusal('竞价已结束')
-      if (flag === PHASE.notStarted) throw new Refusal('竞价尚未开始')
-      if (now > a.registrationEndAt) throw new Refusal('报名已截止')
+      const refusal = joinRefusal({ phase: phaseOf(a, now), registrationEnd: a.registrationEndAt, now })
+      if (refusal) throw new Refusal(refusal)
       const added = orm
         .insert(auctionMember)
         .values({ auctionId: a.id, companyId: company.id, validity: MEMBER_STATE.pending, addTime: now })
@@ -293,10 +292,9 @@ export default defineArea({
     // is refused rather than carried on top of a quote the bidder never saw.
     route('UrlAddauctionQuotation', 'member', ({ data, company }) => {
       const { a, m } = stepOf('bid', data, company)
+      // the quote itself: only while the auction runs
+      members.check('quote', participation(a, m), company)
       const now = Date.now()
-      const flag = phaseOf(a, now)
-      if (flag === PHASE.ended) throw new Refusal('竞价已结束')
-      if (flag === PHASE.notStarted) throw new Refusal('竞价尚未开始')
       const inc = {
         amount: decimal(data, 'biddingNumber', '本次加量幅度', { required: true, int: 9, frac: 2 }),
         price: decimal(data, 'biddingPrice', '本次出价幅度', { required: true, int: 9, frac: 2 }),
@@ -527,7 +525,6 @@ export default defineArea({
     pair('UrlToAdminExamineAuction', 'UrlAdminToCheckAdminAuction', ({ data, company }) => {
       const { m, a } = application(data.auctionMemberId, company)
       members.check('review', participation(a, m), company)
-      if (phaseOf(a, Date.now()) === PHASE.ended) throw new Refusal('竞价已结束')
       const choice = oneOf(data, 'validity', '审核状态', ['1', '2'] as const, { required: true })
       const backReason = text(data, 'backReason', '不通过原因', { multiline: true, max: 100 })
       if (choice === '2' && !backReason) throw new Refusal('请输入不通过原因')

@@ -13,7 +13,7 @@ import { company } from '../shell/tables'
 import { contract, pickBill } from './tables'
 import { contractViews, partyOf, type ContractWithNames } from './views'
 import { DELIVERY_MODE, PICK_STATE } from '../../../src/flows/pickBill'
-import type { ContractKind } from '../../../src/flows/contract'
+import { CONTRACT_STATE, type ContractKind } from '../../../src/flows/contract'
 import type { AuctionPickRow, BillCompany, BillDelivery, BillDetail, ContractOfKind, GroupPickRow, PickBill, ShopPickRow } from '../../../src/wire/settlement'
 
 type BillRow = typeof pickBill.$inferSelect
@@ -138,7 +138,7 @@ export function seedBills(_db: DB, { orm }: SeedContext): void {
   const after = orm
     .select({ id: contract.id, kind: contract.kind, quantity: contract.quantity })
     .from(contract)
-    .where(inArray(contract.state, [3, 6, 9]))
+    .where(inArray(contract.state, [CONTRACT_STATE.goodsCheck, CONTRACT_STATE.invoiceCheck, CONTRACT_STATE.concluded]))
     .orderBy(contract.kind, contract.id)
     .all()
   const seen: Record<string, number> = {}

@@ -3,11 +3,11 @@
 // The fields the page sends back must be the contract's own. The confirmation that concludes the contract
 // opens its evaluation, for both parties, in the same transaction.
 import { ok, Refusal } from '../../lib/envelope'
-import { contractFor, contractViews, takeStep, type ContractWithNames } from './views'
+import { contractFor, contractRowFlows, contractRowFor, contractViews, takeStep, type ContractRow, type ContractWithNames } from './views'
 import type { Router } from '../../lib/route'
 import type { Company, Data } from '../../lib/types'
 import { evaluation } from './tables'
-import { CONCLUDED, CONTRACT_FIELDS, contractFlows, type ContractKind } from '../../../src/flows/contract'
+import { CONTRACT_FIELDS, CONTRACT_STATE, SHOP_CONTRACT_STATE, type ContractKind } from '../../../src/flows/contract'
 import { sameCode } from '../../../src/common/util/states'
 import type { ConfirmationFields } from '../../../src/wire/settlement'
 
@@ -18,12 +18,12 @@ const INVOICE_PROVIDED = 1
 const confirmationFields = ({ row }: ContractWithNames): ConfirmationFields => ({ invoiceState: INVOICE_PROVIDED, buyerUserId: row.buyerId, sellerUserId: row.sellerId })
 
 /** The fields a confirmation sends back, each to be what the contract holds. */
-const SENT_BACK: readonly [field: string, stored: (c: ContractWithNames) => number][] = [
+const SENT_BACK: readonly [field: string, stored: (row: ContractRow) => number][] = [
   ['invoiceState', () => INVOICE_PROVIDED],
-  ['buyerCustId', (c) => c.row.buyerId],
-  ['buyerUserId', (c) => c.row.buyerId],
-  ['sellerCustId', (c) => c.row.sellerId],
-  ['sellerUserId', (c) => c.row.sellerId],
+  ['buyerCustId', (row) => row.buyerId],
+  ['buyerUserId', (row) => row.buyerId],
+  ['sellerCustId', (row) => row.sellerId],
+  ['sellerUserId', (row) => row.sellerId],
 ]
 
 type Confirmation = 'confirmGoods' | 'confirmInvoice'
@@ -34,22 +34,21 @@ const MESSAGES: Record<Confirmation, string> = { confirmGoods: '验货确认成�
  * Confirms for the buyer: the step's first outcome (the goods or invoice found in order). Only the buyer may;
  * a second confirmation finds the contract moved on and is refused.
  */
-function confirm(kind: ContractKind, step: Confirmation | ((c: ContractWithNames) => Confirmation), data: Data, company: Company, orm: Router['orm']) {
-  const c = contractFor(orm, kind, data[CONTRACT_FIELDS[kind].id], company)
-  const name = typeof step === 'function' ? step(c) : step
-  if (!SENT_BACK.every(([field, stored]) => sameCode(data[field], stored(c)))) throw new Refusal('合同信息已变更，请刷新后重试')
-  const to = contractFlows[kind].outcomes(name)[0]
+function confirm(kind: ContractKind, step: Confirmation | ((row: ContractRow) => Confirmation), data: Data, company: Company, orm: Router['orm']) {
+  const row = contractRowFor(orm, kind, data[CONTRACT_FIELDS[kind].id], company)
+  const name = typeof step === 'function' ? step(row) : step
+  if (!SENT_BACK.every(([field, stored]) => sameCode(data[field], stored(row)))) throw new Refusal('合同信息已变更，请刷新后重试')
+  const to = contractRowFlows[kind].outcomes(name)[0]
   orm.transaction((tx) => {
-    takeStep(tx, kind, name, c, company, { to })
+    takeStep(tx, name, row, company, { to })
     // grades 0 until each side gives its own
-    if (to === CONCLUDED) tx.insert(evaluation).values({ contractId: c.row.id, finishedAt: Date.now() }).onConflictDoNothing().run()
+    if (to === CONTRACT_STATE.concluded) tx.insert(evaluation).values({ contractId: row.id, finishedAt: Date.now() }).onConflictDoNothing().run()
   })
   return ok({}, MESSAGES[name])
 }
 
 /** The listed contract's one confirmation key: the state tells which confirmation it is. */
-const INVOICE_STATE = 6
-const shopConfirmation = (c: ContractWithNames): Confirmation => (c.row.state === INVOICE_STATE ? 'confirmInvoice' : 'confirmGoods')
+const shopConfirmation = (row: ContractRow): Confirmation => (row.state === SHOP_CONTRACT_STATE.invoiceCheck ? 'confirmInvoice' : 'confirmGoods')
 
 export function confirmationRoutes({ orm, pair }: Router): void {
   const load = <K extends ContractKind>(kind: K, params: Record<string, string>, company: Company) => {

@@ -3,7 +3,7 @@
 // the buyer's confirmations in the same statement: nothing else of the stand-in holds them back.
 import { ok } from '../../lib/envelope'
 import type { Router } from '../../lib/route'
-import { contractFor, takeStep } from './views'
+import { contractRowFor, takeStep } from './views'
 import { CONTRACT_FIELDS, RELEASED, type ContractKind } from '../../../src/flows/contract'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
 
@@ -16,8 +16,8 @@ const DELIVERY_KEYS: Record<ContractKind, [EndpointKey, EndpointKey]> = {
 export function deliveryRoutes({ orm, pair }: Router): void {
   for (const [kind, [member, admin]] of Object.entries(DELIVERY_KEYS) as [ContractKind, [EndpointKey, EndpointKey]][])
     pair(member, admin, ({ data, company }) => {
-      const c = contractFor(orm, kind, data[CONTRACT_FIELDS[kind].id], company)
-      takeStep(orm, kind, 'deliver', c, company, { set: { flag: RELEASED } })
+      const row = contractRowFor(orm, kind, data[CONTRACT_FIELDS[kind].id], company)
+      takeStep(orm, 'deliver', row, company, { set: { flag: RELEASED } })
       return ok({}, '发货成功')
     })
 }

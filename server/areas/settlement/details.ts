@@ -9,6 +9,7 @@ import { createRoot, filesOfRoot } from '../../uploads'
 import { storeDemoPicture } from '../../demoPictures'
 import { contract } from './tables'
 import { auctionContractView, contractFor, groupContractView, shopContractView, type ContractRow } from './views'
+import { CONTRACT_STATE } from '../../../src/flows/contract'
 import type { ContractAttachment } from '../../../src/wire/settlement'
 
 /** The contract's pictures, oldest first; none while it has no root. */
@@ -45,11 +46,11 @@ export function seedDetails(db: DB, { orm, settings }: SeedContext): void {
   const rows = orm
     .select()
     .from(contract)
-    .where(and(inArray(contract.kind, ['shop', 'group']), inArray(contract.state, [2, 3])))
+    .where(and(inArray(contract.kind, ['shop', 'group']), inArray(contract.state, [CONTRACT_STATE.toDeliver, CONTRACT_STATE.goodsCheck])))
     .all()
   for (const row of rows) {
     const root = createRoot(db, row.sellerId)
-    for (let page = 1; page <= (row.state === 2 ? 3 : 1); page++)
+    for (let page = 1; page <= (row.state === CONTRACT_STATE.toDeliver ? 3 : 1); page++)
       storeDemoPicture(db, settings.dataDir, 'contract', { companyId: row.sellerId, rootId: root }, `contract-${row.number}-${page}.png`)
     orm.update(contract).set({ attachRootId: root }).where(eq(contract.id, row.id)).run()
   }

@@ -12,8 +12,7 @@ import type { Company, Data, Orm } from '../../lib/types'
 import { company } from '../shell/tables'
 import { contract, evaluation } from './tables'
 import { CONTRACT_MISSING, contractViews, partyOf, type ContractWithNames } from './views'
-import { CONCLUDED } from './seed'
-import type { ContractKind } from '../../../src/flows/contract'
+import { CONTRACT_STATE, type ContractKind } from '../../../src/flows/contract'
 import type {
   AuctionEvaluation,
   AuctionEvaluationRow,
@@ -130,7 +129,7 @@ const DEMO: [sellerGrade: number, sellerComment: string, buyerGrade: number, buy
 /** Demo evaluations of every concluded contract between the two trading members, of all three kinds. */
 export function seedEvaluations(_db: DB, { orm }: SeedContext): void {
   const now = Date.now()
-  const concluded = orm.select({ id: contract.id, addTime: contract.addTime }).from(contract).where(eq(contract.state, CONCLUDED)).orderBy(contract.id).all()
+  const concluded = orm.select({ id: contract.id, addTime: contract.addTime }).from(contract).where(eq(contract.state, CONTRACT_STATE.concluded)).orderBy(contract.id).all()
   const rows = concluded.map((c, i): typeof evaluation.$inferInsert => {
     const [sellerGrade, sellerComment, buyerGrade, buyerComment] = DEMO[i % DEMO.length]
     return { contractId: c.id, sellerGrade, sellerComment, buyerGrade, buyerComment, finishedAt: Math.min(now, c.addTime + HOUR) }

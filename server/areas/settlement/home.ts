@@ -4,8 +4,7 @@ import { ok } from '../../lib/envelope'
 import type { Router } from '../../lib/route'
 import { dateTimeText } from '../../lib/time'
 import { contract } from './tables'
-import { CONCLUDED } from './seed'
-import type { ContractKind } from '../../../src/flows/contract'
+import { CONTRACT_STATE, type ContractKind } from '../../../src/flows/contract'
 import type { DealContract, LatestDeals } from '../../../src/wire/settlement'
 
 const LATEST_PER_KIND = 5
@@ -17,7 +16,7 @@ export function homeRoutes({ orm, route }: Router): void {
       orm
         .select({ contractId: contract.id, goodsName: contract.goodsName, addTime: contract.addTime })
         .from(contract)
-        .where(and(eq(contract.kind, kind), eq(contract.state, CONCLUDED)))
+        .where(and(eq(contract.kind, kind), eq(contract.state, CONTRACT_STATE.concluded)))
         .orderBy(desc(contract.addTime), desc(contract.id))
         .limit(LATEST_PER_KIND)
         .all()

@@ -12,7 +12,7 @@ import { DAY_MS } from '../../lib/time'
 import { createRoot } from '../../uploads'
 import { paymentApplication } from '../bidding/tables'
 import { contract } from './tables'
-import { checkStep, contractFor, shopContractView, takeStep, type ContractRow, type ContractWithNames } from './views'
+import { checkStep, contractFor, contractRowFor, shopContractView, takeStep, type ContractRow, type ContractWithNames } from './views'
 import type { FormTable } from '../../../src/common/form/formTable'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
 import type { ContractKind } from '../../../src/flows/contract'
@@ -36,7 +36,7 @@ export function paymentRoutes({ db, orm, route, pair }: Router): void {
   /** The contract the caller may pay now, with the root its voucher goes under (made at the first asking). */
   function payable(kind: ContractKind, id: unknown, company: Company): { c: ContractWithNames; rootId: number } {
     const c = contractFor(orm, kind, id, company)
-    checkStep(kind, 'pay', c, company)
+    checkStep('pay', c.row, company)
     let rootId = c.row.payRootId
     if (rootId === null) {
       rootId = createRoot(db, company.id)
@@ -46,28 +46,28 @@ export function paymentRoutes({ db, orm, route, pair }: Router): void {
   }
 
   function pay(kind: ContractKind, data: Data, company: Company) {
-    const c = contractFor(orm, kind, data.bizNumber, company)
-    checkStep(kind, 'pay', c, company)
+    const row = contractRowFor(orm, kind, data.bizNumber, company)
+    checkStep('pay', row, company)
     const { form, banks, amountSent } = SENDERS[kind]
-    const amount = payableOf(c.row)
+    const amount = payableOf(row)
     const type = GOODS_PAYMENT_TYPE[kind]
     const paid = readOfflinePayment(db, form, banks, data, {
-      bizNumber: c.row.id,
+      bizNumber: row.id,
       amount,
       amountSent,
       ...(kind === 'shop' ? {} : { type }),
       paymentType: PAYMENT_TYPE.payment,
-      attachRootId: c.row.payRootId,
+      attachRootId: row.payRootId,
       voucher: true,
     })
     orm.transaction((tx) => {
       const application = tx
         .insert(paymentApplication)
-        .values({ companyId: company.id, bizNumber: c.row.id, type, paymentType: PAYMENT_TYPE.payment, ...paid, addTime: Date.now() })
+        .values({ companyId: company.id, bizNumber: row.id, type, paymentType: PAYMENT_TYPE.payment, ...paid, addTime: Date.now() })
         .returning({ id: paymentApplication.id })
         .get()
       // the voucher's root goes with the application; a payment declared again after a refusal gets a new one
-      takeStep(tx as unknown as Orm, kind, 'pay', c, company, { set: { applicationId: application.id, payRootId: null } })
+      takeStep(tx as unknown as Orm, 'pay', row, company, { set: { applicationId: application.id, payRootId: null } })
     })
     return ok({}, PAID)
   }

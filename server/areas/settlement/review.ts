@@ -6,7 +6,7 @@ import { and, eq } from 'drizzle-orm'
 import { company as companyTable } from '../shell/tables'
 import { paymentApplication } from '../bidding/tables'
 import { contract } from './tables'
-import { contractFor, takeStep } from './views'
+import { contractRowFlows, contractRowFor, takeStep } from './views'
 import { ok, Refusal } from '../../lib/envelope'
 import { isAdministrator } from '../../lib/access'
 import { plainId } from '../../lib/owned'
@@ -15,7 +15,7 @@ import { companyById } from '../../session'
 import { filesOfRoot } from '../../uploads'
 import type { Router } from '../../lib/route'
 import type { Company, Data, Orm } from '../../lib/types'
-import { contractFlows, type ContractKind } from '../../../src/flows/contract'
+import type { ContractKind } from '../../../src/flows/contract'
 import { APPLICATION_TYPE } from '../../../src/forms/offlinePayment'
 import { reviewRules, reviewVerdict } from '../../../src/forms/paymentReview'
 import { sameCode } from '../../../src/common/util/states'
@@ -66,13 +66,13 @@ const contractPayment: ApplicationReview = (orm, application) => {
     .where(and(eq(contract.applicationId, application.id), eq(contract.id, application.bizNumber)))
     .get()
   if (!row || GOODS_PAYMENT_TYPES[row.kind] !== application.type) return undefined
-  const [pass, fail] = contractFlows[row.kind].outcomes('review')
+  const [pass, fail] = contractRowFlows[row.kind].outcomes('review')
   return {
     payee: row.sellerId,
     rules: row.kind,
     reviewed: (tx, passed, payee) => {
-      const c = contractFor(tx, row.kind, row.id, payee)
-      takeStep(tx, row.kind, 'review', c, payee, { to: passed ? pass : fail, where: eq(contract.applicationId, application.id) })
+      const stored = contractRowFor(tx, row.kind, row.id, payee)
+      takeStep(tx, 'review', stored, payee, { to: passed ? pass : fail, where: eq(contract.applicationId, application.id) })
     },
   }
 }

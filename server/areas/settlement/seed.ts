@@ -8,13 +8,10 @@ import { createRoot } from '../../uploads'
 import { storeDemoPicture } from '../../demoPictures'
 import { DAY_MS, dateTimeText } from '../../lib/time'
 import type { DB, SeedContext } from '../../lib/area'
-import { CONCLUDED, CONTRACT_KINDS, type ContractKind } from '../../../src/flows/contract'
+import { CONTRACT_KINDS, CONTRACT_STATE, CONTRACT_STATES, CONTRACT_WAY, type ContractKind } from '../../../src/flows/contract'
 import { GOODS_PAYMENT_TYPE, PAYMENT_TYPE } from '../../../src/forms/offlinePayment'
 
 const HOUR = 3_600_000
-
-/** The state a concluded contract is in; the home tab lists these. */
-export { CONCLUDED }
 
 const PREFIX: Record<ContractKind, string> = { shop: 'SC', auction: 'AC', group: 'GC' }
 
@@ -49,21 +46,20 @@ export function seedContracts(db: DB, { orm, companyId, settings }: SeedContext)
   const buys = { buyerId: trader, sellerId: canvasser }
 
   for (const kind of CONTRACT_KINDS) {
-    const payState = 1
-    const reviewState = kind === 'shop' ? 14 : 11
+    const S = CONTRACT_STATES[kind]
     const onlyFor = (k: ContractKind, extra: Partial<Row>) => (kind === k ? extra : {})
-    const bond = onlyFor('shop', { contractEffectiveWay: 0, promiseState: 2, transportUnitRate: 12.5 })
+    const bond = onlyFor('shop', { contractEffectiveWay: CONTRACT_WAY.afterBond, promiseState: 2, transportUnitRate: 12.5 })
     // one at each turn: [parties, state, what else the turn needs]
     const turns: [typeof sells, number, Partial<Row>][] = [
-      [sells, 2, { flag: '' }],
-      [buys, payState, {}],
-      [sells, payState, { online: 1, contractTag: 1 }],
-      [buys, payState, { online: 1, contractTag: 2 }],
-      [sells, payState, { online: 1, contractTag: 3 }],
-      [sells, reviewState, {}],
-      [buys, 3, { flag: '1' }],
-      [buys, 6, { flag: '1' }],
-      [buys, 10, onlyFor('shop', { breakContractWay: 3, breakContractMoney: '5000', breakContractState: 1 })],
+      [sells, S.toDeliver, { flag: '' }],
+      [buys, S.unpaid, {}],
+      [sells, S.unpaid, { online: 1, contractTag: 1 }],
+      [buys, S.unpaid, { online: 1, contractTag: 2 }],
+      [sells, S.unpaid, { online: 1, contractTag: 3 }],
+      [sells, S.paymentReview, {}],
+      [buys, S.goodsCheck, { flag: '1' }],
+      [buys, S.invoiceCheck, { flag: '1' }],
+      [buys, S.terminated, onlyFor('shop', { breakContractWay: 3, breakContractMoney: '5000', breakContractState: 1 })],
     ]
     const rows: Row[] = turns.map(([parties, state, extra], i) => {
       const [goodsName, unit, price, quantity] = GOODS[kind][i % GOODS[kind].length]
@@ -97,7 +93,7 @@ export function seedContracts(db: DB, { orm, companyId, settings }: SeedContext)
     if (signatures.length) orm.insert(contractSignature).values(signatures).run()
 
     // the goods payment awaiting the seller's review, with the buyer's voucher
-    const waiting = ids.find((r) => r.state === reviewState)!
+    const waiting = ids.find((r) => r.state === S.paymentReview)!
     const voucherRoot = createRoot(db, waiting.buyerId)
     storeDemoPicture(db, settings.dataDir, 'voucher', { companyId: waiting.buyerId, rootId: voucherRoot })
     const application = orm
@@ -141,7 +137,7 @@ export function seedContracts(db: DB, { orm, companyId, settings }: SeedContext)
         price: 1000,
         quantity: 50,
         amount: 50_000,
-        state: CONCLUDED,
+        state: CONTRACT_STATE.concluded,
         online: 2,
         contractTag: 0,
         flag: '1',

@@ -16,8 +16,8 @@ import { dateTimeText } from '../../lib/time'
 import type { Company, Orm } from '../../lib/types'
 import { isAdministrator } from '../../lib/access'
 import { contract, contractPageToken, contractSignature, type SigningSide } from './tables'
-import { checkStep, contractRecord, contractWhere, selectContracts, type ContractWithNames } from './views'
-import { CONTRACT_TAG, contractFlows, contractStateText } from '../../../src/flows/contract'
+import { checkStep, contractRowFlows, contractWhere, selectContracts, type ContractWithNames } from './views'
+import { CONTRACT_TAG } from '../../../src/flows/contract'
 import { toFix } from '../../../src/common/util/money'
 
 /** How long an address handed out stays usable. */
@@ -102,7 +102,7 @@ function documentOf(orm: Orm, c: ContractWithNames): Markup {
 <dt>金额</dt><dd>${toFix(r.amount)}元</dd>
 <dt>买方</dt><dd>${c.buyerName}</dd>
 <dt>卖方</dt><dd>${c.sellerName}</dd>
-<dt>合同状态</dt><dd>${contractStateText(r.kind, contractRecord(c), 'detail')}</dd>
+<dt>合同状态</dt><dd>${contractRowFlows[r.kind].stateText(r, 'detail')}</dd>
 <dt>卖方签署</dt><dd>${signed('seller')}</dd>
 <dt>买方签署</dt><dd>${signed('buyer')}</dd>
 </dl>`
@@ -154,7 +154,7 @@ function sign(orm: Orm, token: string, caller: Company | undefined): ContractWit
     if (!c) throw new Refusal('合同不存在')
     const s = SIGNING[t.side]
     const party = t.side === 'seller' ? c.row.sellerId : c.row.buyerId
-    const hindrance = contractFlows[c.row.kind].hindrance(s.step, contractRecord(c), party === t.companyId ? t.side : [])
+    const hindrance = contractRowFlows[c.row.kind].hindrance(s.step, c.row, party === t.companyId ? t.side : [])
     if (hindrance) throw new Refusal(hindrance.kind === 'side' ? '签署方已变更，无法签署' : hindrance.refusal)
     const used = tx.update(contractPageToken).set({ usedAt: Date.now() }).where(and(eq(contractPageToken.token, t.token), isNull(contractPageToken.usedAt))).run()
     const moved = tx.update(contract).set({ contractTag: s.next }).where(and(eq(contract.id, c.row.id), eq(contract.contractTag, s.awaits))).run()
@@ -173,7 +173,7 @@ export function signingRoutes({ orm, pair, path }: Router): void {
     // the side the progress awaits; once nobody's signature is awaited, the caller's own side hears why
     const awaited = (Object.keys(SIGNING) as SigningSide[]).find((side) => SIGNING[side].awaits === c.row.contractTag)
     const side: SigningSide = awaited ?? (c.row.buyerId === company.id ? 'buyer' : 'seller')
-    checkStep(c.row.kind, SIGNING[side].step, c, company)
+    checkStep(SIGNING[side].step, c.row, company)
     const token = issue(orm, c.row.id, 'sign', company.id, side)
     return ok({ obj: `${originOf(req)}${SIGN_PATH}${token}` }, '请在签署页面完成签署')
   })
@@ -182,7 +182,7 @@ export function signingRoutes({ orm, pair, path }: Router): void {
   pair('UrlMemberContractInfo', 'UrlAdminContractInfo', ({ data, company, req }) => {
     const number = text(data, 'contractNo', '合同编号', { required: true, max: 50 })
     const c = contractWhere(orm, eq(contract.number, number), company)
-    checkStep(c.row.kind, 'browse', c, company)
+    checkStep('browse', c.row, company)
     const token = issue(orm, c.row.id, 'view', company.id, null)
     return ok({ obj: `${originOf(req)}${VIEW_PATH}${token}` }, '获取合同成功')
   })

@@ -1,5 +1,5 @@
 // A contract as each kind's replies name its fields, the contracts a caller may read (its company a party,
-// or an administrator), and the state moves of the step table.
+// or an administrator), and the checks and state moves of the step table on the stored row.
 import { and, eq, or, type SQL } from 'drizzle-orm'
 import { alias } from 'drizzle-orm/sqlite-core'
 import { company } from '../shell/tables'
@@ -10,7 +10,8 @@ import { flowSteps, type FlowSteps, type MoveOptions } from '../../lib/flow'
 import { plainId } from '../../lib/owned'
 import { dateTimeText } from '../../lib/time'
 import type { Company, Orm } from '../../lib/types'
-import { contractFlows, type ContractKind, type ContractRecord, type ContractStep } from '../../../src/flows/contract'
+import { contractFlowOn, type ContractKind, type ContractStep } from '../../../src/flows/contract'
+import type { Flow } from '../../../src/flows/flow'
 import type { AuctionContract, ContractCommon, ContractOfKind, GroupContract, ShopContract } from '../../../src/wire/settlement'
 
 export type ContractRow = typeof contract.$inferSelect
@@ -100,9 +101,6 @@ export const contractViews: { [K in ContractKind]: (c: ContractWithNames) => Con
   group: groupContractView,
 }
 
-/** What the step table reads of a stored contract (its fields under the kind's names). */
-export const contractRecord = (c: ContractWithNames): ContractRecord => contractViews[c.row.kind](c)
-
 /** The condition that limits contracts to the caller's: its company a party; none for an administrator. */
 export function partyOf(company: Company): SQL | undefined {
   return isAdministrator(company) ? undefined : or(eq(contract.buyerId, company.id), eq(contract.sellerId, company.id))
@@ -127,6 +125,14 @@ export function contractFor(orm: Orm, kind: ContractKind, id: unknown, company: 
   return contractWhere(orm, and(eq(contract.id, n), eq(contract.kind, kind)), company)
 }
 
+/** The stored row of a contract of a kind by id for the caller, as contractFor finds it: what a step is checked on. */
+export function contractRowFor(orm: Orm, kind: ContractKind, id: unknown, company: Company): ContractRow {
+  const n = plainId(id)
+  const row = n === null ? undefined : orm.select().from(contract).where(and(eq(contract.id, n), eq(contract.kind, kind), partyOf(company))).get()
+  if (!row) throw new Refusal(CONTRACT_MISSING)
+  return row
+}
+
 /** The one contract of any kind a condition finds, for the caller as for contractFor. */
 export function contractWhere(orm: Orm, where: SQL | undefined, company: Company): ContractWithNames {
   const found = selectContracts(orm).where(and(where, partyOf(company))).get()
@@ -134,19 +140,26 @@ export function contractWhere(orm: Orm, where: SQL | undefined, company: Company
   return found
 }
 
-/** The checks and state moves of each kind's steps. */
-export const contractSteps: Record<ContractKind, FlowSteps<number, ContractStep, ContractRecord, typeof contract>> = {
-  shop: flowSteps(contractFlows.shop, { table: contract, id: contract.id, state: contract.state }),
-  auction: flowSteps(contractFlows.auction, { table: contract, id: contract.id, state: contract.state }),
-  group: flowSteps(contractFlows.group, { table: contract, id: contract.id, state: contract.state }),
+/** Each kind's step table on the stored row: one state column, the parties' company ids. */
+export const contractRowFlows: { [K in ContractKind]: Flow<number, ContractStep, ContractRow> } = {
+  shop: contractFlowOn<ContractRow>('shop', { state: 'state', buyer: 'buyerId', seller: 'sellerId' }),
+  auction: contractFlowOn<ContractRow>('auction', { state: 'state', buyer: 'buyerId', seller: 'sellerId' }),
+  group: contractFlowOn<ContractRow>('group', { state: 'state', buyer: 'buyerId', seller: 'sellerId' }),
+}
+
+/** The checks and state moves of each kind's steps, on the stored row. */
+const contractSteps: { [K in ContractKind]: FlowSteps<number, ContractStep, ContractRow, typeof contract> } = {
+  shop: flowSteps(contractRowFlows.shop, { table: contract, id: contract.id, state: contract.state }),
+  auction: flowSteps(contractRowFlows.auction, { table: contract, id: contract.id, state: contract.state }),
+  group: flowSteps(contractRowFlows.group, { table: contract, id: contract.id, state: contract.state }),
 }
 
 /** Checks that the caller may take a step on a contract now (refusing with the table's message otherwise). */
-export function checkStep(kind: ContractKind, step: ContractStep, c: ContractWithNames, company: Company): void {
-  contractSteps[kind].check(step, contractRecord(c), company)
+export function checkStep(step: ContractStep, row: ContractRow, company: Company): void {
+  contractSteps[row.kind].check(step, row, company)
 }
 
 /** Checks a step and moves the contract's state in one statement (only from the states the step starts from). */
-export function takeStep(orm: Orm, kind: ContractKind, step: ContractStep, c: ContractWithNames, company: Company, options: MoveOptions<number, typeof contract> = {}): void {
-  contractSteps[kind].take(orm, step, contractRecord(c), c.row.id, company, { ...options, where: and(eq(contract.kind, kind), options.where) })
+export function takeStep(orm: Orm, step: ContractStep, row: ContractRow, company: Company, options: MoveOptions<number, typeof contract> = {}): void {
+  contractSteps[row.kind].take(orm, step, row, row.id, company, options)
 }

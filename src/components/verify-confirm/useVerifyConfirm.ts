@@ -8,7 +8,7 @@ import { useThrottledSubmit } from '@/common/page/useSubmit'
 import { pair } from '@/common/request/adminKey'
 import { textOf } from '@/common/request/reply'
 import { day, toFix } from '@/common/util/display'
-import { CONTRACT_FIELDS, type ContractKind } from '@/flows/contract'
+import { CONTRACT_FIELDS, SHOP_CONTRACT_STATE, type ContractKind } from '@/flows/contract'
 import { onLoad } from '@/platform/runtime'
 import type { ConfirmKind } from '@/common/page/confirm'
 import type { EndpointKey } from '@/common/request/endpoints'
@@ -84,7 +84,7 @@ const ROWS: Record<ContractKind, (r: Row, stage: string, unit: string) => [strin
     // the listed page follows the contract's state, and shows no stage before it has one
     ...(r.shopContractState === undefined || r.shopContractState === null || r.shopContractState === ''
       ? []
-      : ([['合同进行阶段', String(r.shopContractState) === '3' ? CHECK_TEXTS.goods.stage : CHECK_TEXTS.invoice.stage]] as [string, string][])),
+      : ([['合同进行阶段', String(r.shopContractState) === String(SHOP_CONTRACT_STATE.goodsCheck) ? CHECK_TEXTS.goods.stage : CHECK_TEXTS.invoice.stage]] as [string, string][])),
   ],
   auction: (r, stage) => [
     ['合同编号', textOf(r.auctionContractNo)],
