@@ -79,13 +79,15 @@ const PERSONAL_ID = /^(\d{15}|\d{17}[\dXx])$/
 export const userInfoForm = defineForm({
   fields: [
     text('contactName', '姓名', { maxlength: 30, placeholder: '请输入姓名' }),
-    text('qqNum', 'QQ', { maxlength: 15, required: false, checkType: 'qq', placeholder: '请输入QQ号码' }),
-    date('faxNum', '生日', { required: false }),
     pick('messageSwitch', '性别', { options: SEXES, required: false }),
+    date('faxNum', '生日', { required: false }),
+    text('qqNum', 'QQ', { maxlength: 15, required: false, checkType: 'qq', placeholder: '请输入QQ号码', numberPad: true }),
     text('email', '邮箱', { maxlength: 50, required: false, checkType: 'email', placeholder: '请输入邮箱' }),
-    text('homeAddr', '居住地', { maxlength: 50, required: false, placeholder: '请输入居住地' }),
     text('personalId', '身份证号', { maxlength: 18, unboundedInput: true, required: false, placeholder: '请输入身份证号' }),
+    text('homeAddr', '居住地', { maxlength: 50, required: false, placeholder: '请输入居住地' }),
   ],
+  // the server's messages come in the record's order
+  checkOrder: ['contactName', 'qqNum', 'faxNum', 'messageSwitch', 'email', 'homeAddr', 'personalId'],
   rules: [rule('personalId', (v) => v !== '' && matches(PERSONAL_ID)(v), '无效的身份证号')],
 })
 
