@@ -6,8 +6,9 @@ import { date, defineForm, matches, pick, rule, text, type Field, type FormTable
 /** The page's hint under the password rows. */
 export const PASSWORD_HINT = '密码必须包含数字加字母，且处于6-20位之间'
 
-const phone = <N extends string>(name: N, label: string) => text(name, label, { maxlength: 11, checkType: 'phone', placeholder: '请输入你的手机号码' })
-const password = <N extends string>(name: N, label: string, placeholder: string) => text(name, label, { maxlength: 20, checkType: 'password', placeholder })
+const phone = <N extends string>(name: N, label: string, rowLabel?: string) =>
+  text(name, label, { maxlength: 11, checkType: 'phone', placeholder: '请输入你的手机号码', ...(rowLabel ? { rowLabel } : {}) })
+const password = <N extends string>(name: N, label: string, placeholder: string) => text(name, label, { maxlength: 20, checkType: 'password', placeholder, password: true })
 const imageCode = text('sysCode', '图形验证码', { maxlength: 6, placeholder: '请输入图形验证码' })
 const smsCode = text('smsAuth', '短信验证码', { maxlength: 6, placeholder: '请输入短信验证码' })
 
@@ -29,7 +30,7 @@ function withConfirmation<F extends Field, C extends Field>(sent: FormTable<F>, 
 export const registerCodeForm = defineForm({ fields: [phone('cellphone', '手机号码'), imageCode], fixed: { type: 1 } })
 
 /** What the registration sends (the confirmation stays on the phone). */
-export const registerForm = defineForm({ fields: [phone('userName', '手机号'), imageCode, smsCode, password('passwd', '密码', '请输入密码')] })
+export const registerForm = defineForm({ fields: [phone('userName', '手机号', '手机号码'), imageCode, smsCode, password('passwd', '密码', '请输入密码')] })
 
 /** What the registration page checks. */
 export const registerPageForm = withConfirmation(registerForm, password('rtpasswd', '确认密码', '输入确认密码'), 'passwd', '两次密码不一致')
@@ -54,7 +55,7 @@ export const forgetPageForm = withConfirmation(forgetForm, password('passwds', '
 
 export const modifyPasswordForm = defineForm({
   fields: [
-    text('repasswd', '旧密码', { maxlength: 20, placeholder: '输入你的旧密码' }),
+    text('repasswd', '旧密码', { maxlength: 20, placeholder: '输入你的旧密码', password: true }),
     password('passwd', '新密码', '输入你的新密码'),
     password('rtpasswd', '确认密码', '再次输入你的新密码'),
   ],
@@ -78,13 +79,15 @@ const PERSONAL_ID = /^(\d{15}|\d{17}[\dXx])$/
 export const userInfoForm = defineForm({
   fields: [
     text('contactName', '姓名', { maxlength: 30, placeholder: '请输入姓名' }),
-    text('qqNum', 'QQ', { maxlength: 15, required: false, checkType: 'qq', placeholder: '请输入QQ号码' }),
-    date('faxNum', '生日', { required: false }),
     pick('messageSwitch', '性别', { options: SEXES, required: false }),
+    date('faxNum', '生日', { required: false }),
+    text('qqNum', 'QQ', { maxlength: 15, required: false, checkType: 'qq', placeholder: '请输入QQ号码', numberPad: true }),
     text('email', '邮箱', { maxlength: 50, required: false, checkType: 'email', placeholder: '请输入邮箱' }),
-    text('homeAddr', '居住地', { maxlength: 50, required: false, placeholder: '请输入居住地' }),
     text('personalId', '身份证号', { maxlength: 18, unboundedInput: true, required: false, placeholder: '请输入身份证号' }),
+    text('homeAddr', '居住地', { maxlength: 50, required: false, placeholder: '请输入居住地' }),
   ],
+  // the server's messages come in the record's order
+  checkOrder: ['contactName', 'qqNum', 'faxNum', 'messageSwitch', 'email', 'homeAddr', 'personalId'],
   rules: [rule('personalId', (v) => v !== '' && matches(PERSONAL_ID)(v), '无效的身份证号')],
 })
 

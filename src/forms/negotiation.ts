@@ -129,6 +129,7 @@ const clauseFields = {
 /** A value the page copies from the record and sends back; the server reads it from its own records. */
 const carried = (name: string, max = 200, multiline = false) => text(name, name, { required: false, maxlength: max, multiline })
 const day = (name: string) => carried(name, 10)
+const transportType = () => text('transportType', 'transportType', { required: false, maxlength: 200, rowLabel: '运输方式' })
 
 /** The start of a negotiation; the quantity's title is the side's word (购买量 on a seller listing). */
 function startTable(quantity: '购买量' | '卖出量') {
@@ -152,7 +153,7 @@ function startTable(quantity: '购买量' | '卖出量') {
       day('payEndDate'),
       day('delEndDate'),
       clauseFields.deliveryMode(),
-      carried('transportType'),
+      transportType(),
       clauseFields.transportUnitRate(),
       clauseFields.invoiceState(false),
       clauseFields.invoiceMode(),
@@ -179,7 +180,7 @@ export const replyForm = defineForm({
     carried('orderNumber'),
     clauseFields.deliveryMode(),
     clauseFields.deliveryAddress(),
-    carried('transportType'),
+    transportType(),
     clauseFields.transportUnitRate(),
     clauseFields.contractEffectiveWay(true),
     clauseFields.promiseFeeRate(),

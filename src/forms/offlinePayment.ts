@@ -51,6 +51,13 @@ export interface PaymentSender {
   accountTitle: string
   /** the bank list (a dictionary key of the offline banks) */
   banks: EndpointKey
+  /** the rows' words where they are not the titles (a sheet shows "支付银行" over the title "请选择支付银行") */
+  bankRow?: string
+  /** the bank row's arrow points right (a sheet's) */
+  bankArrow?: 'right'
+  accountRow?: string
+  /** the account typed on a number pad */
+  accountPad?: boolean
   /** the account is checked as a bank number (16, or 18 to 21 digits); else only that it is there */
   bankNo: boolean
   /** the account input's length; with `bankNo`, the server's bound only */
@@ -65,9 +72,11 @@ export interface PaymentSender {
 export function offlinePaymentForm(s: PaymentSender): FormTable {
   return defineForm({
     fields: [
-      pick('bankId', s.bankTitle, { dictionary: s.banks }),
+      pick('bankId', s.bankTitle, { dictionary: s.banks, ...(s.bankRow ? { rowLabel: s.bankRow } : {}), ...(s.bankArrow ? { arrow: s.bankArrow } : {}) }),
       text('accountNo', s.accountTitle, {
         maxlength: s.accountMax,
+        ...(s.accountRow ? { rowLabel: s.accountRow } : {}),
+        ...(s.accountPad ? { numberPad: true } : {}),
         ...(s.bankNo ? { checkType: 'bankNo' as const } : {}),
         ...(s.accountAnyLength ? { unboundedInput: true } : {}),
       }),
@@ -81,6 +90,10 @@ export function offlinePaymentForm(s: PaymentSender): FormTable {
 export const auctionBondForm = offlinePaymentForm({
   bankTitle: '请选择支付银行',
   accountTitle: '请输入银行账号',
+  bankRow: '支付银行',
+  bankArrow: 'right',
+  accountRow: '银行账号',
+  accountPad: true,
   banks: 'UrlOfflineBank',
   bankNo: false,
   accountMax: 20,
@@ -92,6 +105,10 @@ export const auctionBondForm = offlinePaymentForm({
 export const groupMarginForm = offlinePaymentForm({
   bankTitle: '请选择支付银行',
   accountTitle: '请输入银行账号',
+  bankRow: '支付银行',
+  bankArrow: 'right',
+  accountRow: '银行账号',
+  accountPad: true,
   banks: 'UrlOfflineBank',
   bankNo: false,
   accountMax: 20,

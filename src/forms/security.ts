@@ -11,8 +11,8 @@ export const bindPhoneCodeRules: readonly CheckRule[] = [{ name: 'cellphone', ti
 /** Changing the bound number. */
 export const bindPhoneForm = defineForm({
   fields: [
-    text('oldpsd', '登录密码', { maxlength: 20, placeholder: '请输入登录密码' }),
-    text('cellphone', '新手机号', { maxlength: 11, checkType: 'phone', placeholder: '请输入新手机号码' }),
+    text('oldpsd', '登录密码', { maxlength: 20, placeholder: '请输入登录密码', password: true }),
+    text('cellphone', '新手机号', { maxlength: 11, checkType: 'phone', placeholder: '请输入新手机号码', rowLabel: '新手机号码' }),
     text('smsCode', '短信验证码', { maxlength: 6, placeholder: '请输入短信验证码' }),
   ],
 })
@@ -23,7 +23,7 @@ export const bindPhoneRules: readonly CheckRule[] = checkerRules(bindPhoneForm, 
 export const payPasswordForm = defineForm({
   fields: [
     text('smsCode', '短信验证码', { maxlength: 6, placeholder: '请输入短信验证码' }),
-    text('pwd', '支付密码', { maxlength: 6, checkType: 'paypassword', placeholder: '请输入6位数字支付密码' }),
+    text('pwd', '支付密码', { maxlength: 6, checkType: 'paypassword', placeholder: '请输入6位数字支付密码', password: true, numberPad: true }),
   ],
 })
 export const payPasswordRules: readonly CheckRule[] = checkerRules(payPasswordForm, {})

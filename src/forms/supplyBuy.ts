@@ -24,28 +24,31 @@ export const isNegotiable = (value: unknown): boolean => sameCode(value, PRICE.n
 /** The last day the calendar offers. */
 export const LAST_VALID_DAY = '2050-12-31'
 
+const fixedPrice = (v: Values) => v.priceNegotiable === PRICE.fixed
+
+/** The notice's fields in the page's order; the checker takes them in the check order, the price last and only while it is fixed. */
 export const supplyBuyForm = defineForm({
   fields: [
     // the catalogue cascade and the units are drawn by the page; the server checks that each exists
     text('firstClassId', '细分市场', { placeholder: '请选择' }),
     text('secondClassId', '商品种类', { placeholder: '请选择' }),
     text('tradeNameId', '品名', { placeholder: '请选择' }),
-    text('productQualityId', '质量标准', { required: false }),
-    text('breedName', '品名名称', { required: false, maxlength: 50 }),
+    text('productQualityId', '质量标准', { required: false, noRow: true }),
+    text('breedName', '品名名称', { required: false, maxlength: 50, noRow: true }),
     text('contactName', '联系人', { required: false, maxlength: 20 }),
-    text('contactPhone', '联系电话', { required: false, maxlength: 11 }),
+    text('contactPhone', '联系电话', { required: false, maxlength: 11, cutPaste: true }),
     text('address', '交货地点', { maxlength: 100, placeholder: '请输入或选择交货地点' }),
-    pick('tradeType', '供求类型', { options: tradeTypeOptions }),
-    digits('goodsNum', '数量', { maxlength: 10 }),
-    text('goodsUnit', '数量单位', { required: false, maxlength: 20 }),
-    text('priceUnit', '价格单位', { required: false, maxlength: 20 }),
+    pick('tradeType', '供求类型', { options: tradeTypeOptions, radios: true }),
+    digits('goodsNum', '数量', { maxlength: 10, digitsOnly: true, rowLabel: '数量(单位)' }),
+    text('goodsUnit', '数量单位', { required: false, maxlength: 20, placeholder: '请选择', noRow: true }),
+    pick('priceNegotiable', '商品价格是否面议', { options: negotiableOptions, radios: true }),
+    text('goodsPrice', '商品价格', { maxlength: 20, checkType: 'price', when: fixedPrice, shows: fixedPrice, rowLabel: '商品价格(单位)' }),
+    text('priceUnit', '价格单位', { required: false, maxlength: 20, placeholder: '请选择', noRow: true }),
     date('validDate', '有效期至', { latest: LAST_VALID_DAY }),
-    text('supplementDesc', '供求描述', { maxlength: 1500, multiline: true, placeholder: '请输入供求描述,最多1500字符' }),
-    // checked last, and only while the price is fixed
-    text('goodsPrice', '商品价格', { maxlength: 20, checkType: 'price', when: (v) => v.priceNegotiable === PRICE.fixed }),
-    text('attachRootId', '附件目录', { required: false, maxlength: 20 }),
-    pick('priceNegotiable', '商品价格是否面议', { options: negotiableOptions }),
+    text('attachRootId', '附件目录', { required: false, maxlength: 20, noRow: true }),
+    text('supplementDesc', '供求描述', { maxlength: 1500, multiline: true, counter: true, lines: 4, placeholder: '请输入供求描述,最多1500字符' }),
   ],
+  checkOrder: ['firstClassId', 'secondClassId', 'tradeNameId', 'address', 'tradeType', 'goodsNum', 'validDate', 'supplementDesc', 'goodsPrice'],
 })
 
 // ---- quality attributes ----

@@ -50,32 +50,35 @@ export function carriedData(values: { tradeType?: unknown; capacityType?: unknow
   return entryOf(capacityClassificationList, values.capacityType)?.carries ?? 'none'
 }
 
-const shipField = ([name, label]: (typeof SHIP_FIELDS)[number]) => text(name, label, { required: false, maxlength: 20 })
+const fixedPrice = (v: Values) => v.priceNegotiable === PRICE.fixed
+const shipField = ([name, label]: (typeof SHIP_FIELDS)[number]) => text(name, label, { required: false, maxlength: 20, shows: (v: Values) => carriedData(v) === 'ship' })
 
 /**
- * The notice's fields. The checker takes the required ones in this order, the price last and only while
- * it is fixed; every field is sent whatever the kind, class or price choice (a hidden row sends what it holds).
+ * The notice's fields in the page's order. The checker takes the required ones in the check order, the
+ * price last and only while it is fixed; every field is sent whatever the kind, class or price choice (a
+ * hidden row sends what it holds).
  */
 export const supplyBuyLogisticsForm = defineForm({
   fields: [
-    pick('tradeType', '供求类型', { options: logisticsTypeOptions }),
+    pick('tradeType', '供求类型', { options: logisticsTypeOptions, radios: true }),
     text('breedName', '标题', { maxlength: 100 }),
+    pick('priceNegotiable', '价格是否面议', { required: false, starred: true, options: negotiableOptions, radios: true }),
+    text('goodsPrice', '价格', { maxlength: 20, checkType: 'price', when: fixedPrice, shows: fixedPrice }),
+    text('contactName', '联系人', { required: false, maxlength: 20 }),
+    text('contactPhone', '联系方式', { required: false, maxlength: 20 }),
     digits('goodsNum', '数量', { maxlength: 10, digitsOnly: true }),
-    // the unit picker is drawn by the page; the server checks the unit exists
-    text('goodsUnit', '数量单位', { maxlength: 20, placeholder: '请选择' }),
+    // the unit picker is drawn in the quantity's row; the server checks the unit exists
+    text('goodsUnit', '数量单位', { maxlength: 20, placeholder: '请选择', noRow: true }),
     text('provenance', '始发地', { maxlength: 20, placeholder: '请输入或选择始发地' }),
     text('destination', '目的地', { maxlength: 20, placeholder: '请输入或选择目的地' }),
     date('validStartDate', '有效期限', { latest: LAST_VALID_DAY }),
-    date('validEndDate', '有效期限', { latest: LAST_VALID_DAY }),
-    text('goodsPrice', '价格', { maxlength: 20, checkType: 'price', when: (v: Values) => v.priceNegotiable === PRICE.fixed }),
-    text('contactName', '联系人', { required: false, maxlength: 20 }),
-    text('contactPhone', '联系方式', { required: false, maxlength: 20 }),
-    text('supplementDesc', '备注', { required: false, maxlength: 200, multiline: true, placeholder: '请输入备注,最多200字符' }),
-    pick('capacityType', '运力分类', { required: false, options: capacityOptions }),
-    text('shapeDesc', '车况说明', { required: false, maxlength: 100, multiline: true, placeholder: '请输入车况说明,最多100字符' }),
+    date('validEndDate', '有效期限', { latest: LAST_VALID_DAY, sharesRow: true }),
+    text('supplementDesc', '备注', { required: false, maxlength: 200, multiline: true, counter: true, placeholder: '请输入备注,最多200字符' }),
+    pick('capacityType', '运力分类', { required: false, options: capacityOptions, arrow: 'right' }),
     ...SHIP_FIELDS.map(shipField),
-    pick('priceNegotiable', '价格是否面议', { required: false, options: negotiableOptions }),
+    text('shapeDesc', '车况说明', { required: false, maxlength: 100, multiline: true, counter: true, placeholder: '请输入车况说明,最多100字符', shows: (v: Values) => carriedData(v) === 'vehicle' }),
   ],
+  checkOrder: ['tradeType', 'breedName', 'goodsNum', 'goodsUnit', 'provenance', 'destination', 'validStartDate', 'validEndDate'],
 })
 
 // ---- the list's filters ----

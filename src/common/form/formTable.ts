@@ -72,6 +72,29 @@ export interface Field<N extends string = string, L extends string = string> {
   when?: (values: Values) => boolean
   /** date: the last day taken (default some years ahead of today, on the server) */
   latest?: string
+  // ---- how the row is drawn (the server reads none of these) ----
+  /** the row's words where they are not the checker's title ("手机号码" over the title "手机号") */
+  rowLabel?: string
+  /** shown only while this holds (the price while it is fixed); a hidden row still sends what it holds */
+  shows?: (values: Values) => boolean
+  /** no row of its own: the page sets it (a catalogue id, a root) or draws it inside another row (a unit) */
+  noRow?: boolean
+  /** pick: the row's arrow points right (into a list) where the picker's own points down */
+  arrow?: 'right'
+  /** pick: the options as radio buttons in the row, not a bottom picker */
+  radios?: boolean
+  /** the red star on a row the checker does not ask for (a choice that always holds one) */
+  starred?: boolean
+  /** text: typed hidden, as a password */
+  password?: boolean
+  /** text: typed on a number pad (a QQ number) */
+  numberPad?: boolean
+  /** text: a paste longer than maxlength is cut to it (the input's own limit would put the old text back) */
+  cutPaste?: boolean
+  /** multiline: drawn as a block of its own under its caption, with a count of the characters typed */
+  counter?: boolean
+  /** multiline: the box's height in lines */
+  lines?: number
 }
 
 export type Values = Record<string, string>
@@ -154,11 +177,24 @@ export function beforeNow(moment: string, now: number = Date.now()): boolean {
 // ---- what the table gives ----
 
 /** The length the field's input takes; undefined where the input takes any. */
-export const inputLimit = (f: Field): number | undefined => (f.unboundedInput ? undefined : f.maxlength)
+export const inputLimit = (f: Field): number | undefined => (f.unboundedInput || f.cutPaste ? undefined : f.maxlength)
 
-/** The formatter of a field's input: only a digits-only field changes what is typed. */
-export const typedValue = (f: Field): ((value: string) => string) | undefined => (f.kind === 'digits' && f.digitsOnly ? dropNonDigits : undefined)
+/** The formatter of a field's input: a digits-only field drops what is no digit, a cut-paste one what is beyond its limit. */
+export function typedValue(f: Field): ((value: string) => string) | undefined {
+  if (f.kind === 'digits' && f.digitsOnly) return dropNonDigits
+  if (f.cutPaste && f.maxlength !== undefined) return cutTo(f.maxlength)
+  return undefined
+}
 const dropNonDigits = (value: string) => value.replace(/\D/g, '')
+const cutTo = (max: number) => (value: string) => [...value].slice(0, max).join('')
+
+/** The words of a field's row. */
+export const rowLabelOf = (f: Field): string => f.rowLabel ?? f.label
+
+/** A table's fields by name, for a page that draws a row's parts itself (a unit picker's title). */
+export function fieldsOf<F extends Field>(table: FormTable<F>): { readonly [N in F['name']]: Extract<F, { name: N }> } {
+  return Object.fromEntries(table.fields.map((f) => [f.name, f])) as { readonly [N in F['name']]: Extract<F, { name: N }> }
+}
 
 /** Every key the form holds: the fields and the labels of the picked ones, all empty. */
 export function emptyValues(form: FormTable): Values {
