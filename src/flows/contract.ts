@@ -3,7 +3,7 @@
 // creates a contract and moves it from state to state; the lists offer the step of the state to the party
 // whose turn it is, and the server checks each step from the same table on its stored row (contractFlowOn).
 import { codeText, entryOf, optionsOf, sameCode, type CodeTable } from '../common/util/states'
-import { allOf, defineFlow, type Condition, type Flow, type FlowState, type Side, type StepRule } from './flow'
+import { allOf, defineFlow, type Condition, type Flow, type FlowState, type Places, type Side, type StepRule } from './flow'
 
 export const CONTRACT_KINDS = ['shop', 'auction', 'group'] as const
 export type ContractKind = (typeof CONTRACT_KINDS)[number]
@@ -340,11 +340,7 @@ const BUTTON_ORDER: Record<ContractKind, readonly ContractStep[]> = {
 }
 
 /** Where a record keeps a contract's state and its parties' company ids. */
-export interface ContractPlaces<R> {
-  state: keyof R & string
-  buyer: keyof R & string
-  seller: keyof R & string
-}
+export type ContractPlaces<R> = Places<R, 'state' | 'buyer' | 'seller'>
 
 const listOf = <T>(v: T | readonly T[]): readonly T[] => (Array.isArray(v) ? v : [v as T])
 

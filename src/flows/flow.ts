@@ -33,6 +33,15 @@ type RecordLike = object
  */
 export type Party<R extends RecordLike> = (keyof R & string) | ((record: R, caller: Caller) => boolean)
 
+/**
+ * Where a record keeps the fields a step table reads, by the table's names for them: the app's tables read
+ * the replies, the server's the same tables on its stored rows.
+ */
+export type Places<R, K extends string> = Readonly<Record<K, keyof R & string>>
+
+/** What a record keeps at a place. */
+export const at = <R extends object>(record: R, place: keyof R & string): unknown => (record as Record<string, unknown>)[place]
+
 export interface StepRule<S extends number, R extends RecordLike> {
   /** the button's text */
   readonly label: string

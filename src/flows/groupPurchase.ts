@@ -3,7 +3,7 @@
 // one pays its margin offline, and a margin payment refused is paid again from the participation list.
 // The detail's bottom bar, its join checks and the server's checks all read this file.
 import { sameCode, type CodeTable } from '../common/util/states'
-import { defineFlow } from './flow'
+import { at, defineFlow, type Flow, type Places } from './flow'
 
 /** The phase the server gives beside a group purchase. */
 export const GROUP_PHASE = { open: 0, ended: 1, notStarted: 2 } as const
@@ -36,21 +36,29 @@ export interface GroupParticipationRecord {
   joined?: unknown
 }
 
-export const groupParticipationFlow = defineFlow<MarginState, 'payMargin', GroupParticipationRecord>({
-  state: 'payValidity',
-  states: amountStatusList,
-  parties: { participant: 'joined' },
-  steps: {
-    payMargin: {
-      label: '支付保证金',
-      from: [MARGIN_STATE.due, MARGIN_STATE.refused],
-      by: ['participant'],
-      to: MARGIN_STATE.review,
-      refusal: '当前状态不能支付保证金',
-      when: { holds: (r) => sameCode(r.joinType, JOIN_STATE.approved), refusal: '参团审核通过后才能支付保证金' },
+/** Where a record keeps a participation's margin state, its review and its holder (a company id, or a flag the server set for it). */
+export type GroupParticipationPlaces<R> = Places<R, 'state' | 'review' | 'holder'>
+
+/** The step table on records that keep the fields where `places` says: the app's on the replies, the server's on its rows. */
+export function groupParticipationFlowOn<R extends object>(places: GroupParticipationPlaces<R>): Flow<MarginState, 'payMargin', R> {
+  return defineFlow<MarginState, 'payMargin', R>({
+    state: places.state,
+    states: amountStatusList,
+    parties: { participant: places.holder },
+    steps: {
+      payMargin: {
+        label: '支付保证金',
+        from: [MARGIN_STATE.due, MARGIN_STATE.refused],
+        by: ['participant'],
+        to: MARGIN_STATE.review,
+        refusal: '当前状态不能支付保证金',
+        when: { holds: (r) => sameCode(at(r, places.review), JOIN_STATE.approved), refusal: '参团审核通过后才能支付保证金' },
+      },
     },
-  },
-})
+  })
+}
+
+export const groupParticipationFlow = groupParticipationFlowOn<GroupParticipationRecord>({ state: 'payValidity', review: 'joinType', holder: 'joined' })
 
 // ---- joining ----
 

@@ -1,7 +1,7 @@
 // The trading floor's step tables: a listing that is taken at once (buy-now), and the listed-trade order
 // that a buy-now places. A negotiable listing is not taken at once: its trade starts with a negotiation.
 import { sameCode } from '../common/util/states'
-import { defineFlow, isAdministratorCaller, type Caller } from './flow'
+import { at, defineFlow, isAdministratorCaller, type Caller, type Flow, type Places } from './flow'
 import { BOND_TYPE } from '../forms/negotiation'
 import { CONTRACT_WAY } from './contract'
 
@@ -25,28 +25,36 @@ export interface ListingRecord {
 /** The member kind 2 does not trade; administrators trade for nobody. */
 export const isTradingCaller = (caller: Caller): boolean => !isAdministratorCaller(caller) && !sameCode(caller.custType, 2)
 
-export const listingFlow = defineFlow<ListingState, 'buyNow', ListingRecord>({
-  state: 'listingState',
-  states: [
-    { code: LISTING_STATE.listed, label: '挂牌中' },
-    { code: LISTING_STATE.withdrawn, label: '已下架' },
-  ],
-  // any trading member but its publisher may take a listing
-  parties: {
-    publisher: 'custId',
-    participant: (r, caller) => isTradingCaller(caller) && !sameCode(r.custId, caller.id ?? caller.custId),
-  },
-  steps: {
-    buyNow: {
-      label: '立即买入',
-      from: [LISTING_STATE.listed],
-      by: ['participant'],
-      to: LISTING_STATE.listed,
-      refusal: '该挂牌已下架',
-      when: { holds: (r) => !sameCode(r.isDiscuss, SALES_MODE.negotiable), refusal: '该挂牌须洽谈后下单' },
+/** Where a record keeps a listing's state, its publisher's company id and its sales mode. */
+export type ListingPlaces<R> = Places<R, 'state' | 'publisher' | 'salesMode'>
+
+/** The step table on records that keep the fields where `places` says: the app's on the replies, the server's on its rows. */
+export function listingFlowOn<R extends object>(places: ListingPlaces<R>): Flow<ListingState, 'buyNow', R> {
+  return defineFlow<ListingState, 'buyNow', R>({
+    state: places.state,
+    states: [
+      { code: LISTING_STATE.listed, label: '挂牌中' },
+      { code: LISTING_STATE.withdrawn, label: '已下架' },
+    ],
+    // any trading member but its publisher may take a listing
+    parties: {
+      publisher: places.publisher,
+      participant: (r, caller) => isTradingCaller(caller) && !sameCode(at(r, places.publisher), caller.id ?? caller.custId),
     },
-  },
-})
+    steps: {
+      buyNow: {
+        label: '立即买入',
+        from: [LISTING_STATE.listed],
+        by: ['participant'],
+        to: LISTING_STATE.listed,
+        refusal: '该挂牌已下架',
+        when: { holds: (r) => !sameCode(at(r, places.salesMode), SALES_MODE.negotiable), refusal: '该挂牌须洽谈后下单' },
+      },
+    },
+  })
+}
+
+export const listingFlow = listingFlowOn<ListingRecord>({ state: 'listingState', publisher: 'custId', salesMode: 'isDiscuss' })
 
 export const SHOP_ORDER_STATE = { unpaid: 0, contracted: 1, revoked: 2, paidPending: 3, refused: 4 } as const
 export type ShopOrderState = (typeof SHOP_ORDER_STATE)[keyof typeof SHOP_ORDER_STATE]
@@ -62,38 +70,46 @@ export interface ShopOrderRecord {
 }
 
 /** The deadline counts in whole seconds: an order is payable while its deadline lies after this second. */
-export const payableAt = (r: ShopOrderRecord, now = Date.now()): boolean => Number(r.payEndDate) > Math.floor(now / 1000) * 1000
+export const payableAt = (deadline: unknown, now = Date.now()): boolean => Number(deadline) > Math.floor(now / 1000) * 1000
 
-export const shopOrderFlow = defineFlow<ShopOrderState, 'pay' | 'revoke', ShopOrderRecord>({
-  state: 'shopOrderState',
-  states: [
-    { code: SHOP_ORDER_STATE.unpaid, label: '订单等待支付' },
-    { code: SHOP_ORDER_STATE.contracted, label: '订单已支付且已生成合同' },
-    { code: SHOP_ORDER_STATE.revoked, label: '订单已撤销' },
-    { code: SHOP_ORDER_STATE.paidPending, label: '订单已支付待审核' },
-    { code: SHOP_ORDER_STATE.refused, label: '审核不通过' },
-  ],
-  parties: { buyer: 'buyerCustId', seller: 'sellerCustId' },
-  steps: {
-    // the bond or the full money, again after a refused payment, until the deadline
-    pay: {
-      label: '支付',
-      from: [SHOP_ORDER_STATE.unpaid, SHOP_ORDER_STATE.refused],
-      by: ['buyer'],
-      to: SHOP_ORDER_STATE.paidPending,
-      refusal: '该订单不在待支付状态',
-      when: { holds: (r) => payableAt(r), refusal: '该订单已过付款截止日' },
+/** Where a record keeps an order's state, its parties' company ids and its payment deadline. */
+export type ShopOrderPlaces<R> = Places<R, 'state' | 'buyer' | 'seller' | 'deadline'>
+
+/** The step table on records that keep the fields where `places` says: the app's on the replies, the server's on its rows. */
+export function shopOrderFlowOn<R extends object>(places: ShopOrderPlaces<R>): Flow<ShopOrderState, 'pay' | 'revoke', R> {
+  return defineFlow<ShopOrderState, 'pay' | 'revoke', R>({
+    state: places.state,
+    states: [
+      { code: SHOP_ORDER_STATE.unpaid, label: '订单等待支付' },
+      { code: SHOP_ORDER_STATE.contracted, label: '订单已支付且已生成合同' },
+      { code: SHOP_ORDER_STATE.revoked, label: '订单已撤销' },
+      { code: SHOP_ORDER_STATE.paidPending, label: '订单已支付待审核' },
+      { code: SHOP_ORDER_STATE.refused, label: '审核不通过' },
+    ],
+    parties: { buyer: places.buyer, seller: places.seller },
+    steps: {
+      // the bond or the full money, again after a refused payment, until the deadline
+      pay: {
+        label: '支付',
+        from: [SHOP_ORDER_STATE.unpaid, SHOP_ORDER_STATE.refused],
+        by: ['buyer'],
+        to: SHOP_ORDER_STATE.paidPending,
+        refusal: '该订单不在待支付状态',
+        when: { holds: (r) => payableAt(at(r, places.deadline)), refusal: '该订单已过付款截止日' },
+      },
+      // before the buyer has paid, the seller may revoke the order alone
+      revoke: {
+        label: '撤销',
+        from: [SHOP_ORDER_STATE.unpaid, SHOP_ORDER_STATE.refused],
+        by: ['seller'],
+        to: SHOP_ORDER_STATE.revoked,
+        refusal: '该订单已不能撤销',
+      },
     },
-    // before the buyer has paid, the seller may revoke the order alone
-    revoke: {
-      label: '撤销',
-      from: [SHOP_ORDER_STATE.unpaid, SHOP_ORDER_STATE.refused],
-      by: ['seller'],
-      to: SHOP_ORDER_STATE.revoked,
-      refusal: '该订单已不能撤销',
-    },
-  },
-})
+  })
+}
+
+export const shopOrderFlow = shopOrderFlowOn<ShopOrderRecord>({ state: 'shopOrderState', buyer: 'buyerCustId', seller: 'sellerCustId', deadline: 'payEndDate' })
 
 /** The order list's text of a state: a refused payment names what was refused, the bond or the full money. */
 export function shopOrderListText(r: ShopOrderRecord): string {

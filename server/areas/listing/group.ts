@@ -16,7 +16,7 @@ import type { Router } from '../../lib/route'
 import { DAY_MS } from '../../lib/time'
 import type { Company, Orm } from '../../lib/types'
 import { groupParticipation, groupPurchase, groupPurchaseQuality } from './tables'
-import { GROUP_PHASE, JOIN_STATE, MARGIN_STATE, groupParticipationFlow, joinRefusal } from '../../../src/flows/groupPurchase'
+import { GROUP_PHASE, JOIN_STATE, MARGIN_STATE, groupParticipationFlowOn, joinRefusal } from '../../../src/flows/groupPurchase'
 import { APPLICATION_TYPE, PAYMENT_TYPE, groupMarginForm } from '../../../src/forms/offlinePayment'
 import type { GroupMargin, GroupPurchaseDetail, GroupPurchaseRow } from '../../../src/wire/listing'
 import type { GoodsPictures } from '../../demoPictures'
@@ -86,7 +86,7 @@ function detailOf(orm: Orm, g: GroupOf, p: ParticipationOf | undefined): GroupPu
 }
 
 export function groupRoutes({ db, orm, route }: Router): void {
-  const margins = flowSteps(groupParticipationFlow, { table: groupParticipation, id: groupParticipation.id, state: groupParticipation.payValidity })
+  const margins = flowSteps(groupParticipationFlowOn<ParticipationOf>({ state: 'payValidity', review: 'validity', holder: 'companyId' }), { table: groupParticipation, id: groupParticipation.id, state: groupParticipation.payValidity })
 
   const readGroup = (data: Data): GroupOf => {
     const id = recordId(data, 'groupPurchaseId', '团购', { required: true })
@@ -103,7 +103,7 @@ export function groupRoutes({ db, orm, route }: Router): void {
     const pid = recordId({ id } as Data, 'id', '参团记录', { required: true })
     const p = orm.select().from(groupParticipation).where(and(eq(groupParticipation.id, pid), eq(groupParticipation.companyId, company.id))).get()
     if (!p) throw new Refusal('参团记录不存在')
-    margins.check('payMargin', { joinType: p.validity, payValidity: p.payValidity, joined: true }, company)
+    margins.check('payMargin', p, company)
     const g = orm.select().from(groupPurchase).where(eq(groupPurchase.id, p.groupPurchaseId)).get()
     if (!g) throw new Refusal('团购不存在')
     return { g, p }

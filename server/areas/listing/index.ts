@@ -15,7 +15,7 @@ import { company } from '../shell/tables'
 import { goodsPicturesOf, sharedDemoPicture, type DemoArt } from '../../demoPictures'
 import { groupPurchase, listing, shop } from './tables'
 import { auction } from '../bidding/tables'
-import { placeOrder } from './orders'
+import { listingRowFlow, placeOrder } from './orders'
 import { negotiationRoutes, seedNegotiations } from './negotiation'
 import { groupRoutes, groupRow, seedGroups } from './group'
 import { groupOrderRoutes, seedGroupOrders } from './groupOrders'
@@ -24,7 +24,7 @@ import { participationRoutes, seedParticipations } from './participations'
 import { seedShopOrders, shopOrderRoutes } from './shopOrders'
 // registers the review of an order's payment, which turns the order into a contract
 import './orderReview'
-import { LISTING_SIDE, LISTING_STATE, SHOP_ORDER_STATE, listingFlow } from '../../../src/flows/listing'
+import { LISTING_SIDE, LISTING_STATE, SHOP_ORDER_STATE } from '../../../src/flows/listing'
 import type { ListingRow, ProductListing, ProductView, ShopAuctionRow, ShopListingRow, ShopRow } from '../../../src/wire/listing'
 
 const yuan = (fen: number) => fen / 100
@@ -224,7 +224,7 @@ export default defineArea({
     groupIntentionRoutes(router)
     participationRoutes(router)
     shopOrderRoutes(router)
-    const steps = flowSteps(listingFlow, { table: listing, id: listing.id, state: listing.listingState })
+    const steps = flowSteps(listingRowFlow, { table: listing, id: listing.id, state: listing.listingState })
 
     /** A page of the floor: one walk of the index that gives its order; the total from the kept totals. */
     const floorPage = (data: Data, side: string | null, hall: ReturnType<typeof hallOrder>) => {
@@ -314,7 +314,7 @@ export default defineArea({
     route('UrlProductSubmitOrder', 'member', ({ data, company: caller }) => {
       const row = readListing(orm, data.productId)
       if (row.companyId === caller.id) throw new Refusal('不能摘自己发布的挂牌')
-      steps.check('buyNow', listingView(row), caller)
+      steps.check('buyNow', row, caller)
       const quantity = whole(data, 'orderNumber', '下单数量', { required: true, min: 1, max: 999_999_999_999 })
       if (quantity < row.minOrderQuan) throw new Refusal(`下单数量不能小于最小起订量${row.minOrderQuan}${row.unitName}`)
       if (quantity > row.stockNumber) throw new Refusal(beyondStock(row))

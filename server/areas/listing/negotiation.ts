@@ -16,9 +16,9 @@ import type { Company, Orm } from '../../lib/types'
 import { company } from '../shell/tables'
 import { dataParameter as dataParameterRows } from '../common/tables'
 import { listing, shopDiscuss, shopDiscussRecord } from './tables'
-import { placeOrder } from './orders'
-import { LISTING_SIDE, LISTING_STATE, SALES_MODE, SHOP_ORDER_STATE, listingFlow } from '../../../src/flows/listing'
-import { DIS_STATE, ORDER_STEPS, REPLY_STEPS, negotiationFlow, type DisState, type NegotiationRecord, type NegotiationStep } from '../../../src/flows/negotiation'
+import { listingRowFlow, placeOrder } from './orders'
+import { LISTING_SIDE, LISTING_STATE, SALES_MODE, SHOP_ORDER_STATE } from '../../../src/flows/listing'
+import { DIS_STATE, ORDER_STEPS, REPLY_STEPS, negotiationFlowOn, type DisState, type NegotiationStep } from '../../../src/flows/negotiation'
 import {
   DELIVERY_MODE, TRANSPORT_DICTIONARY, bondCeilingMessage, checkCheckBox, checkModes, clauseText, replyForm, startForms, type ClauseToken,
 } from '../../../src/forms/negotiation'
@@ -211,7 +211,8 @@ const listRow = (r: ShopDiscussViewVo): ShopDiscussRow => ({
   payEndDays: r.payEndDays,
 })
 
-const flowRecord = (s: SeriesOf): NegotiationRecord => ({ disState: s.disState, productType: s.productType, sendCustId: s.sendCompanyId, receiveCustId: s.receiveCompanyId })
+/** The step table on the stored negotiation: its state, its listing's side, its parties. */
+const seriesFlow = negotiationFlowOn<SeriesOf>({ state: 'disState', listingSide: 'productType', publisher: 'receiveCompanyId', participant: 'sendCompanyId' })
 
 /** A member reads only the negotiations it is a party of; administrators read every one. */
 const partyOf = (caller: Company): SQL | undefined =>
@@ -249,11 +250,11 @@ function unchanged(data: Data, held: Record<string, number | string>, refusal: s
 const beyondStock = (l: ListingOf) => (l.productType === LISTING_SIDE.seller ? '购买量应小于库存量' : '卖出量应小于采购量')
 
 /** The reply step the caller may take now; the state's refusal for a party whose turn it is not. */
-function replyStep(record: NegotiationRecord, caller: Company): NegotiationStep {
-  const sides = negotiationFlow.sideOf(record, caller)
-  const name = REPLY_STEPS.find((n) => !negotiationFlow.hindrance(n, record, sides))
+function replyStep(series: SeriesOf, caller: Company): NegotiationStep {
+  const sides = seriesFlow.sideOf(series, caller)
+  const name = REPLY_STEPS.find((n) => !seriesFlow.hindrance(n, series, sides))
   if (name) return name
-  throw new Refusal(negotiationFlow.step('sellerReply').refusal)
+  throw new Refusal(seriesFlow.step('sellerReply').refusal)
 }
 
 const PAY_DAYS = 3
@@ -265,7 +266,7 @@ export interface ListingViews {
 }
 
 export function negotiationRoutes({ db, orm, route, pair }: Router, views: ListingViews): void {
-  const steps = flowSteps(negotiationFlow, { table: shopDiscuss, id: shopDiscuss.id, state: shopDiscuss.disState })
+  const steps = flowSteps(seriesFlow, { table: shopDiscuss, id: shopDiscuss.id, state: shopDiscuss.disState })
 
   pair('UrlParameterList', 'UrlAdminParameterList', () => dictionary(db, TRANSPORT_DICTIONARY))
 
@@ -294,7 +295,7 @@ export function negotiationRoutes({ db, orm, route, pair }: Router, views: Listi
     if (l.listingState !== LISTING_STATE.listed) throw new Refusal('该挂牌已下架')
     if (l.isDiscuss !== SALES_MODE.negotiable) throw new Refusal('该挂牌不可洽谈')
     if (l.companyId === caller.id) throw new Refusal('不能与自己发布的挂牌洽谈')
-    if (!listingFlow.sideOf({ custId: l.companyId }, caller).includes('participant')) throw new Refusal('没有权限', 303)
+    if (!listingRowFlow.sideOf(l, caller).includes('participant')) throw new Refusal('没有权限', 303)
     unchanged(data, { receiveCustId: l.companyId, receiveUserId: l.companyId }, '洽谈接收方与挂牌不符')
     const form = l.productType === LISTING_SIDE.seller ? startForms.buys : startForms.sells
     const v = readForm(db, form, data)
@@ -363,8 +364,8 @@ export function negotiationRoutes({ db, orm, route, pair }: Router, views: Listi
   // the reply page's read: only for the party whose turn it is, towards the state the step leads to
   pair('UrlNegotiationShopdis', 'UrlAdminNegotiationShopdis', ({ params, company: caller }) => {
     const row = readRecord(orm, params.id, caller)
-    const name = replyStep(flowRecord(row.series), caller)
-    if (!negotiationFlow.outcomes(name).some((s) => String(s) === params.state)) throw new Refusal(negotiationFlow.step(name).refusal)
+    const name = replyStep(row.series, caller)
+    if (!seriesFlow.outcomes(name).some((s) => String(s) === params.state)) throw new Refusal(seriesFlow.step(name).refusal)
     return ok({ obj: { shopDiscussViewVo: recordView(row), marketViewVoList: MARKETS, productUnit: row.listing.unitName } })
   }, { suffix: '/:id/:state' })
 
@@ -373,7 +374,7 @@ export function negotiationRoutes({ db, orm, route, pair }: Router, views: Listi
   pair('UrlAddShopDiscussForReply', 'UrlAdminAddShopDiscussForReply', ({ data, company: caller }) => {
     const row = readRecord(orm, data.shopDiscussId, caller)
     const { rec, series, listing: l } = row
-    const name = replyStep(flowRecord(series), caller)
+    const name = replyStep(series, caller)
     const shown = recordView(row)
     unchanged(data, { disPrice: shown.disPrice, orderNumber: shown.orderNumber }, '洽谈价格和数量不能修改')
     unchanged(data, { sendCustId: series.sendCompanyId, receiveCustId: series.receiveCompanyId, productId: l.id, productType: series.productType, disState: shown.disState }, '洽谈记录已变更，请刷新后重试')
@@ -381,7 +382,7 @@ export function negotiationRoutes({ db, orm, route, pair }: Router, views: Listi
     const terms = proposedTerms(rec, series.disConField, REPLY_CLAUSES, inForce(replyForm, v))
     const ceiling = bondCeilingMessage(termValues(terms), rec.orderNumber, yuan(l.priceFen))
     if (ceiling) throw new Refusal(ceiling)
-    const to = negotiationFlow.outcomes(name)[0]
+    const to = seriesFlow.outcomes(name)[0]
     const now = Date.now()
     orm.transaction((tx) => {
       steps.move(tx, name, series.id, { set: { updatedAt: now } })
@@ -400,10 +401,10 @@ export function negotiationRoutes({ db, orm, route, pair }: Router, views: Listi
   // state and only while no order is linked, in the statement that links it; the stock is held likewise.
   pair('UrlDealCreateOrder', 'UrlAdminDealCreateOrder', ({ data, company: caller }) => {
     const { series, listing: l } = readRecord(orm, data.shopDiscussId, caller)
-    const name = ORDER_STEPS.find((n) => negotiationFlow.step(n).when?.holds(flowRecord(series))) ?? ORDER_STEPS[0]
-    const to = negotiationFlow.outcomes(name)[0]
+    const name = ORDER_STEPS.find((n) => seriesFlow.step(n).when?.holds(series)) ?? ORDER_STEPS[0]
+    const to = seriesFlow.outcomes(name)[0]
     unchanged(data, { disState: to }, '洽谈状态有误')
-    steps.check(name, flowRecord(series), caller)
+    steps.check(name, series, caller)
     const latest = orm.select().from(shopDiscussRecord).where(eq(shopDiscussRecord.id, series.latestRecordId)).get()
     if (!latest) throw new Refusal(MISSING)
     const q = latest.orderNumber

@@ -1,9 +1,10 @@
 // Placing a listed-trade order, whether a buy-now takes it or a negotiation is turned into it: the next
-// order number and the row, inside the caller's transaction.
+// order number and the row, inside the caller's transaction; and who may take a stored listing.
 import dayjs from 'dayjs'
 import { sql } from 'drizzle-orm'
 import type { Orm } from '../../lib/types'
-import { shopOrder } from './tables'
+import { listing, shopOrder } from './tables'
+import { listingFlowOn } from '../../../src/flows/listing'
 import type { PlacedOrder } from '../../../src/wire/listing'
 
 export type OrderValues = Omit<typeof shopOrder.$inferInsert, 'id' | 'shopOrderNo'>
@@ -18,3 +19,6 @@ export function placeOrder(tx: Orm, values: OrderValues): PlacedOrder {
     .all()
   return order
 }
+
+/** The listing's step table on its stored row: its state, its publisher, its sales mode. */
+export const listingRowFlow = listingFlowOn<typeof listing.$inferSelect>({ state: 'listingState', publisher: 'companyId', salesMode: 'isDiscuss' })

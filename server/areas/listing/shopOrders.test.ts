@@ -117,6 +117,22 @@ describe('the bond payment', () => {
     db.prepare('UPDATE shop_order SET pay_end_date = ? WHERE id = ?').run(Date.now() + 86_400_000, id)
   })
 
+  it('files no application when the order moves away between its check and its move', async () => {
+    const { id, buyer } = orderIn(4)
+    const body = await readyToPay(id)
+    const filed = () => db.prepare('SELECT count(*) AS n FROM payment_application').get()
+    const before = filed()
+    // another request's move, taken first: the order's state no longer changes under this one
+    db.exec(`CREATE TEMP TRIGGER held BEFORE UPDATE OF shop_order_state ON shop_order WHEN OLD.id = ${id} BEGIN SELECT RAISE(IGNORE); END`)
+    try {
+      expect(await pay(whoIs(buyer), body)).toMatchObject({ statusCode: 300, message: '该订单不在待支付状态' })
+    } finally {
+      db.exec('DROP TRIGGER held')
+    }
+    expect(filed()).toEqual(before)
+    expect(db.prepare('SELECT payment_application_id AS a FROM shop_order WHERE id = ?').get(id)).toEqual({ a: null })
+  })
+
   it('books the order\'s own amount and type, whatever the request says, and waits for review', async () => {
     const o = orderIn(0)
     const body = await readyToPay(o.id)

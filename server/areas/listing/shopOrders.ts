@@ -9,7 +9,7 @@ import { filterDay, oneOf, text, type Data } from '../../lib/fields'
 import { contains, ownedPageIds, ownedSource, readOwned } from '../../lib/owned'
 import { flowSteps } from '../../lib/flow'
 import { isAdministrator } from '../../lib/access'
-import { readOfflinePayment } from '../../lib/offlinePayment'
+import { fileOfflinePayment, readOfflinePayment } from '../../lib/offlinePayment'
 import { DAY_MS } from '../../lib/time'
 import type { Router } from '../../lib/route'
 import type { Company, DB, Orm } from '../../lib/types'
@@ -19,7 +19,7 @@ import { company } from '../shell/tables'
 import { paymentApplication } from '../bidding/tables'
 import { listing, shopOrder } from './tables'
 import { placeOrder } from './orders'
-import { SHOP_ORDER_STATE, orderPayment, shopOrderFlow, type ShopOrderState } from '../../../src/flows/listing'
+import { SHOP_ORDER_STATE, orderPayment, shopOrderFlow, shopOrderFlowOn, type ShopOrderState } from '../../../src/flows/listing'
 import { APPLICATION_TYPE, PAYMENT_TYPE, orderBondForm } from '../../../src/forms/offlinePayment'
 import { toFix } from '../../../src/common/util/money'
 import { BOND_TYPE, CONTRACT_WAY } from '../../../src/forms/negotiation'
@@ -29,7 +29,9 @@ type OrderOf = typeof shopOrder.$inferSelect
 
 const MISSING = '订单不存在'
 const orders = ownedSource({ table: shopOrder, id: shopOrder.id, owners: [shopOrder.buyerId, shopOrder.sellerId], sides: { indexes: ['shop_order_buyer', 'shop_order_seller'], newest: 'shop_order_newest' }, missing: MISSING })
-const steps = flowSteps(shopOrderFlow, { table: shopOrder, id: shopOrder.id, state: shopOrder.shopOrderState })
+/** The order's step table on its stored row. */
+const rowFlow = shopOrderFlowOn<OrderOf>({ state: 'shopOrderState', buyer: 'buyerId', seller: 'sellerId', deadline: 'payEndDate' })
+const steps = flowSteps(rowFlow, { table: shopOrder, id: shopOrder.id, state: shopOrder.shopOrderState })
 
 const buyer = alias(company, 'buyer')
 const seller = alias(company, 'seller')
@@ -129,14 +131,13 @@ export function shopOrderRoutes({ db, orm, pair }: Router): void {
   // made once per order, for the buyer's company.
   pair('UrlDealBondPayDel', 'UrlAdminDealBondPayDel', ({ params, company: caller }) => {
     const row = readJoined(params.id, caller)
-    const view = orderView(row)
-    steps.check('pay', view, caller)
+    steps.check('pay', row.order, caller)
     let rootId = row.order.attachRootId
     if (rootId === null) {
       rootId = createRoot(db, caller.id)
       orm.update(shopOrder).set({ attachRootId: rootId }).where(eq(shopOrder.id, row.order.id)).run()
     }
-    return ok({ obj: { shopOrderViewVo: view, attachRootId: rootId, buyerCommission: yuan(row.order.buyerCommissionFen) } })
+    return ok({ obj: { shopOrderViewVo: orderView(row), attachRootId: rootId, buyerCommission: yuan(row.order.buyerCommissionFen) } })
   }, { suffix: ':id' })
 
   // The payment: only the buyer, while the order waits for it and before its deadline. The amount and its
@@ -145,7 +146,7 @@ export function shopOrderRoutes({ db, orm, pair }: Router): void {
   pair('UrlDealBondPay', 'UrlAdminDealBondPay', ({ data, company: caller }) => {
     const row = readJoined(data.bizNumber, caller)
     const o = row.order
-    steps.check('pay', orderView(row), caller)
+    steps.check('pay', o, caller)
     const amount = amountOf(o)
     const paid = readOfflinePayment(db, orderBondForm, 'UrlGroupContractBank', data, {
       bizNumber: o.id,
@@ -157,14 +158,8 @@ export function shopOrderRoutes({ db, orm, pair }: Router): void {
     })
     const type = o.contractEffectiveWay === CONTRACT_WAY.afterBond ? APPLICATION_TYPE.orderBond : APPLICATION_TYPE.orderGoods
     const now = Date.now()
-    orm.transaction((tx) => {
-      const filed = tx
-        .insert(paymentApplication)
-        .values({ companyId: caller.id, bizNumber: o.id, type, paymentType: PAYMENT_TYPE.payment, ...paid, addTime: now })
-        .returning({ id: paymentApplication.id })
-        .get()
-      steps.move(tx as unknown as Orm, 'pay', o.id, { set: { paymentApplicationId: filed.id }, where: sql`${shopOrder.payEndDate} > ${now}` })
-    })
+    fileOfflinePayment(orm, caller, { bizNumber: o.id, type, paymentType: PAYMENT_TYPE.payment }, paid, (tx, applicationId) =>
+      steps.move(tx, 'pay', o.id, { set: { paymentApplicationId: applicationId }, where: sql`${shopOrder.payEndDate} > ${now}` }))
     return ok({}, '支付信息已提交，请等待卖方审核')
   })
 }

@@ -187,6 +187,25 @@ describe('the goods payments', () => {
     expect(applications()).toBe(before)
   })
 
+  it.each(KINDS)('%s: files no application when the contract moves away between its check and its move', async (kind) => {
+    const [c] = contracts("kind = ? AND state = 1 AND buyer_id = ? AND online = 1 AND contract_tag = 3", kind, ids.canvasser)
+    const data = await paymentData(kind, 'canvasser', c.id)
+    const { attachRootId, amount } = figures(kind, data)
+    voucher(attachRootId, ids.canvasser)
+    const body = await record(kind, c.id, attachRootId, amount)
+    const was = byId(c.id)
+    const before = applications()
+    // another request's move, taken first: the contract's state no longer changes under this one
+    db.exec(`CREATE TEMP TRIGGER held BEFORE UPDATE OF state ON contract WHEN OLD.id = ${c.id} BEGIN SELECT RAISE(IGNORE); END`)
+    try {
+      expect(await pay(kind, 'canvasser', body)).toMatchObject({ statusCode: 300, message: '该合同不在待支付货款状态' })
+    } finally {
+      db.exec('DROP TRIGGER held')
+    }
+    expect(applications()).toBe(before)
+    expect(byId(c.id)).toEqual(was)
+  })
+
   it('refuses the listed buyer while a termination holds the contract', async () => {
     const [c] = contracts("kind = 'shop' AND state = 1 AND buyer_id = ? AND online = 1 AND contract_tag = 3", ids.canvasser)
     db.prepare('UPDATE contract SET break_contract_state = 1 WHERE id = ?').run(c.id)

@@ -4,13 +4,12 @@
 // application is filed and the contract moved on in one transaction, so a refusal changes nothing.
 import { eq, sql } from 'drizzle-orm'
 import { ok } from '../../lib/envelope'
-import { readOfflinePayment } from '../../lib/offlinePayment'
+import { fileOfflinePayment, readOfflinePayment } from '../../lib/offlinePayment'
 import type { Router } from '../../lib/route'
 import type { DB, SeedContext } from '../../lib/area'
-import type { Company, Data, Orm } from '../../lib/types'
+import type { Company, Data } from '../../lib/types'
 import { DAY_MS } from '../../lib/time'
 import { createRoot } from '../../uploads'
-import { paymentApplication } from '../bidding/tables'
 import { contract } from './tables'
 import { checkStep, contractFor, contractRowFor, shopContractView, takeStep, type ContractRow, type ContractWithNames } from './views'
 import type { FormTable } from '../../../src/common/form/formTable'
@@ -60,15 +59,9 @@ export function paymentRoutes({ db, orm, route, pair }: Router): void {
       attachRootId: row.payRootId,
       voucher: true,
     })
-    orm.transaction((tx) => {
-      const application = tx
-        .insert(paymentApplication)
-        .values({ companyId: company.id, bizNumber: row.id, type, paymentType: PAYMENT_TYPE.payment, ...paid, addTime: Date.now() })
-        .returning({ id: paymentApplication.id })
-        .get()
-      // the voucher's root goes with the application; a payment declared again after a refusal gets a new one
-      takeStep(tx as unknown as Orm, 'pay', row, company, { set: { applicationId: application.id, payRootId: null } })
-    })
+    // the voucher's root goes with the application; a payment declared again after a refusal gets a new one
+    fileOfflinePayment(orm, company, { bizNumber: row.id, type, paymentType: PAYMENT_TYPE.payment }, paid, (tx, applicationId) =>
+      takeStep(tx, 'pay', row, company, { set: { applicationId, payRootId: null } }))
     return ok({}, PAID)
   }
 
