@@ -210,7 +210,7 @@ test('a page whose files do not come says so, and loads when it is opened again 
   await page.goBack()
   await expect(hall).toHaveCount(0)
   await more.click()
-  await expect(hall.locator('.bid-list__card').first()).toBeVisible()
+  await expect(hall.locator('.hall-tile').first()).toBeVisible()
   await expect(hall.locator('.pf-page__failure')).toHaveCount(0)
 })
 
