@@ -1,5 +1,5 @@
 // The replies of the bidding area's keys: the auction hall, the live bidding page and its quotes.
-import type { Envelope, Ok, Paged } from './index'
+import type { Envelope, Ok, Paged } from './envelope'
 
 /** A card of the hall; its times as the server writes them ("yyyy-mm-dd hh:MM:ss.0"). */
 export interface AuctionCard {

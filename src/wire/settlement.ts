@@ -1,5 +1,5 @@
 // The replies of the settlement area's keys.
-import type { Envelope, Obj, Ok, Paged } from './index'
+import type { Envelope, Obj, Ok, Paged } from './envelope'
 
 /** A contract as the home tab lists it; its time in milliseconds, or as text (`Time`) for listed-trade contracts. */
 export interface DealContract<Time extends number | string = number> {
