@@ -3,6 +3,9 @@
 import { describe, expect, it } from 'vitest'
 import type { EndpointKey, endpoints, extraEndpoints } from '../common/request/endpoints'
 import type { Answer, FieldOf, LooseReply, RowOf } from '../common/request/reply'
+import { pair } from '../common/request/adminKey'
+import { useRecord } from '../common/page/useRecord'
+import { usePagedList } from '../common/page/usePagedList'
 import type { ManagedAuction, PublishedAuction } from './bidding'
 import type { Ok, Replies } from '.'
 
@@ -15,6 +18,10 @@ type Asked = { [K in EndpointKey]: Table[K][1] extends 'NONE' ? never : K }[Endp
 type Unserved = 'UrlCustNoPage'
 
 type Same<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false
+
+// never run: only their types are read
+const published = () => useRecord({ key: pair('UrlToAppmenberQueryAuction', 'UrlToSelfAdminQueryAuction'), id: 'auctionId', reply: 'auctionViewVo', onReply: (r) => void r.tradeName }).record
+const managed = () => usePagedList({ key: pair('UrlQueryAuctionList', 'UrlAdminQueryActionList'), onReply: (r) => void r.totalCount }).pageList[0]
 
 describe('the reply types', () => {
   it('name the reply of every key a page may ask', () => {
@@ -30,6 +37,9 @@ describe('the reply types', () => {
       true satisfies Same<RowOf<Answer<'UrlQueryAuctionList' | 'UrlAdminQueryActionList'>>, ManagedAuction>,
       true satisfies Same<FieldOf<Answer<'UrlToAppmenberQueryAuction' | 'UrlToSelfAdminQueryAuction'>, 'auctionViewVo'>, PublishedAuction['auctionViewVo']>,
       true satisfies Same<Answer<'UrlShopContractToDelivery' | 'UrlAdminShopContractToDelivery'>, Ok>,
+      // a pair's getter beside a handler of the reply still names the pair's reply
+      true satisfies Same<ReturnType<typeof published>, PublishedAuction['auctionViewVo']>,
+      true satisfies Same<ReturnType<typeof managed>, ManagedAuction>,
       // the whole key type (a composed path) reads a loose record
       true satisfies Same<Answer<EndpointKey>, LooseReply>,
     ]
