@@ -6,7 +6,9 @@ import type { Answer, FieldOf, LooseReply, RowOf } from '../common/request/reply
 import { pair } from '../common/request/adminKey'
 import { useRecord } from '../common/page/useRecord'
 import { usePagedList } from '../common/page/usePagedList'
+import { useListPage } from '../components/list-page/useListPage'
 import type { ManagedAuction, PublishedAuction } from './bidding'
+import type { ShopDiscussRow } from './listing'
 import type { Ok, Replies } from '.'
 
 type Table = typeof endpoints & typeof extraEndpoints
@@ -22,6 +24,7 @@ type Same<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 
 // never run: only their types are read
 const published = () => useRecord({ key: pair('UrlToAppmenberQueryAuction', 'UrlToSelfAdminQueryAuction'), id: 'auctionId', reply: 'auctionViewVo', onReply: (r) => void r.tradeName }).record
 const managed = () => usePagedList({ key: pair('UrlQueryAuctionList', 'UrlAdminQueryActionList'), onReply: (r) => void r.totalCount }).pageList[0]
+const discussed = () => useListPage({ key: pair('UrlQueryShopDiscussList', 'UrlAdminQueryShopDiscussList'), search: 'tradeName' }).list.pageList[0]
 
 describe('the reply types', () => {
   it('name the reply of every key a page may ask', () => {
@@ -40,6 +43,7 @@ describe('the reply types', () => {
       // a pair's getter beside a handler of the reply still names the pair's reply
       true satisfies Same<ReturnType<typeof published>, PublishedAuction['auctionViewVo']>,
       true satisfies Same<ReturnType<typeof managed>, ManagedAuction>,
+      true satisfies Same<ReturnType<typeof discussed>, ShopDiscussRow>,
       // the whole key type (a composed path) reads a loose record
       true satisfies Same<Answer<EndpointKey>, LooseReply>,
     ]
