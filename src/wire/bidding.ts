@@ -268,10 +268,15 @@ export interface BiddingReplies {
   UrlBiddingReturnBond: Envelope
   UrlBiddingPartakeDel: Ok<PartakeDetail>
   UrlQueryAuctionList: Paged<ManagedAuction>
+  UrlAdminQueryActionList: Paged<ManagedAuction>
   UrlToAppmenberQueryAuction: Ok<PublishedAuction>
+  UrlToSelfAdminQueryAuction: Ok<PublishedAuction>
   UrlQueryAuctionExamineList: Paged<ApplicationRow>
+  UrlAdminQueryAuctionExamineList: Paged<ApplicationRow>
   UrlToExamineAuction: Ok<{ obj: ApplicationReview }>
+  UrlAdminToExamineAuction: Ok<{ obj: ApplicationReview }>
   UrlToAdminExamineAuction: Envelope
+  UrlAdminToCheckAdminAuction: Envelope
   UrlAuctionList: Paged<AuctionCard>
   UrlAuctionDetail: Ok<AuctionDetail>
   UrlAuctionHall: Ok<BiddingData>

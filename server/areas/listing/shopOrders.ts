@@ -162,7 +162,7 @@ export function shopOrderRoutes({ db, orm, pair }: Router): void {
         .values({ companyId: caller.id, bizNumber: o.id, type, paymentType: PAYMENT_TYPE.payment, ...paid, addTime: now })
         .returning({ id: paymentApplication.id })
         .get()
-      steps.move(tx as unknown as Orm, 'pay', o.id, { set: { paymentApplicationId: filed.id }, where: sql`${shopOrder.payEndDate} > ${now}` })
+      steps.move(tx, 'pay', o.id, { set: { paymentApplicationId: filed.id }, where: sql`${shopOrder.payEndDate} > ${now}` })
     })
     return ok({}, '支付信息已提交，请等待卖方审核')
   })

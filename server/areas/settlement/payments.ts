@@ -7,7 +7,7 @@ import { ok } from '../../lib/envelope'
 import { readOfflinePayment } from '../../lib/offlinePayment'
 import type { Router } from '../../lib/route'
 import type { DB, SeedContext } from '../../lib/area'
-import type { Company, Data, Orm } from '../../lib/types'
+import type { Company, Data } from '../../lib/types'
 import { DAY_MS } from '../../lib/time'
 import { createRoot } from '../../uploads'
 import { paymentApplication } from '../bidding/tables'
@@ -67,7 +67,7 @@ export function paymentRoutes({ db, orm, route, pair }: Router): void {
         .returning({ id: paymentApplication.id })
         .get()
       // the voucher's root goes with the application; a payment declared again after a refusal gets a new one
-      takeStep(tx as unknown as Orm, 'pay', row, company, { set: { applicationId: application.id, payRootId: null } })
+      takeStep(tx, 'pay', row, company, { set: { applicationId: application.id, payRootId: null } })
     })
     return ok({}, PAID)
   }
