@@ -3,6 +3,7 @@
 import { sendAhead } from './platform/http'
 import { PRIVACY_KEY } from './platform/privacy'
 import { answeredOk, launchHost, launchPaths, tokenLoginData } from './common/state/launch'
+import { chooseStartScreen } from './start-screen'
 
 // the request client's default header, which these requests go with
 const header = { 'content-type': 'application/x-www-form-urlencoded' }
@@ -21,6 +22,9 @@ function sendLaunchRequests(): void {
   )
 }
 
+// the entry page's content, drawn by the build, shows before the framework arrives
+const privacyAccepted = localStorage.getItem(PRIVACY_KEY) === '1'
+chooseStartScreen(privacyAccepted)
 // Before the privacy prompt is accepted, nothing is sent: the launch sends them itself after it.
-if (localStorage.getItem(PRIVACY_KEY) === '1') sendLaunchRequests()
+if (privacyAccepted) sendLaunchRequests()
 void import('./app-start').then(({ start }) => start())
