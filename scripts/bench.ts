@@ -262,13 +262,17 @@ async function main() {
     return newContext(storage)
   }
 
-  /** Fails the run when a logged-in start was not let in: its figures would be a logged-out start's. */
+  /**
+   * Fails the run when a logged-in start was not let in: its figures would be a logged-out start's. The token
+   * login's answer carries the company record.
+   */
   function loggedIn(page: Page, who: Who): Promise<void> {
     if (who === 'out') return Promise.resolve()
     return page
-      .waitForResponse((r) => r.url().includes('app/company/companydetail'), { timeout: 30_000 })
+      .waitForResponse((r) => r.url().includes('app/login/loginEnter') && /(^|&)atk=/.test(r.request().postData() ?? ''), { timeout: 30_000 })
       .then(async (r) => {
-        if (String(((await r.json()) as { statusCode: unknown }).statusCode) !== '200') throw new Error(`company record of ${who} refused`)
+        const body = (await r.json()) as { statusCode: unknown; company?: unknown }
+        if (String(body.statusCode) !== '200' || !body.company) throw new Error(`token login of ${who} refused`)
       })
   }
 

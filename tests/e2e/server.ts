@@ -123,13 +123,18 @@ export async function tokenFor(server: TestServer, user: DemoUser): Promise<stri
   return body.obj
 }
 
+/** The answer of the token login that a start sends, which carries the company record. */
+export function tokenLoginAnswer(page: Page): Promise<{ statusCode: number; obj?: string; company?: Record<string, unknown> }> {
+  return page.waitForResponse((r) => r.url().includes('app/login/loginEnter') && /(^|&)atk=/.test(r.request().postData() ?? '')).then((r) => r.json())
+}
+
 /** Opens the app at a page, logged in as the user (logged out without one) once the company record is in. */
 export async function openAs(page: Page, server: TestServer, user: DemoUser | undefined, path?: string, options: Pick<OpenOptions, 'clock' | 'untilAppShown'> = {}): Promise<void> {
   if (!user) return openApp(page, server, { ...options, path })
-  const detail = page.waitForResponse((r) => r.url().includes('app/company/companydetail'))
+  const login = tokenLoginAnswer(page)
   await openApp(page, server, { ...options, path, storage: { login_atk: await tokenFor(server, user), username: user } })
-  const body = (await (await detail).json()) as { statusCode: number }
-  if (String(body.statusCode) !== '200') throw new Error(`company record of ${user} refused`)
+  const body = await login
+  if (String(body.statusCode) !== '200' || !body.company) throw new Error(`token login of ${user} refused`)
 }
 
 /** Records the text of every toast that appears, so that a repeated text still counts. */

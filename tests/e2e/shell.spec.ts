@@ -1,15 +1,20 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openAs, tokenFor, topPage, useServer } from './server'
+import { openApp, openAs, tokenFor, tokenLoginAnswer, topPage, useServer } from './server'
 
 const server = useServer()
 
 test('a start with a stored token logs in again by itself and renews the token', async ({ page }) => {
   const token = await tokenFor(server, 'trader')
-  const detail = page.waitForResponse((r) => r.url().includes('app/company/companydetail'))
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(r.url()))
+  const login = tokenLoginAnswer(page)
   await openApp(page, server, { storage: { login_atk: token, username: 'trader' } })
-  const body = await (await detail).json()
+  const body = await login
   expect(body.statusCode).toBe(200)
+  // the record comes with the login's answer, and is not asked for again
   expect(body.company).toMatchObject({ userName: 'trader', custName: '江海贸易有限公司' })
+  await expect(topPage(page, 'pages/tabbar/index').locator('.deals__row')).toHaveCount(5)
+  expect(asked.filter((u) => u.includes('app/company/companydetail'))).toEqual([])
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('login_atk') ?? '""'))
   expect(stored).not.toBe(token)
   expect(stored).toHaveLength(43)
@@ -217,9 +222,9 @@ test('back in the foreground 30 minutes after going to the background, a logged-
 
   await setVisibility(page, 'hidden')
   await page.clock.fastForward('30:00')
-  const detail = page.waitForResponse((r) => r.url().includes('app/company/companydetail'))
+  const login = tokenLoginAnswer(page)
   await setVisibility(page, 'visible')
-  expect((await (await detail).json()).company.userName).toBe('trader')
+  expect((await login).company?.userName).toBe('trader')
   expect(logins).toHaveLength(1)
   expect(logins[0]).toMatch(/^atk=[^&]+&sysCode=1&userName=trader$/)
 })
