@@ -12,7 +12,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ['wire/'],
   ['components/'],
   ['pages/'],
-  ['pages.ts', 'page-modules.ts', 'page-loader.ts', 'App.vue', 'app-start.ts', 'main.ts', 'env.d.ts', 'shims.d.ts'],
+  ['pages.ts', 'page-modules.ts', 'page-loader.ts', 'App.vue', 'app-start.ts', 'main.ts', 'start-screen.ts', 'start-frame.ts', 'env.d.ts', 'shims.d.ts'],
 ]
 
 const SRC = 'src'
