@@ -1,4 +1,4 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
+import { createServer, defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
@@ -9,10 +9,12 @@ import { createRequire } from 'node:module'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants as zlib, crc32, deflateSync, gzipSync } from 'node:zlib'
 import { PNG } from 'pngjs'
+import { Window } from 'happy-dom'
 import encodeWebp, { init as initWebpEncoder } from '@jsquash/webp/encode.js'
 import decodeWebp, { init as initWebpDecoder } from '@jsquash/webp/decode.js'
 import { entryPage } from './src/pages.ts'
 import { SPRITE_PATH, spriteFolders } from './src/platform/pictures.ts'
+import { START_FRAME_ID } from './src/start-screen.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const entryPageModule = resolve(srcDir, `${entryPage}.vue`)
@@ -301,6 +303,174 @@ function preloadEntryPage(): Plugin {
   }
 }
 
+/** The top-level blocks of a (minified) stylesheet: each rule or at-rule with its body; statements have none. */
+function cssBlocks(css: string): { prelude: string; body?: string }[] {
+  const blocks: { prelude: string; body?: string }[] = []
+  let depth = 0
+  let start = 0
+  let open = 0
+  let quote = ''
+  for (let i = 0; i < css.length; i++) {
+    const c = css[i]
+    if (quote) {
+      if (c === '\\') i++
+      else if (c === quote) quote = ''
+    } else if (c === '"' || c === "'") quote = c
+    else if (c === '/' && css[i + 1] === '*') i = css.indexOf('*/', i + 2) + 1 || css.length
+    else if (c === '{' && depth++ === 0) open = i
+    else if (c === '}' && --depth === 0) {
+      blocks.push({ prelude: css.slice(start, open).trim(), body: css.slice(open + 1, i) })
+      start = i + 1
+    } else if (c === ';' && depth === 0) {
+      blocks.push({ prelude: css.slice(start, i).trim() })
+      start = i + 1
+    }
+  }
+  return blocks
+}
+
+/** A selector's parts at its top level, split at the commas outside parentheses. */
+function selectorList(prelude: string): string[] {
+  const parts: string[] = []
+  let depth = 0
+  let from = 0
+  for (let i = 0; i < prelude.length; i++) {
+    const c = prelude[i]
+    if (c === '(') depth++
+    else if (c === ')') depth--
+    else if (c === ',' && depth === 0) {
+      parts.push(prelude.slice(from, i))
+      from = i + 1
+    }
+  }
+  return [...parts, prelude.slice(from)]
+}
+
+/** The selector without its pseudo-classes and pseudo-elements: what an element must be to get the rule in some state. */
+function structural(selector: string): string {
+  let out = ''
+  for (let i = 0; i < selector.length; i++) {
+    if (selector[i] !== ':') {
+      out += selector[i]
+      continue
+    }
+    while (selector[i + 1] === ':' || /[\w-]/.test(selector[i + 1] ?? '')) i++
+    if (selector[i + 1] === '(') {
+      let depth = 0
+      do {
+        i++
+        if (selector[i] === '(') depth++
+        else if (selector[i] === ')') depth--
+      } while (i < selector.length && depth > 0)
+    }
+  }
+  return out.trim().replace(/[>+~]\s*$/, '').trim()
+}
+
+/**
+ * The rules of `css` that can apply to the document: the ones whose selector finds an element in some state,
+ * inside the media rules that hold them. Fonts and animations are left out: what is drawn before the app
+ * neither shows an icon nor moves.
+ */
+function usedCss(css: string, document: { querySelector(selector: string): unknown }): string {
+  return cssBlocks(css)
+    .map(({ prelude, body }) => {
+      if (body === undefined) return ''
+      if (/^@(media|supports)\b/.test(prelude)) {
+        const inner = usedCss(body, document)
+        return inner ? `${prelude}{${inner}}` : ''
+      }
+      if (prelude.startsWith('@')) return ''
+      const used = selectorList(prelude).some((sel) => {
+        const s = structural(sel)
+        if (!s) return true
+        try {
+          return !!document.querySelector(s)
+        } catch {
+          return true
+        }
+      })
+      return used ? `${prelude}{${body}}` : ''
+    })
+    .join('')
+}
+
+/**
+ * The shell with the entry page as the app first draws it, rendered from their own components (src/start-frame.ts)
+ * on a server-side Vite in a stand-in window, with this build's component ids, so that the built styles apply.
+ */
+async function renderStartFrame(): Promise<string> {
+  const server = await createServer({
+    configFile: false,
+    root: srcDir,
+    mode: 'production',
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    plugins: [vue({ isProduction: true }), Components({ resolvers: [vantControls()], dts: false })],
+    resolve: { alias: { '@': srcDir } },
+    define: { 'import.meta.env.PROD': 'true', __VUE_OPTIONS_API__: 'false' },
+    css: { postcss: { plugins: [rpx] } },
+    optimizeDeps: { noDiscovery: true, include: [] },
+    // the kit's modules import their styles, which only Vite reads
+    ssr: { noExternal: ['vant', '@vant/use', '@vant/popperjs'] },
+  })
+  const window = new Window({ url: 'http://localhost/' })
+  const stand = { window, document: window.document, location: window.location, history: window.history, localStorage: window.localStorage, sessionStorage: window.sessionStorage, navigator: window.navigator }
+  const saved = Object.keys(stand).map((k) => [k, Object.getOwnPropertyDescriptor(globalThis, k)] as const)
+  for (const [k, v] of Object.entries(stand)) Object.defineProperty(globalThis, k, { value: v, configurable: true, writable: true })
+  try {
+    const frame = (await server.ssrLoadModule('/start-frame.ts')) as { renderStartFrame(): Promise<string> }
+    return await frame.renderStartFrame()
+  } finally {
+    for (const [k, d] of saved) {
+      if (d) Object.defineProperty(globalThis, k, d)
+      else delete (globalThis as Record<string, unknown>)[k]
+    }
+    await window.happyDOM.close()
+    await server.close()
+  }
+}
+
+// A start on the entry page shows that page's own content (its shell, cards, menus and titles, with no reply yet)
+// as soon as the entry script runs, before the framework has arrived: the build renders it into the page, hidden
+// under the start screen, with the part of the first page's styles that it uses. The entry script shows it in
+// place of the start screen on a start that opens the entry page; the app removes it once its own first page has
+// rendered, the way it removes the start screen. Nothing in it reacts to a tap, nor is it read out.
+function startFrame(): Plugin {
+  return {
+    name: 'start-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, { bundle }) {
+        const page = bundle && Object.values(bundle).find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.moduleIds.includes(entryPageModule))
+        if (!bundle || !page) throw new Error(`no chunk of the entry page ${entryPage}`)
+        // after the start screen and before the stylesheets, which hold back what follows them
+        const splash = html.indexOf('<div id="splash"')
+        const at = splash < 0 ? -1 : html.indexOf('</div>', splash) + '</div>'.length
+        if (at < '</div>'.length) throw new Error('no start screen in index.html')
+        const markup = await renderStartFrame()
+        const window = new Window()
+        window.document.body.innerHTML = markup
+        const files = [...new Set([page, ...staticImports(page, bundle)].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))]
+        const css = files.map((f) => bundle[f]).map((a) => (a?.type === 'asset' && typeof a.source === 'string' ? usedCss(a.source, window.document) : '')).join('')
+        await window.happyDOM.close()
+        if (!css.includes('.pf-page')) throw new Error('the start frame found no styles of the shell')
+        const cover = `#${START_FRAME_ID}{position:fixed;inset:0;overflow:hidden;z-index:1999}`
+        // its pictures come once it is shown (a start on another page never asks for them), after the scripts
+        const drawing = markup.replace(/<img\b/g, '<img loading="lazy"')
+        const frame = `\n    <div id="${START_FRAME_ID}" hidden aria-hidden="true" inert><style>${cover}${css.replace(/<\/style/gi, '<\\/style')}</style>${drawing}</div>`
+        // The entry runs as soon as it has arrived, not after the stylesheets (which a deferred script waits
+        // for): it shows the drawing, and the app's start waits for the stylesheets itself.
+        const entry = /<script type="module"(?= crossorigin src="\/assets\/index-)/
+        if (!entry.test(html)) throw new Error('no entry script in index.html')
+        return (html.slice(0, at) + frame + html.slice(at)).replace(entry, '<script type="module" async')
+      },
+    },
+  }
+}
+
 // The kit's icon font comes inlined in its styles (34 kB in the entry's CSS, with a fallback on an outside
 // server). As a file of its own it is fetched only when a page first shows an icon, and then cached.
 function iconFontFile(): Plugin {
@@ -385,6 +555,7 @@ export default defineConfig({
     startScreen(),
     preloadEntryPage(),
     stylesAfterStartScreen(),
+    startFrame(),
     iconFontFile(),
     precompress(),
   ],

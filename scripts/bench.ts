@@ -4,7 +4,8 @@
 // screen's first paint on the slow one, the bytes and requests of a cold and a warm start, and the time from a
 // tap to a pushed page's content. BENCH_RUNS sets the runs per figure (the median is shown; 7 unless given).
 // BENCH_APP_DIR names a build to measure (nothing is built then); without it the app is built into dist/ first.
-// Then the record lists' figures (listBench.ts) and the answered writes a second (writeBench.ts).
+// Then the record lists' figures (listBench.ts) and the answered writes a second (writeBench.ts); BENCH_ONLY=start
+// measures the start alone (no taps, lists or writes), for a quicker look while working on it.
 import { execSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -45,6 +46,7 @@ const chunks = assets.filter((f) => f.endsWith('.js') && !entryFiles.has(`assets
 const largest = chunks.map((f) => ({ f, n: gz(join(dist, 'assets', f)) })).sort((a, b) => b.n - a.n)[0]
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const startOnly = process.env.BENCH_ONLY === 'start'
 const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const pageSection = (route: string) => `section.pf-page[data-page="${route}"]`
 // the home tab's own content: the pull-down's track also holds the pull-down's head, which the shell draws
@@ -261,13 +263,17 @@ async function main() {
     return newContext(storage)
   }
 
-  /** Fails the run when a logged-in start was not let in: its figures would be a logged-out start's. */
+  /**
+   * Fails the run when a logged-in start was not let in: its figures would be a logged-out start's. The token
+   * login's answer carries the company record.
+   */
   function loggedIn(page: Page, who: Who): Promise<void> {
     if (who === 'out') return Promise.resolve()
     return page
-      .waitForResponse((r) => r.url().includes('app/company/companydetail'), { timeout: 30_000 })
+      .waitForResponse((r) => r.url().includes('app/login/loginEnter') && /(^|&)atk=/.test(r.request().postData() ?? ''), { timeout: 30_000 })
       .then(async (r) => {
-        if (String(((await r.json()) as { statusCode: unknown }).statusCode) !== '200') throw new Error(`company record of ${who} refused`)
+        const body = (await r.json()) as { statusCode: unknown; company?: unknown }
+        if (String(body.statusCode) !== '200' || !body.company) throw new Error(`token login of ${who} refused`)
       })
   }
 
@@ -394,7 +400,7 @@ async function main() {
   const bareMs = median(plainBare)
   const bareSlow = medians(slowBare)
   const pushed: { push: Push; ms: number; again: number; empty: boolean }[] = []
-  for (const push of pushes) pushed.push({ push, ...(await tapToPaint(push)) })
+  for (const push of startOnly ? [] : pushes) pushed.push({ push, ...(await tapToPaint(push)) })
   await browser.close()
   await app.close()
   db.close()
@@ -426,4 +432,9 @@ async function main() {
   }
 }
 
-void main().then(listFigures).then(dealFigures).then(writeFigures)
+void main().then(async () => {
+  if (startOnly) return
+  await listFigures()
+  await dealFigures()
+  await writeFigures()
+})

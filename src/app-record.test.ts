@@ -77,7 +77,7 @@ describe('session', () => {
     ['a company record', '{"statusCode":200,"company":{"custName":"甲"}}', 200, true, 'tok-2'],
     ['a refusal', '{"statusCode":300}', 200, false, null],
     ['a server error', '', 500, false, 'tok-2'],
-  ])('the token login followed by %s', async (_name, body, status, loggedIn, token) => {
+  ])('the token login (an answer without the record) followed by %s', async (_name, body, status, loggedIn, token) => {
     localStorage.setItem('login_atk', JSON.stringify('tok-1'))
     detail(body, status)
     getApp().onLaunch()
@@ -86,6 +86,16 @@ describe('session', () => {
     expect(appStore().hasLogin).toBe(loggedIn)
     const stored = localStorage.getItem('login_atk')
     expect(stored === null ? null : JSON.parse(stored)).toBe(token)
+  })
+
+  it('takes the company record that the token login carries, without asking for it again', async () => {
+    localStorage.setItem('login_atk', JSON.stringify('tok-1'))
+    fetch.mockImplementation(async () => new Response('{"statusCode":200,"obj":"tok-2","company":{"custName":"甲","custType":1}}', { status: 200 }))
+    getApp().onLaunch()
+    await vi.waitFor(() => expect(appStore().hasLogin).toBe(true))
+    expect(appStore().userInfo).toMatchObject({ custName: '甲', custType: 1 })
+    expect(sent().some((u) => u.includes('companydetail'))).toBe(false)
+    expect(JSON.parse(localStorage.getItem('login_atk')!)).toBe('tok-2')
   })
 
   it('keeps the token and stays logged out when the token login is refused', async () => {

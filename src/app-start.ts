@@ -19,6 +19,7 @@ import { configureRuntime, firstPageRendered, onPopState, setAppVisible, startRu
 import { pageLoader } from './page-loader'
 import { pageRuntime, type PagePath } from './pages'
 import { manifest } from './manifest'
+import { pageStyled, removeStartScreen } from './start-screen'
 
 export async function start(): Promise<void> {
   await privacyAccepted({
@@ -26,6 +27,8 @@ export async function start(): Promise<void> {
     texts: manifest.privacy,
     readableBeforeAccept: ['pages/login/registerAgreementH5', 'pages/login/privacyAgreementH5'] satisfies PagePath[],
   })
+  // the entry runs before the page's stylesheets are in; the app renders with them
+  await pageStyled()
   const app = createApp(App)
   app.use(pinia)
   app.component('van-list', List)
@@ -48,8 +51,9 @@ export async function start(): Promise<void> {
     else record.onHide()
     setAppVisible(visible)
   })
-  // The start screen stays up until the first page has rendered (its code arrives as a chunk of its own).
-  void firstPageRendered.then(() => document.getElementById('splash')?.remove())
+  // The start screen (or the drawn entry page) stays up until the first page has rendered (its code arrives as a
+  // chunk of its own).
+  void firstPageRendered.then(removeStartScreen)
   app.mount('#app')
   // An app opened in the background comes to the foreground later, through the listener above.
   if (document.visibilityState === 'visible') record.onShow()

@@ -268,5 +268,6 @@ export const pageRuntime = {
   entryPage,
   titleForQuery,
   tabBar,
+  window: windowDefaults,
   networkTimeout,
 } satisfies Partial<RuntimeOptions>

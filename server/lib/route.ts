@@ -59,13 +59,13 @@ export interface Router {
   readonly settings: ServerSettings
   /** one endpoint key under its own path and verb */
   route<K extends EndpointKey, A extends Access>(key: K, access: A, handler: Handler<A, ReplyOf<K>>, options?: RouteOptions): void
-  /** a member key (members only) and its administrator twin (administrators only) with one handler */
-  pair<M extends EndpointKey>(memberKey: M, adminKey: EndpointKey, handler: Handler<'member' | 'admin', ReplyOf<M>>, options?: RouteOptions): void
+  /** a member key (members only) and its administrator twin (administrators only) with one handler, which answers both keys' replies */
+  pair<M extends EndpointKey, T extends EndpointKey>(memberKey: M, adminKey: T, handler: Handler<'member' | 'admin', ReplyOf<M> & ReplyOf<T>>, options?: RouteOptions): void
   /**
    * member/administrator pairs whose keys name the same two paths (the review pages of several kinds send to
    * one address under keys of their own): served once, by the first pair, with one handler
    */
-  pairs<M extends EndpointKey>(keys: readonly [readonly [M, EndpointKey], ...(readonly [EndpointKey, EndpointKey])[]], handler: Handler<'member' | 'admin', ReplyOf<M>>, options?: RouteOptions): void
+  pairs<M extends EndpointKey, T extends EndpointKey>(keys: readonly [readonly [M, T], ...(readonly [EndpointKey, EndpointKey])[]], handler: Handler<'member' | 'admin', ReplyOf<M> & ReplyOf<T>>, options?: RouteOptions): void
   /** a path that the pages compose themselves and the endpoint table does not hold */
   path<A extends Access>(method: 'GET' | 'POST', url: string, access: A, handler: Handler<A>, options?: RouteOptions): void
 }
@@ -148,7 +148,7 @@ export function router(app: FastifyInstance, ctx: ServerContext): Router {
     if (verb === 'NONE') throw new Error(`${key} is never requested`)
     add(verb === 'GET' ? 'GET' : 'POST', `/${path}${options.suffix ?? ''}`, access, handler, options)
   }
-  const pair = <M extends EndpointKey>(memberKey: M, adminKey: EndpointKey, handler: Handler<'member' | 'admin', ReplyOf<M>>, options?: RouteOptions) => {
+  const pair = <M extends EndpointKey, T extends EndpointKey>(memberKey: M, adminKey: T, handler: Handler<'member' | 'admin', ReplyOf<M> & ReplyOf<T>>, options?: RouteOptions) => {
     if (!pairs.has(`${memberKey} ${adminKey}`)) throw new Error(`${memberKey} and ${adminKey} are not a member/administrator pair`)
     route(memberKey, 'member', handler, options)
     route(adminKey, 'admin', handler, options)

@@ -2,7 +2,7 @@
 // publisher (or an administrator) approves it, asks for the bond or refuses it; a bond paid waits for review. Only an approved
 // participant bids. The live bidding page's bottom bar, its offer console and the server's checks of a
 // bond and of a bid all read this file.
-import { codeText, entryOf, sameCode, type CodeEntry, type CodeTable } from '../common/util/states'
+import { codeText, entryOf, numberOf, sameCode, type CodeEntry, type CodeTable } from '../common/util/states'
 import { allOf, defineFlow, refusalOf, type Condition } from './flow'
 import { promiseStateList } from './contract'
 
@@ -298,21 +298,19 @@ export interface Quote {
   biddingNumber: number
 }
 
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+/** An auction that terms are read from: the server's row or the page's record (empty until it is read). */
+export type TermsSource = { readonly [F in keyof BidTerms]?: number }
 
 /** The terms read from an auction record, every missing figure 0. */
-export function termsOf(r: Record<string, unknown>): BidTerms {
+export function termsOf(r: TermsSource): BidTerms {
   return {
-    auctionType: num(r.auctionType),
-    startPrice: num(r.startPrice),
-    startAmount: num(r.startAmount),
-    increasePrice: num(r.increasePrice),
-    increaseAmount: num(r.increaseAmount),
-    alarmPrice: num(r.alarmPrice),
-    alarmAmount: num(r.alarmAmount),
+    auctionType: numberOf(r.auctionType),
+    startPrice: numberOf(r.startPrice),
+    startAmount: numberOf(r.startAmount),
+    increasePrice: numberOf(r.increasePrice),
+    increaseAmount: numberOf(r.increaseAmount),
+    alarmPrice: numberOf(r.alarmPrice),
+    alarmAmount: numberOf(r.alarmAmount),
   }
 }
 

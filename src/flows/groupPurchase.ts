@@ -2,7 +2,7 @@
 // with a quantity within its bounds and what is left; the publisher reviews the participation; an approved
 // one pays its margin offline, and a margin payment refused is paid again from the participation list.
 // The detail's bottom bar, its join checks and the server's checks all read this file.
-import { sameCode, type CodeTable } from '../common/util/states'
+import { numberOf, sameCode, type CodeTable } from '../common/util/states'
 import { at, defineFlow, type Flow, type Places } from './flow'
 
 /** The phase the server gives beside a group purchase. */
@@ -71,17 +71,16 @@ export interface JoinTerms {
   remaining: number
 }
 
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+/** A group purchase that join terms are read from: the server's row or the page's record (empty until it is read). */
+export type JoinSource = { readonly [F in 'minimumPurchases' | 'biggestPurchases' | 'bulkAmount' | 'participateNumber']?: number }
 
-export function joinTermsOf(r: { minimumPurchases?: unknown; biggestPurchases?: unknown; bulkAmount?: unknown; participateNumber?: unknown }, flag: unknown): JoinTerms {
+/** The join terms of a group purchase in its phase (`flag`, as the reply or the server's clock gives it). */
+export function joinTermsOf(r: JoinSource, flag: unknown): JoinTerms {
   return {
-    flag: num(flag),
-    minimumPurchases: num(r.minimumPurchases),
-    biggestPurchases: num(r.biggestPurchases),
-    remaining: num(r.bulkAmount) - num(r.participateNumber),
+    flag: numberOf(flag),
+    minimumPurchases: numberOf(r.minimumPurchases),
+    biggestPurchases: numberOf(r.biggestPurchases),
+    remaining: numberOf(r.bulkAmount) - numberOf(r.participateNumber),
   }
 }
 

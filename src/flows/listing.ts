@@ -2,14 +2,18 @@
 // that a buy-now places. A negotiable listing is not taken at once: its trade starts with a negotiation.
 import { sameCode } from '../common/util/states'
 import { at, defineFlow, isAdministratorCaller, type Caller, type Flow, type Places } from './flow'
-import { BOND_TYPE } from '../forms/negotiation'
 import { CONTRACT_WAY } from './contract'
+
+export { CONTRACT_WAY }
 
 /** The side of a listing (`productType`): the publisher sells (0) or buys (1). */
 export const LISTING_SIDE = { seller: 0, buyer: 1 } as const
 
 /** Sales mode (`isDiscuss`). */
 export const SALES_MODE = { fixed: 0, negotiable: 1 } as const
+
+/** How an order's bond is set (`promiseFeeType`): a rate of goods and freight, or a fixed sum. */
+export const BOND_TYPE = { rate: 0, amount: 1 } as const
 
 export const LISTING_STATE = { listed: 1, withdrawn: 2 } as const
 export type ListingState = (typeof LISTING_STATE)[keyof typeof LISTING_STATE]

@@ -5,6 +5,7 @@ import { decimal, defineForm, digits, pick, rule, text, type Values } from '../c
 import { codeOf, codeText, optionsOf, type CodeTable } from '../common/util/states'
 import { toFix } from '../common/util/money'
 import { CONTRACT_WAY } from '../flows/contract'
+import { BOND_TYPE } from '../flows/listing'
 
 /** The clause tokens in the order the open-clause rule tries them (clause 1 to 12). */
 export const CLAUSE_TOKENS = [
@@ -44,13 +45,12 @@ export function checkCheckBox(disConField: unknown): OpenClauses {
 
 export { CONTRACT_WAY }
 export const contractWays: CodeTable = [
-  { code: 0, label: '支付履约保证金后生成' },
-  { code: 1, label: '支付全额合同款后生成' },
+  { code: CONTRACT_WAY.afterBond, label: '支付履约保证金后生成' },
+  { code: CONTRACT_WAY.afterFullPayment, label: '支付全额合同款后生成' },
 ]
-export const BOND_TYPE = { rate: 0, amount: 1 } as const
 export const bondTypes: CodeTable = [
-  { code: 0, label: '比例' },
-  { code: 1, label: '金额' },
+  { code: BOND_TYPE.rate, label: '比例' },
+  { code: BOND_TYPE.amount, label: '金额' },
 ]
 /** The detail's words for the bond type. */
 export const bondTypeTexts: CodeTable = [

@@ -3,7 +3,6 @@
 import type { CodeTable } from '../common/util/states'
 import type { EndpointKey } from '../common/request/endpoints'
 import { date, defineForm, pick, text } from '../common/form/formTable'
-import type { ListTab } from '../components/list-page/useListPage'
 
 /** Which way goods moved. */
 export const MOVEMENT = { in: 1, out: 2 } as const
@@ -34,10 +33,13 @@ export interface Cell {
   shown?: Shown
 }
 
-export interface QueryTab extends ListTab {
+/** A tab of a query, as the list frame takes its tabs, with the columns and the detail rows it shows. */
+export interface QueryTab {
   title: string
   /** the member's key and the administrator's */
   keys: readonly [EndpointKey, EndpointKey]
+  /** the filter fields this tab does not offer */
+  hides?: readonly string[]
   columns: readonly Cell[]
   detail: readonly Cell[]
 }

@@ -78,7 +78,7 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
     title: options.title,
     message: options.content ?? '',
     confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: '#2058FA',
+    confirmButtonColor: 'var(--zq-primary)',
     className: 'pf-modal',
   }
   const { showDialog, showConfirmDialog } = await import('./dialog')

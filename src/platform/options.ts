@@ -42,7 +42,17 @@ export interface TabBarItem {
 export interface TabBarOptions {
   color: string
   selectedColor: string
+  background?: string
+  /** the line above the bar, as the phone draws it */
+  borderStyle?: 'black' | 'white'
   list: readonly TabBarItem[]
+}
+
+/** The colours of every page's window: its title bar, the title on it and the page behind the content. */
+export interface WindowColours {
+  titleBarColor: string
+  titleColor: string
+  background: string
 }
 
 export type PageLoader = (route: string) => Promise<Component> | null
@@ -61,6 +71,7 @@ export interface RuntimeOptions {
   /** a title that the query gives the page in place of its declared one */
   titleForQuery: (path: string, query: Record<string, string>) => string | undefined
   tabBar: TabBarOptions
+  window?: WindowColours
   /** requests, uploads and downloads, in ms */
   networkTimeout: number
 }

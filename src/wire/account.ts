@@ -1,6 +1,6 @@
 // The replies of the account area's keys. The personal record and the agreement answer bare, without the
 // envelope; the second registration step answers { success, msg }.
-import type { Obj, Ok, SuccessReply } from '.'
+import type { Obj, Ok, SuccessReply } from './envelope'
 import type { OpenBusinessField } from '../forms/account'
 
 /** The personal record of the logged-in company's contact. */

@@ -1,5 +1,5 @@
 // The replies of the arrival area's keys.
-import type { Envelope, Obj, Ok, Paged } from './index'
+import type { Envelope, Obj, Ok, Paged } from './envelope'
 
 /** A row of the report list. */
 export interface ArrivalListRow {

@@ -1,5 +1,5 @@
 // The replies of the bidding area's keys: the auction hall, the live bidding page and its quotes.
-import type { Envelope, Ok, Paged } from './index'
+import type { Envelope, Ok, Paged } from './envelope'
 
 /** A card of the hall; its times as the server writes them ("yyyy-mm-dd hh:MM:ss.0"). */
 export interface AuctionCard {
@@ -268,10 +268,15 @@ export interface BiddingReplies {
   UrlBiddingReturnBond: Envelope
   UrlBiddingPartakeDel: Ok<PartakeDetail>
   UrlQueryAuctionList: Paged<ManagedAuction>
+  UrlAdminQueryActionList: Paged<ManagedAuction>
   UrlToAppmenberQueryAuction: Ok<PublishedAuction>
+  UrlToSelfAdminQueryAuction: Ok<PublishedAuction>
   UrlQueryAuctionExamineList: Paged<ApplicationRow>
+  UrlAdminQueryAuctionExamineList: Paged<ApplicationRow>
   UrlToExamineAuction: Ok<{ obj: ApplicationReview }>
+  UrlAdminToExamineAuction: Ok<{ obj: ApplicationReview }>
   UrlToAdminExamineAuction: Envelope
+  UrlAdminToCheckAdminAuction: Envelope
   UrlAuctionList: Paged<AuctionCard>
   UrlAuctionDetail: Ok<AuctionDetail>
   UrlAuctionHall: Ok<BiddingData>

@@ -1,5 +1,5 @@
 // The replies of the blending area's keys.
-import type { Obj, Ok, Paged } from './index'
+import type { Obj, Ok, Paged } from './envelope'
 
 /** A line of goods of a blending. */
 export interface BlendingGoods {

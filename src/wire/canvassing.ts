@@ -1,6 +1,6 @@
 // Canvassing records: the head, one section object of the record's type, the list row, and the choosers
 // the form reads (port customers, goods classes).
-import type { Envelope, Ok, Paged } from './index'
+import type { Envelope, Ok, Paged } from './envelope'
 import type { ClientChoice } from './stock'
 
 /** 进港 and 出港 share one section. */

@@ -1,5 +1,5 @@
 // The replies of the clearance area's keys.
-import type { Obj, Ok, Paged } from '.'
+import type { Obj, Ok, Paged } from './envelope'
 
 /** A leave-port request as its filing answers it (codes as numbers). */
 export interface Clearance {

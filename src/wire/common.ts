@@ -1,5 +1,5 @@
 // The replies of the common area's keys: dictionaries (bare arrays), attachment roots and picture uploads.
-import type { DictionaryEntry, Obj, Ok } from '.'
+import type { DictionaryEntry, Obj, Ok } from './envelope'
 
 /** A picture stored under an attachment root; the root is '' for a picture under none. */
 export interface FileInfo {

@@ -1,5 +1,5 @@
 // The replies of the container area's keys: each kind's record is the list's row and the detail alike.
-import type { Obj, Ok, Paged } from '.'
+import type { Obj, Ok, Paged } from './envelope'
 
 export interface ContainerPacking {
   packingId: number

@@ -1,5 +1,5 @@
 // The replies of the finance area's keys.
-import type { Ok, Paged } from './index'
+import type { Ok, Paged } from './envelope'
 
 /** A financing application, alike in the list and the detail: codes as numbers, the time in milliseconds. */
 export interface FinanceApplication {

@@ -21,32 +21,7 @@ import type { ListingReplies } from './listing'
 import type { CanvassingReplies } from './canvassing'
 import type { BiddingReplies } from './bidding'
 
-/** The envelope of every answer: 200 for success, 302 not logged in, 303 no permission, others a refusal. */
-export interface Envelope {
-  statusCode: number
-  message: string
-}
-
-/** A successful answer with its own fields beside the envelope's. */
-export type Ok<T extends object = object> = Envelope & T
-
-/** An answer whose payload is under `obj`. */
-export type Obj<T> = Envelope & { obj: T }
-
-/** A page of a paged list. */
-export type Paged<Row> = Envelope & { pageList: Row[]; totalCount: number }
-
-/** The answers of the pages no menu opens: { success, msg } in place of the envelope. */
-export interface SuccessReply {
-  success: boolean
-  msg: string
-}
-
-/** A dictionary entry, answered as a bare array. */
-export interface DictionaryEntry {
-  paramName: string
-  paramValue: string
-}
+export type { DictionaryEntry, Envelope, Obj, Ok, Paged, SuccessReply } from './envelope'
 
 export type Replies = ShellReplies &
   CommonReplies &
@@ -69,3 +44,9 @@ export type Replies = ShellReplies &
 
 /** What a key answers when it succeeds. */
 export type ReplyOf<K extends EndpointKey> = K extends keyof Replies ? Replies[K] : unknown
+
+// The request kit types its answers by key from these, without importing the wire.
+declare module '../common/request/reply' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface KeyedReplies extends Replies {}
+}

@@ -1,6 +1,6 @@
 // The replies of the listing area's keys: the trading floor's listings, shops, the auction and group-purchase
 // rows the trade tab and the shops list, and the buy-now order.
-import type { DictionaryEntry, Envelope, Obj, Ok, Paged } from './index'
+import type { DictionaryEntry, Envelope, Obj, Ok, Paged } from './envelope'
 
 /** A listing as the trade tab and the hall list it; money in 元. */
 export interface ListingRow {

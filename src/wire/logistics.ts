@@ -1,6 +1,6 @@
 // The replies of the logistics area's keys. Amounts the server keeps as numbers arrive as numbers, or
 // null when the publisher left them out; the pages format them.
-import type { Ok, Paged } from './index'
+import type { Ok, Paged } from './envelope'
 
 type Amount = number | null
 

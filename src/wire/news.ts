@@ -1,5 +1,5 @@
 // The replies of the news area's keys.
-import type { Ok, Paged } from './index'
+import type { Ok, Paged } from './envelope'
 
 /** An article with every field its replies answer; the content is HTML as stored, for the app to sanitise. */
 export interface News {

@@ -1,5 +1,5 @@
 // The replies of the port area's keys.
-import type { Obj, Ok, Paged } from '.'
+import type { Obj, Ok, Paged } from './envelope'
 
 /** An enter-port request as its filing answers it (codes as numbers). */
 export interface EnterPort {

@@ -1,6 +1,6 @@
 // The replies of the security area's keys: the pages no menu opens answer { success, msg }; the area tree
 // adds its entries under `ext`, the address list answers { rows, total }.
-import type { SuccessReply } from '.'
+import type { SuccessReply } from './envelope'
 
 /** An area of the tree, the children of the one asked for. */
 export interface AreaEntry {

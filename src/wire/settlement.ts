@@ -1,5 +1,5 @@
 // The replies of the settlement area's keys.
-import type { Envelope, Obj, Ok, Paged } from './index'
+import type { Envelope, Obj, Ok, Paged } from './envelope'
 
 /** A contract as the home tab lists it; its time in milliseconds, or as text (`Time`) for listed-trade contracts. */
 export interface DealContract<Time extends number | string = number> {
@@ -214,6 +214,13 @@ export interface SettlementReplies {
   UrlAdminQueryAuctionContractList: Paged<AuctionContract>
   UrlGroupContractList: Paged<GroupContract>
   UrlAGroupContractList: Paged<GroupContract>
+  /** the seller's confirmation of the delivery, from the contract cards */
+  UrlShopContractToDelivery: Ok
+  UrlAdminShopContractToDelivery: Ok
+  UrlBiddingDeliverGoods: Ok
+  UrlAdminBiddingDeliverGoods: Ok
+  UrlGroupDeliverGoods: Ok
+  UrlAGroupDeliverGoods: Ok
   /** the address of the signing page */
   UrlMemberGetSign: Obj<string>
   UrlAdminGetSign: Obj<string>
@@ -349,6 +356,11 @@ export interface SettlementReplies {
   UrlAGroupApprovalGoodsDel: ApplicationReviewDetail
   UrlAjaxUpdateApplication: Ok
   UrlAdminAjaxUpdateApplication: Ok
+  /** the same address as UrlAjaxUpdateApplication under the auction's and the group purchase's keys */
+  UrlBiddingApprovalSubmit: Ok
+  UrlAdminBiddingApprovalSubmit: Ok
+  UrlGroupSubmitApproval: Ok
+  UrlAGroupSubmitApproval: Ok
   UrlToReceivingConfirmation: Ok<{ shopContractViewVo: ShopContractToConfirm }>
   UrlAdminToReceivingConfirmation: Ok<{ shopContractViewVo: ShopContractToConfirm }>
   UrlBiddingVerifyDel: Obj<AuctionContract & ConfirmationFields>

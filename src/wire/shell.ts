@@ -1,5 +1,5 @@
 // The replies of the shell area's keys.
-import type { Obj, Ok } from '.'
+import type { Obj, Ok } from './envelope'
 
 /** The logged-in company as the app keeps it after each login. */
 export interface CompanyRecord {

@@ -1,5 +1,5 @@
 // The replies of the stock area's keys: the stock and fee tabs, and the administrator's customer filter.
-import type { Paged } from '.'
+import type { Paged } from './envelope'
 
 /** Goods that entered the port. */
 export interface StockEntry {

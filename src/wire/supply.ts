@@ -1,5 +1,5 @@
 // The replies of the supply area's keys.
-import type { DictionaryEntry, Obj, Ok, Paged } from './index'
+import type { DictionaryEntry, Obj, Ok, Paged } from './envelope'
 
 /** The home tab's counters of the four kinds of notice. */
 export interface SupplyCounts {

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { openDatabase, type DB } from '../../server/db'
 import { buildApp } from '../../server/app'
 import { loadSettings, type ServerSettings } from '../../server/settings'
+import { START_FRAME_ID } from '../../src/start-screen'
 
 export interface TestServer {
   url: string
@@ -78,6 +79,11 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** Playwright's clock (default on); off leaves the page on the browser's own timers */
   clock?: boolean
+  /**
+   * Wait until the drawing of the home tab that a start shows first has made way for the app's own first page
+   * (default on): until then the drawing's texts are on the screen twice, and a tap on it does nothing.
+   */
+  untilAppShown?: boolean
 }
 
 /** Opens the app as a returning user who accepted the privacy prompt, unless told otherwise. */
@@ -90,11 +96,12 @@ export async function openApp(page: Page, server: TestServer, options: OpenOptio
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
   }, storage)
   await page.goto(server.url + (options.path ? `#/${options.path}` : ''))
+  if (options.untilAppShown !== false) await page.locator(`#${START_FRAME_ID}`).waitFor({ state: 'detached' })
 }
 
-/** The page that is on top of the stack. */
+/** The page that is on top of the stack (the app's own, not the drawing that a start shows before it). */
 export function topPage(page: Page, route: string) {
-  return page.locator(`section.pf-page[data-page="${route}"]`)
+  return page.locator(`#app section.pf-page[data-page="${route}"]`)
 }
 
 export type DemoUser = 'admin' | 'trader' | 'member2' | 'canvasser'
@@ -116,13 +123,18 @@ export async function tokenFor(server: TestServer, user: DemoUser): Promise<stri
   return body.obj
 }
 
+/** The answer of the token login that a start sends, which carries the company record. */
+export function tokenLoginAnswer(page: Page): Promise<{ statusCode: number; obj?: string; company?: Record<string, unknown> }> {
+  return page.waitForResponse((r) => r.url().includes('app/login/loginEnter') && /(^|&)atk=/.test(r.request().postData() ?? '')).then((r) => r.json())
+}
+
 /** Opens the app at a page, logged in as the user (logged out without one) once the company record is in. */
-export async function openAs(page: Page, server: TestServer, user: DemoUser | undefined, path?: string, options: Pick<OpenOptions, 'clock'> = {}): Promise<void> {
+export async function openAs(page: Page, server: TestServer, user: DemoUser | undefined, path?: string, options: Pick<OpenOptions, 'clock' | 'untilAppShown'> = {}): Promise<void> {
   if (!user) return openApp(page, server, { ...options, path })
-  const detail = page.waitForResponse((r) => r.url().includes('app/company/companydetail'))
+  const login = tokenLoginAnswer(page)
   await openApp(page, server, { ...options, path, storage: { login_atk: await tokenFor(server, user), username: user } })
-  const body = (await (await detail).json()) as { statusCode: number }
-  if (String(body.statusCode) !== '200') throw new Error(`company record of ${user} refused`)
+  const body = await login
+  if (String(body.statusCode) !== '200' || !body.company) throw new Error(`token login of ${user} refused`)
 }
 
 /** Records the text of every toast that appears, so that a repeated text still counts. */

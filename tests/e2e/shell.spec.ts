@@ -1,15 +1,20 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openAs, tokenFor, topPage, useServer } from './server'
+import { openApp, openAs, tokenFor, tokenLoginAnswer, topPage, useServer } from './server'
 
 const server = useServer()
 
 test('a start with a stored token logs in again by itself and renews the token', async ({ page }) => {
   const token = await tokenFor(server, 'trader')
-  const detail = page.waitForResponse((r) => r.url().includes('app/company/companydetail'))
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(r.url()))
+  const login = tokenLoginAnswer(page)
   await openApp(page, server, { storage: { login_atk: token, username: 'trader' } })
-  const body = await (await detail).json()
+  const body = await login
   expect(body.statusCode).toBe(200)
+  // the record comes with the login's answer, and is not asked for again
   expect(body.company).toMatchObject({ userName: 'trader', custName: '江海贸易有限公司' })
+  await expect(topPage(page, 'pages/tabbar/index').locator('.deals__row')).toHaveCount(5)
+  expect(asked.filter((u) => u.includes('app/company/companydetail'))).toEqual([])
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('login_atk') ?? '""'))
   expect(stored).not.toBe(token)
   expect(stored).toHaveLength(43)
@@ -43,6 +48,9 @@ test('the privacy prompt holds the app back until it is accepted', async ({ page
   })
   await openApp(page, server, { acceptPrivacy: false })
   await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeVisible()
+  // the prompt shows on the start screen, not on a drawing of the home tab
+  await expect(page.locator('#splash')).toBeVisible()
+  await expect(page.locator('#start-frame')).toHaveCount(0)
   await expect(page.getByRole('link', { name: '《隐私政策》' })).toHaveAttribute('href', `${server.url}static/pwk-uni/index.html#/pages/login/privacyAgreementH5`)
   await expect(page.locator('.pf-app')).toHaveCount(0)
   await page.getByRole('button', { name: '拒绝' }).click()
@@ -142,7 +150,7 @@ test('each page keeps its own scroll offset: a page that comes back finds it, an
   await expect.poll(scrollY).toBe(offset)
 })
 
-test('the start screen stays up until the first page has rendered', async ({ page }) => {
+test('the start screen stays up until the first page has rendered; on the home tab it is the tab itself, drawn', async ({ page }) => {
   let release = () => undefined as void
   const held = new Promise<void>((r) => (release = r))
   let asked = () => undefined as void
@@ -153,15 +161,43 @@ test('the start screen stays up until the first page has rendered', async ({ pag
     await held
     await r.continue()
   })
-  await openApp(page, server)
+  await openApp(page, server, { untilAppShown: false })
   await chunkAsked
   await expect(topPage(page, 'pages/tabbar/index')).toHaveCount(1)
-  // whatever a timer of the app would do meanwhile has happened: the screen is still up
-  await page.clock.runFor(2000)
-  await expect(page.locator('#splash')).toHaveCount(1)
-  release()
+  // the tab's own content and tab bar, with no reply yet, in place of the start screen; not a control to tap
+  const drawn = page.locator('#start-frame')
+  await expect(drawn).toBeVisible()
   await expect(page.locator('#splash')).toHaveCount(0)
+  await expect(drawn.locator('section.pf-page[data-page="pages/tabbar/index"] .home .counters__item')).toHaveText(['0条商品求购', '0条商品供应', '0条物流货源', '0条物流运力'])
+  await expect(drawn.locator('.port__item')).toHaveText(['我要报港', '我要进港', '我要出港', '我要转场', '我要掺配', '我要过户', '集装箱服务'])
+  // what is read out and tapped is the app's own tab bar (under the drawing until the page is there), not the drawing's
+  await expect(drawn).toHaveAttribute('aria-hidden', 'true')
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(1)
+  // whatever a timer of the app would do meanwhile has happened: the drawing is still up
+  await page.clock.runFor(2000)
+  await expect(drawn).toBeVisible()
+  release()
+  await expect(drawn).toHaveCount(0)
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await expect(page.locator('.home')).toHaveCount(1)
+  await expect(topPage(page, 'pages/tabbar/index').locator('.counters__item').first()).toHaveText('3条商品求购')
+})
+
+test('a start on another page keeps the start screen, and shows no drawing of the home tab', async ({ page }) => {
+  let release = () => undefined as void
+  const held = new Promise<void>((r) => (release = r))
+  // the table of the pages other than the entry page
+  await page.route('**/assets/page-modules-*.js', async (r) => {
+    await held
+    await r.continue()
+  })
+  await openApp(page, server, { path: 'pages/login/login', untilAppShown: false })
+  await expect(page.locator('#start-frame')).toHaveCount(0)
+  await page.clock.runFor(2000)
+  await expect(page.locator('#splash')).toBeVisible()
+  release()
+  await expect(topPage(page, 'pages/login/login')).toBeVisible()
+  await expect(page.locator('#splash')).toHaveCount(0)
 })
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {
@@ -186,9 +222,9 @@ test('back in the foreground 30 minutes after going to the background, a logged-
 
   await setVisibility(page, 'hidden')
   await page.clock.fastForward('30:00')
-  const detail = page.waitForResponse((r) => r.url().includes('app/company/companydetail'))
+  const login = tokenLoginAnswer(page)
   await setVisibility(page, 'visible')
-  expect((await (await detail).json()).company.userName).toBe('trader')
+  expect((await login).company?.userName).toBe('trader')
   expect(logins).toHaveLength(1)
   expect(logins[0]).toMatch(/^atk=[^&]+&sysCode=1&userName=trader$/)
 })
@@ -210,7 +246,7 @@ test('a page whose files do not come says so, and loads when it is opened again 
   await page.goBack()
   await expect(hall).toHaveCount(0)
   await more.click()
-  await expect(hall.locator('.bid-list__card').first()).toBeVisible()
+  await expect(hall.locator('.hall-tile').first()).toBeVisible()
   await expect(hall.locator('.pf-page__failure')).toHaveCount(0)
 })
 

@@ -302,7 +302,7 @@ export default defineArea({
       const best = bestQuote(orm, a)
       const seen = data.bestPrice === undefined || data.bestPrice === '' ? 0 : Number(data.bestPrice)
       if (!Number.isFinite(seen) || Math.round(seen * 100) !== Math.round((best?.biddingPrice ?? 0) * 100)) throw new Refusal('当前最优报价已变化，请重新报价')
-      const checked = checkBid(termsOf(a as unknown as Record<string, unknown>), best, inc)
+      const checked = checkBid(termsOf(a), best, inc)
       if ('refusal' in checked) throw new Refusal(checked.refusal)
       const { biddingPrice, biddingNumber } = checked.quote
       // One statement: stored only while the auction runs on the server's clock and no quote as good or

@@ -16,7 +16,7 @@ import type { Router } from '../../lib/route'
 import { DAY_MS } from '../../lib/time'
 import type { Company, Orm } from '../../lib/types'
 import { groupParticipation, groupPurchase, groupPurchaseQuality } from './tables'
-import { GROUP_PHASE, JOIN_STATE, MARGIN_STATE, groupParticipationFlowOn, joinRefusal } from '../../../src/flows/groupPurchase'
+import { GROUP_PHASE, JOIN_STATE, MARGIN_STATE, groupParticipationFlowOn, joinRefusal, joinTermsOf } from '../../../src/flows/groupPurchase'
 import { APPLICATION_TYPE, PAYMENT_TYPE, groupMarginForm } from '../../../src/forms/offlinePayment'
 import type { GroupMargin, GroupPurchaseDetail, GroupPurchaseRow } from '../../../src/wire/listing'
 import type { GoodsPictures } from '../../demoPictures'
@@ -130,7 +130,7 @@ export function groupRoutes({ db, orm, route }: Router): void {
     const g = readGroup(data)
     const quantity = whole(data, 'participateNumber', '购买数量', { required: true, min: 1 })
     const now = Date.now()
-    const said = joinRefusal({ flag: groupPhaseOf(g, now), minimumPurchases: g.minimumPurchases, biggestPurchases: g.biggestPurchases, remaining: g.bulkAmount - g.participateNumber }, quantity)
+    const said = joinRefusal(joinTermsOf(g, groupPhaseOf(g, now)), quantity)
     if (said) throw new Refusal(said)
     if (g.companyId === company.id) throw new Refusal('不能参加本公司发布的团购')
     if (participationOf(g.id, company)) throw new Refusal('您已参加该团购')

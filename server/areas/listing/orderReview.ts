@@ -7,9 +7,8 @@ import { contract } from '../settlement/tables'
 import { onApplicationReviewed, type ApplicationReview } from '../settlement/review'
 import { shopOrder } from './tables'
 import { orderPaymentReviewed } from './shopOrders'
-import { SHOP_ORDER_STATE } from '../../../src/flows/listing'
+import { CONTRACT_WAY, SHOP_ORDER_STATE } from '../../../src/flows/listing'
 import { APPLICATION_TYPE } from '../../../src/forms/offlinePayment'
-import { CONTRACT_WAY } from '../../../src/forms/negotiation'
 
 /** Listed contract states a new contract starts in: the money still due after a bond, the delivery after full money. */
 const AWAITING_MONEY = 1

@@ -19,10 +19,9 @@ import { company } from '../shell/tables'
 import { paymentApplication } from '../bidding/tables'
 import { listing, shopOrder } from './tables'
 import { placeOrder } from './orders'
-import { SHOP_ORDER_STATE, orderPayment, shopOrderFlow, shopOrderFlowOn, type ShopOrderState } from '../../../src/flows/listing'
+import { BOND_TYPE, CONTRACT_WAY, SHOP_ORDER_STATE, orderPayment, shopOrderFlow, shopOrderFlowOn, type ShopOrderState } from '../../../src/flows/listing'
 import { APPLICATION_TYPE, PAYMENT_TYPE, orderBondForm } from '../../../src/forms/offlinePayment'
 import { toFix } from '../../../src/common/util/money'
-import { BOND_TYPE, CONTRACT_WAY } from '../../../src/forms/negotiation'
 import type { ShopOrderViewVo } from '../../../src/wire/listing'
 
 type OrderOf = typeof shopOrder.$inferSelect

@@ -5,7 +5,7 @@ import { defineArea } from '../../lib/area'
 import { ok, refuse } from '../../lib/envelope'
 import { text } from '../../lib/fields'
 import { hashPasswordSync, verifyNoPassword, verifyPassword } from '../../passwords'
-import { endSession, loginSession, readSession, setSessionCaptcha, type Company, type Session } from '../../session'
+import { companyById, endSession, loginSession, readSession, setSessionCaptcha, type Company, type Session } from '../../session'
 import { newCaptchaCode, renderCaptcha } from '../../captcha'
 import type { ServerSettings } from '../../settings'
 import type { CompanyRecord } from '../../../src/wire/shell'
@@ -79,9 +79,11 @@ export default defineArea({
         // The token is spent at each use and renewed in its family; a spent one coming back after the
         // grace of its renewal revokes the family.
         const renewed = renewToken(db, atk, settings.tokenTtlMs)
-        if (!renewed) return refuse('登录已失效，请重新登录')
+        const company = renewed && companyById(db, renewed.companyId)
+        if (!renewed || !company) return refuse('登录已失效，请重新登录')
         loginSession(db, reply, session(), renewed.companyId, settings, renewed.family)
-        return ok({ obj: renewed.token }, '登录成功')
+        // the company record comes with it: a start needs it at once, and would ask for it next
+        return ok({ obj: renewed.token, company: companyRecord(company) }, '登录成功')
       }
       const userName = text(data, 'userName', '账号', { max: 50 })
       const passwd = text(data, 'passwd', '密码', { max: 100, trim: false })

@@ -138,5 +138,8 @@ describe('login refusals', () => {
     const c = await refusedThreeTimes()
     const body = await c.login({ atk: token, userName: 'trader', sysCode: '1' })
     expect(body.statusCode).toBe(200)
+    // the answer carries the company record, which a start would otherwise ask for next
+    expect(body).toMatchObject({ company: { userName: 'trader', custType: 1, custName: '江海贸易有限公司' } })
+    expect(body.company).not.toHaveProperty('passwordHash')
   })
 })

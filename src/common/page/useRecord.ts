@@ -45,10 +45,11 @@ export interface RecordOptions<K extends EndpointKey = EndpointKey, F extends st
   log?: boolean
   /** fields sent beside the id, from the page's query (a variant's type code) */
   data?: (query: Readonly<Record<string, string>>) => Record<string, unknown>
+  // NoInfer: the key alone names the reply; a handler's parameter must not widen it to any key's
   /** reads further parts of a successful reply (a record's rows) */
-  onReply?: (reply: Answer<K>) => void
+  onReply?: (reply: NoInfer<Answer<K>>) => void
   /** reads every answer, refused or not (a standing that a refusal carries too), before the record */
-  onAnswer?: (reply: Answer<K>) => void
+  onAnswer?: (reply: NoInfer<Answer<K>>) => void
   /** reads only when the page's query says so (a form that edits in some of its modes) */
   when?: (query: Record<string, string | undefined>) => boolean
 }

@@ -13,7 +13,14 @@ export function chooseKey<M extends EndpointKey, A extends EndpointKey>(member: 
   return byRole<M | A>(member, admin)
 }
 
-/** A getter of the pair's key for whoever is logged in at the moment of each request. */
-export function pair<M extends EndpointKey, A extends EndpointKey>(member: M, admin: A): () => M | A {
-  return () => chooseKey(member, admin)
+/**
+ * A getter of the pair's key for whoever is logged in at the moment of each request. Typed as a getter of
+ * either key, not one getter of both: inferred so, a composable given it beside a handler (`onReply`) still
+ * reads the pair's reply from src/wire.
+ */
+export type PairKey<M extends EndpointKey, A extends EndpointKey> = (() => M) | (() => A)
+
+export function pair<M extends EndpointKey, A extends EndpointKey>(member: M, admin: A): PairKey<M, A> {
+  const key: () => M | A = () => chooseKey(member, admin)
+  return key as PairKey<M, A>
 }

@@ -1,6 +1,14 @@
 // Reading a reply: whether it succeeded, the message to show, values as texts, and the reply's type by key.
 import type { EndpointKey } from './endpoints'
-import type { ReplyOf } from '../../wire'
+
+/**
+ * The replies by endpoint key. src/wire names them here by declaration merging (`interface KeyedReplies
+ * extends Replies {}`), so that the request kit, which the wire's types build on, never imports the wire.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface KeyedReplies {}
+
+type ReplyOf<K> = K extends keyof KeyedReplies ? KeyedReplies[K] : unknown
 
 /** A reply whose fields the wire does not name yet: a record of values still to be read. */
 export type LooseReply = Record<string, unknown>

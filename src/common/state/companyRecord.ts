@@ -32,14 +32,20 @@ export function settleAfter(step: Promise<unknown>): void {
   settling = settling.then(() => done)
 }
 
+/** Commits `login` and the record together (a login's answer that carries the record). */
+export function takeUserInfo(company: UserInfo): void {
+  const store = appStore()
+  store.login()
+  store.setUserInfo(company)
+}
+
 /** Commits `login` and the record together; a refusal ends the login and drops the stored token. */
 export function loadUserInfo(): Promise<void> {
   const store = appStore()
   const step = get(launchEndpoints.UrlCompanyDetail[0], {}, { log: true }).then(
     (res) => {
       if (isOk(res)) {
-        store.login()
-        store.setUserInfo(recordOf<UserInfo>(res, 'company'))
+        takeUserInfo(recordOf<UserInfo>(res, 'company'))
       } else {
         removeStorageSync('login_atk')
         store.logout()

@@ -1,5 +1,5 @@
 // What every start asks of the server, described once: the launch (the host, the version check, the token
-// login and the company record after it) sends these, and the entry sends the very same requests ahead,
+// login, whose answer carries the company record) sends these, and the entry sends the very same requests ahead,
 // while the app's code is still loading. Light on purpose: the entry imports it.
 import { launchEndpoints } from '../request/launchEndpoints'
 import { settings } from './settings'
@@ -28,10 +28,4 @@ export function tokenLoginData(): Record<string, unknown> | undefined {
 export const launchPaths = {
   siteParameters: launchEndpoints.UrlCommonParam[0],
   tokenLogin: launchEndpoints.UrlCommonLogin[0],
-  companyRecord: launchEndpoints.UrlCompanyDetail[0],
-}
-
-/** Whether a reply body says yes (the envelope's statusCode 200, as a number or a text). */
-export function answeredOk(body: unknown): boolean {
-  return !!body && typeof body === 'object' && String((body as { statusCode?: unknown }).statusCode) === '200'
 }

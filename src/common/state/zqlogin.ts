@@ -1,8 +1,9 @@
-// Login again with the stored token.
+// Login again with the stored token; its answer carries the company record (else it is asked for).
 import { post } from '../request/request'
-import { isOk, type LooseReply } from '../request/reply'
+import { isOk, recordOf, type LooseReply } from '../request/reply'
 import { setStorageSync } from '../../platform/storage'
-import { loadUserInfo, settleAfter } from './companyRecord'
+import type { UserInfo } from './store'
+import { loadUserInfo, settleAfter, takeUserInfo } from './companyRecord'
 import { launchPaths, tokenLoginData } from './launch'
 
 function isEmpty(v: unknown): boolean {
@@ -17,6 +18,8 @@ export function autoLogin(): void {
       if (!isOk(res)) return
       const atk = (res as LooseReply).obj
       if (!isEmpty(atk)) setStorageSync('login_atk', atk)
+      const company = (res as LooseReply).company
+      if (company && typeof company === 'object') return takeUserInfo(recordOf<UserInfo>(res, 'company'))
       return loadUserInfo()
     },
     () => undefined,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clearanceTypes, codeOf, codeText, enterPortTypes, optionsOf, reportStates, sameCode } from './states'
+import { clearanceTypes, codeOf, codeText, enterPortTypes, numberOf, optionsOf, reportStates, sameCode } from './states'
 
 describe('code tables', () => {
   it.each([
@@ -48,6 +48,23 @@ describe('code tables', () => {
 
   it('reads no code from a value that writes none', () => {
     expect([codeOf('12'), codeOf(' -1 '), codeOf('1 2'), codeOf({}), codeOf(Infinity)]).toEqual([12, -1, undefined, undefined, undefined])
+  })
+
+  // a figure read from either side's record: numbers and their texts as they are, anything else 0
+  it.each<[unknown, number]>([
+    [12.5, 12.5],
+    ['12.5', 12.5],
+    [' 3 ', 3],
+    [-2, -2],
+    ['', 0],
+    [undefined, 0],
+    [null, 0],
+    ['12元', 0],
+    [Number.NaN, 0],
+    [Infinity, 0],
+    [{}, 0],
+  ])('reads the figure %j as %j', (value, figure) => {
+    expect(numberOf(value)).toBe(figure)
   })
 
   it('offers a table as picker options with the codes as texts', () => {

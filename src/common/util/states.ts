@@ -19,6 +19,15 @@ export function codeOf(value: unknown): number | undefined {
   return /^-?\d{1,15}$/.test(t) ? Number(t) : undefined
 }
 
+/**
+ * A figure of a record (a price, an amount, a quote) as a number, whether it arrives as a number or as
+ * text; a missing or unreadable one counts as 0, so that a check made from it never meets NaN.
+ */
+export function numberOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
 /** Two values are the same code whether each arrives as a number or as text. */
 export function sameCode(a: unknown, b: unknown): boolean {
   const x = codeOf(a)

@@ -35,7 +35,7 @@ export interface CanvassionList extends ListPage<CanvassionRow> {
 }
 
 export function useCanvassionList(options: CanvassionListOptions): CanvassionList {
-  const page = useListPage<CanvassionRow>({
+  const page = useListPage({
     key: pair('UrlMemberCanvassionList', 'UrlAdminCanvassionList'),
     filters: options.filters,
     search: 'canvassionTitle',

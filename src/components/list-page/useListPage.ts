@@ -4,7 +4,7 @@
  *
  *   const tabs: ListTab[] = [{ title: '全部', data: { state: '' } }, { title: '待审核', data: { state: 1 } }]
  *   const filters = defineForm({ fields: [date('beginDate', '开始时间', { required: false }), …] })
- *   const page = useListPage<Deal>({ key: pair('UrlDealList', 'UrlADealList'), tabs, filters, search: 'dealName' })
+ *   const page = useListPage({ key: pair('UrlDealList', 'UrlADealList'), tabs, filters, search: 'dealName' })
  *
  *   <ListPage :page="page" placeholder="请输入名称"><template #row="{ item }"><ListCard>…</ListCard></template></ListPage>
  *
@@ -15,6 +15,7 @@ import { reactive, watch } from 'vue'
 import { chooseKey } from '@/common/request/adminKey'
 import type { EndpointKey } from '@/common/request/endpoints'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/common/page/usePagedList'
+import type { Answer, Given, RowOf } from '@/common/request/reply'
 import { useDictionary, useOptions, type Dictionary, type DictionaryKey } from '@/common/page/useDictionary'
 import { emptyValues, formBody, type Field, type FormTable, type Values } from '@/common/form/formTable'
 
@@ -39,7 +40,7 @@ export interface ListState {
   tab: ListTab | undefined
 }
 
-export interface ListPageOptions<Row> extends Omit<PagedListOptions<Row>, 'data' | 'current'> {
+export interface ListPageOptions<Row, K extends EndpointKey = EndpointKey> extends Omit<PagedListOptions<Row, K>, 'data' | 'current'> {
   tabs?: readonly ListTab[]
   /** the filter popup's rows; no filter icon without it */
   filters?: FormTable
@@ -162,7 +163,9 @@ export function listBody(searchKey: string, state: ListState): Record<string, un
   return { ...(searchKey ? { [searchKey]: state.search } : {}), ...formBody(offered, state.values), ...(state.tab?.data ?? {}) }
 }
 
-export function useListPage<Row = Record<string, unknown>>(options: ListPageOptions<Row>): ListPage<Row> {
+/** The rows' type is the one src/wire names for the key's `pageList`, or given as `useListPage<Row>` (a tab with keys of its own). */
+export function useListPage<T = never, K extends EndpointKey = EndpointKey>(options: ListPageOptions<Given<T, RowOf<Answer<K>>>, K>): ListPage<Given<T, RowOf<Answer<K>>>> {
+  type Row = Given<T, RowOf<Answer<K>>>
   const tabs = options.tabs ?? []
   const table = options.filters
   const values = reactive(table ? emptyValues(table) : {}) as Values
@@ -172,17 +175,18 @@ export function useListPage<Row = Record<string, unknown>>(options: ListPageOpti
   const sorts = options.sorts ? useSorts(options.sorts) : undefined
 
   const state = reactive({ search: '' })
-  // the frame's own Row is generic here, so the list's inference from the key is not asked for
-  const list = (usePagedList as (o: PagedListOptions<Row>) => PagedList<Row>)({
+  // the frame's own Row is generic here, so the list's inference from the key is not asked for; a tab's own
+  // keys stand for the list's key (a page whose tabs answer other rows gives its Row)
+  const list = (usePagedList as (o: PagedListOptions<Row, K>) => PagedList<Row>)({
     ...options,
     // a tab with keys of its own chooses between them at each request, like the list's own pair
-    key: (): EndpointKey => {
+    key: (): K => {
       const own = tabs[list.current]
-      if (own?.key) return own.key
+      if (own?.key) return own.key as K
       const keys = own?.keys
-      if (keys) return chooseKey(keys[0], keys[1])
+      if (keys) return chooseKey(keys[0], keys[1]) as K
       const key = options.key
-      return (typeof key === 'function' ? key() : key) as EndpointKey
+      return (typeof key === 'function' ? key() : key) as K
     },
     data: () => {
       const now: ListState = { search: state.search, values, fields: page.fields, tab: page.tab }

@@ -115,13 +115,13 @@ export function useVerifyConfirm(kind: ContractKind) {
   const texts = computed(() => CHECK_TEXTS[check.value])
   const productUnit = ref('')
   const chosen = (pairs: Record<Check, Pair>) => () => pair(...pairs[check.value])()
-  const detail = useRecord<Row>({
+  const detail = useRecord({
     key: chosen(variant.load),
     id: idField,
     idIn: 'address',
     reply: variant.record,
     refused: variant.refusedLoad,
-    onReply: (r) => (productUnit.value = textOf((r as Row).productUnit)),
+    onReply: (r) => (productUnit.value = textOf(r.productUnit)),
   })
   const rows = computed(() => ROWS[kind](detail.record, texts.value.stage, productUnit.value))
 

@@ -3,11 +3,10 @@
 import { computed, reactive } from 'vue'
 import { baseOf, finalOf, limitsReached, minusStep, plusStep, STEP_TEXTS, termsOf, type Quote } from '@/flows/auction'
 import { toast } from '@/common/util/zqcommon'
-import type { BiddingData } from '@/wire/bidding'
+import { numberOf } from '@/common/util/states'
+import type { AuctionView, BiddingData } from '@/wire/bidding'
 
 type Increments = { amount: number; price: number }
-
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 export function useOfferConsole() {
   const state = reactive({
@@ -17,7 +16,8 @@ export function useOfferConsole() {
     /** steppers hidden by a best quote at a limit; they stay hidden until the page is opened again */
     hidden: { amount: false, price: false },
   })
-  const record = computed(() => (state.data.auctionViewVo ?? {}) as Record<string, unknown>)
+  /** the auction of the bidding data; empty until the first reply */
+  const record = computed((): Partial<AuctionView> => state.data.auctionViewVo ?? {})
   const terms = computed(() => termsOf(record.value))
   const base = () => baseOf(terms.value, state.best)
 
@@ -44,13 +44,13 @@ export function useOfferConsole() {
     load(reply: Partial<BiddingData>) {
       state.data = reply
       const q = reply.quotation ?? {}
-      state.best = { biddingPrice: num(q.biddingPrice), biddingNumber: num(q.biddingNumber) }
+      state.best = { biddingPrice: numberOf(q.biddingPrice), biddingNumber: numberOf(q.biddingNumber) }
       state.inc = { amount: terms.value.increaseAmount, price: terms.value.increasePrice }
       limitTest()
     },
     /** a pushed best quote of this auction */
     apply(quote: Quote) {
-      state.best = { biddingPrice: num(quote.biddingPrice), biddingNumber: num(quote.biddingNumber) }
+      state.best = { biddingPrice: numberOf(quote.biddingPrice), biddingNumber: numberOf(quote.biddingNumber) }
       limitTest()
     },
     plus(which: 'amount' | 'price') {
@@ -83,8 +83,8 @@ export function useOfferConsole() {
         startAmount: r.startAmount ?? '',
         startPrice: r.startPrice ?? '',
         currentPrice: state.data.biddingPrice ?? '',
-        increasePrice: num(r.increasePrice),
-        increaseAmount: num(r.increaseAmount),
+        increasePrice: numberOf(r.increasePrice),
+        increaseAmount: numberOf(r.increaseAmount),
         biddingNumber: state.inc.amount,
         biddingPrice: state.inc.price,
         dealNumber: r.dealNumber ?? '',

@@ -2,7 +2,7 @@
 import { createApp } from 'vue'
 import PrivacyPrompt from './PrivacyPrompt.vue'
 import { quitApp } from '../device'
-import { PRIVACY_KEY, type PrivacyTexts } from './index'
+import type { PrivacyTexts } from './texts'
 
 export function showPrompt(linkBase: string, texts: PrivacyTexts): Promise<void> {
   return new Promise((resolve) => {
@@ -12,7 +12,6 @@ export function showPrompt(linkBase: string, texts: PrivacyTexts): Promise<void>
       linkBase,
       texts,
       onAccept: () => {
-        localStorage.setItem(PRIVACY_KEY, '1')
         prompt.unmount()
         el.remove()
         resolve()

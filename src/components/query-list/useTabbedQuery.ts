@@ -12,16 +12,16 @@
  *   <RecordSection title="基本信息" :rows="detail.rows" />
  */
 import { reactive } from 'vue'
-import { onLoad } from '../../platform/runtime'
-import { chooseKey } from '../request/adminKey'
-import { currentRole } from '../state/role'
-import type { PickerItem } from './useDictionary'
-import type { EndpointKey } from '../request/endpoints'
-import { openWindow, toFix } from '../util/zqcommon'
-import { pageLink, type PageLinkPath } from '../util/navigation'
-import { queryFilters, type Cell, type QueryTab } from '../../forms/stock'
-import type { DetailRow } from './useRecord'
-import { useListPage, type ListPage } from '../../components/list-page/useListPage'
+import { onLoad } from '@/platform/runtime'
+import { chooseKey } from '@/common/request/adminKey'
+import { currentRole } from '@/common/state/role'
+import type { PickerItem } from '@/common/page/useDictionary'
+import type { EndpointKey } from '@/common/request/endpoints'
+import { openWindow, toFix } from '@/common/util/zqcommon'
+import { pageLink, type PageLinkPath } from '@/common/util/navigation'
+import { queryFilters, type Cell, type QueryTab } from '@/forms/stock'
+import type { DetailRow } from '@/common/page/useRecord'
+import { useListPage, type ListPage } from '@/components/list-page/useListPage'
 
 export type QueryRow = Record<string, unknown>
 

@@ -1,13 +1,13 @@
 // The port business tiles of the home tab and the port tab, with the gate both apply on a tap.
-import { appStore } from '../state/store'
-import { currentRole } from '../state/role'
-import { loginSettled } from '../state/companyRecord'
-import { settings } from '../state/settings'
-import { openWindow, os, toast } from '../util/zqcommon'
-import { pageLink } from '../util/navigation'
-import { currentPage, type PageUrl } from '../../platform/runtime'
-import { warmPages } from '../../platform/warm'
-import type { FormTable } from '../form/formTable'
+import { appStore } from '@/common/state/store'
+import { currentRole } from '@/common/state/role'
+import { loginSettled } from '@/common/state/companyRecord'
+import { settings } from '@/common/state/settings'
+import { openWindow, os, toast } from '@/common/util/zqcommon'
+import { pageLink } from '@/common/util/navigation'
+import { currentPage, type PageUrl } from '@/platform/runtime'
+import { warmPages } from '@/platform/warm'
+import type { FormTable } from '@/common/form/formTable'
 
 export interface Tile {
   title: string
@@ -39,12 +39,12 @@ let warmedAt = -Infinity
 
 // The forms of the tiles' pages, for their dictionaries; each module comes with its page's code anyway.
 const tileForms: Partial<Record<PageUrl, () => Promise<FormTable>>> = {
-  '/pages/port/mineAtThePort': () => import('../../forms/arrival').then((m) => m.arrivalForm),
-  '/pages/port/mineEnterPort': () => import('../../forms/enterPort').then((m) => m.enterPortForm),
-  '/pages/port/mineLeavePort': () => import('../../forms/clearance').then((m) => m.leavePortForm),
-  '/pages/port/mineTransitions': () => import('../../forms/clearance').then((m) => m.yardMoveForm),
-  '/pages/port/mineMatching': () => import('../../forms/blending').then((m) => m.blendingForm),
-  '/pages/port/mineTransferOwnership': () => import('../../forms/blending').then((m) => m.transferForm),
+  '/pages/port/mineAtThePort': () => import('@/forms/arrival').then((m) => m.arrivalForm),
+  '/pages/port/mineEnterPort': () => import('@/forms/enterPort').then((m) => m.enterPortForm),
+  '/pages/port/mineLeavePort': () => import('@/forms/clearance').then((m) => m.leavePortForm),
+  '/pages/port/mineTransitions': () => import('@/forms/clearance').then((m) => m.yardMoveForm),
+  '/pages/port/mineMatching': () => import('@/forms/blending').then((m) => m.blendingForm),
+  '/pages/port/mineTransferOwnership': () => import('@/forms/blending').then((m) => m.transferForm),
 }
 
 /**
@@ -60,7 +60,7 @@ export async function warmPortRequests(now: () => number = Date.now): Promise<vo
   warmPages(links)
   const here = currentPage()
   const forms = await Promise.all(links.flatMap((l) => tileForms[l]?.() ?? [])).catch(() => [])
-  const { warmDictionaries } = await import('../form/warmDictionaries')
+  const { warmDictionaries } = await import('@/common/form/warmDictionaries')
   // a page opened meanwhile has asked for its own dictionaries already
   if (currentPage() === here) warmDictionaries(forms)
 }
@@ -72,7 +72,7 @@ export function tapPortRequest(link: PageUrl): void {
   if (!role.loggedIn) return openWindow(LOGIN_PAGE)
   if (link === WEIGH_PAGE) {
     // the signing code comes with the tap: the phone build never shows this tile
-    void import('../util/weigh').then(({ weighLink }) => {
+    void import('@/common/util/weigh').then(({ weighLink }) => {
       const address = weighLink(store.host, store.userInfo, settings.weighSignSuffix)
       openWindow(pageLink(WEIGH_PAGE, { url: address }))
     })
