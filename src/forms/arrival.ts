@@ -60,8 +60,17 @@ export const reviewChoices = arrivalFlow.outcomes('review').map((code) => ({ lab
 export const reviewForm = defineForm({
   fields: [
     pick('reportState', '审核状态', { options: reviewChoices }),
-    // a text area; what the reviewer typed goes as typed, a reason of blanks only included
-    text('auditReason', '不通过原因', { maxlength: 200, required: false, multiline: true, asTyped: true }),
+    // a text area, shown for a refusal, with the mark its rule gives it; what the reviewer typed goes as
+    // typed, a reason of blanks only included
+    text('auditReason', '不通过原因', {
+      maxlength: 200,
+      required: false,
+      multiline: true,
+      asTyped: true,
+      placeholder: '请输入原因',
+      starred: true,
+      shows: (v) => sameCode(v.reportState, REPORT_STATE.refused),
+    }),
   ],
   rules: [rule('auditReason', (reason, values) => sameCode(values.reportState, REPORT_STATE.refused) && reason === '', REVIEW_REASON_MISSING)],
 })

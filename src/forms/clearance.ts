@@ -35,8 +35,8 @@ export const yardMoveForm = defineForm({
     date('completionTime', '开始日期'),
     decimal('transitionsTonnage', '转场吨位', { maxlength: 8 }),
     pick('commodityCode', '货种', { dictionary: 'UrlDataParameterCommodityName', labelName: 'commodityName' }),
-    // one row "起止区间" holds both ends; the checker names each end on its own
-    pick('minNumberCode', '开始区间', { locationsOf: 'portCode', labelName: 'minNumberName' }),
+    // one row holds both ends; the checker names each end on its own
+    pick('minNumberCode', '开始区间', { locationsOf: 'portCode', labelName: 'minNumberName', rowLabel: '起止区间' }),
     pick('maxNumberCode', '结束区间', { locationsOf: 'portCode', labelName: 'maxNumberName', sharesRow: true }),
     text('jobRequirements', '具体作业要求', { maxlength: 30 }),
     date('transitionsTime', '转场日期'),

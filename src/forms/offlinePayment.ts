@@ -56,6 +56,13 @@ export interface PaymentSender {
   /** the bank row's arrow points right (a sheet's) */
   bankArrow?: 'right'
   accountRow?: string
+  remarkRow?: string
+  /** the rows' placeholders where they are not the kit's "请选择" / "请输入" */
+  bankPlaceholder?: string
+  accountPlaceholder?: string
+  remarkPlaceholder?: string
+  /** the remark typed on one line (a listed contract's), not in a box */
+  remarkOneLine?: boolean
   /** the account typed on a number pad */
   accountPad?: boolean
   /** the account is checked as a bank number (16, or 18 to 21 digits); else only that it is there */
@@ -68,23 +75,40 @@ export interface PaymentSender {
   paymentType: number
 }
 
+/** The drawing options given, and none for what the sender leaves to the kit. */
+const given = <T extends object>(options: T): Partial<T> =>
+  Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined && v !== false)) as Partial<T>
+
 /** The form table of one sender: the bank, the account, the remark, and the sender's fixed values. */
 export function offlinePaymentForm(s: PaymentSender): FormTable {
   return defineForm({
     fields: [
-      pick('bankId', s.bankTitle, { dictionary: s.banks, ...(s.bankRow ? { rowLabel: s.bankRow } : {}), ...(s.bankArrow ? { arrow: s.bankArrow } : {}) }),
+      pick('bankId', s.bankTitle, { dictionary: s.banks, ...given({ rowLabel: s.bankRow, arrow: s.bankArrow, placeholder: s.bankPlaceholder }) }),
       text('accountNo', s.accountTitle, {
         maxlength: s.accountMax,
-        ...(s.accountRow ? { rowLabel: s.accountRow } : {}),
-        ...(s.accountPad ? { numberPad: true } : {}),
         ...(s.bankNo ? { checkType: 'bankNo' as const } : {}),
-        ...(s.accountAnyLength ? { unboundedInput: true } : {}),
+        ...given({ rowLabel: s.accountRow, placeholder: s.accountPlaceholder, numberPad: s.accountPad, unboundedInput: s.accountAnyLength }),
       }),
-      text('remark', '支付备注', { required: false, multiline: true, maxlength: 100 }),
+      text('remark', '支付备注', {
+        required: false,
+        multiline: true,
+        maxlength: 100,
+        ...given({ rowLabel: s.remarkRow, placeholder: s.remarkPlaceholder, oneLine: s.remarkOneLine }),
+      }),
     ],
     fixed: { ...(s.type === undefined ? {} : { type: s.type }), paymentType: s.paymentType },
   })
 }
+
+/** The rows of a goods payment page (PaymentForm). */
+const GOODS_PAGE_ROWS = {
+  bankRow: '支付银行：',
+  bankPlaceholder: '请选择支付银行',
+  accountRow: '银行账号：',
+  accountPlaceholder: '请输入银行账号',
+  remarkRow: '支付备注：',
+  remarkPlaceholder: '请输入支付备注',
+} as const
 
 /** The participation bond of an auction. */
 export const auctionBondForm = offlinePaymentForm({
@@ -120,6 +144,13 @@ export const groupMarginForm = offlinePaymentForm({
 export const auctionBondRefundForm = offlinePaymentForm({
   bankTitle: '退还银行',
   accountTitle: '退还银行账号',
+  bankRow: '退还银行：',
+  bankPlaceholder: '请选择支付银行',
+  accountRow: '退还银行账号：',
+  accountPlaceholder: '请输入银行账号',
+  accountPad: true,
+  remarkRow: '备注：',
+  remarkPlaceholder: '请输入备注',
   banks: 'UrlGroupContractBank',
   bankNo: true,
   accountMax: 21,
@@ -132,6 +163,11 @@ export const auctionBondRefundForm = offlinePaymentForm({
 export const shopGoodsPaymentForm = offlinePaymentForm({
   bankTitle: '支付银行',
   accountTitle: '银行账号',
+  ...GOODS_PAGE_ROWS,
+  accountPad: true,
+  remarkRow: '备注',
+  remarkPlaceholder: '请输入备注',
+  remarkOneLine: true,
   banks: 'UrlDataParameterBankName',
   bankNo: false,
   accountMax: 20,
@@ -142,9 +178,11 @@ export const shopGoodsPaymentForm = offlinePaymentForm({
 export const auctionGoodsPaymentForm = offlinePaymentForm({
   bankTitle: '支付银行',
   accountTitle: '银行账号',
+  ...GOODS_PAGE_ROWS,
   banks: 'UrlGroupContractBank',
   bankNo: true,
   accountMax: 21,
+  accountAnyLength: true,
   type: APPLICATION_TYPE.auctionGoods,
   paymentType: PAYMENT_TYPE.payment,
 })
@@ -153,6 +191,7 @@ export const auctionGoodsPaymentForm = offlinePaymentForm({
 export const groupGoodsPaymentForm = offlinePaymentForm({
   bankTitle: '支付银行',
   accountTitle: '银行账号',
+  ...GOODS_PAGE_ROWS,
   banks: 'UrlGroupContractBank',
   bankNo: true,
   accountMax: 21,
@@ -164,6 +203,11 @@ export const groupGoodsPaymentForm = offlinePaymentForm({
 export const orderBondForm = offlinePaymentForm({
   bankTitle: '支付银行',
   accountTitle: '银行账号',
+  bankPlaceholder: '请选择支付银行',
+  accountPlaceholder: '请输入银行账号',
+  accountPad: true,
+  remarkRow: '支付备注：',
+  remarkPlaceholder: '请输入支付备注',
   banks: 'UrlGroupContractBank',
   bankNo: true,
   accountMax: 21,

@@ -47,13 +47,15 @@ export const ADDRESS_NOT_DEFAULT = 1
 export const addressForm = defineForm({
   fields: [
     text('consignee', '联系人', { maxlength: 15, placeholder: '联系人' }),
-    digits('phone', '手机号', { maxlength: 11, checkType: 'phone', placeholder: '手机号' }),
+    digits('phone', '手机号', { maxlength: 11, checkType: 'phone', placeholder: '手机号', rowLabel: '联系电话' }),
     text('allAreaName', '所在地区', { maxlength: 30, placeholder: '所在地区' }),
     text('streetAddress', '详细地址', { maxlength: 50, placeholder: '详细地址' }),
     text('email', '邮箱', { maxlength: 50, checkType: 'email', placeholder: '邮箱' }),
-    text('tel', '固定电话', { maxlength: 13, required: false, checkType: 'tel', placeholder: '固定电话' }),
     digits('zipCode', '邮编', { maxlength: 6, required: false, placeholder: '邮编' }),
+    text('tel', '固定电话', { maxlength: 13, required: false, checkType: 'tel', placeholder: '固定电话' }),
   ],
+  // the screen shows the post code before the telephone; the checker names the telephone first
+  checkOrder: ['consignee', 'phone', 'allAreaName', 'streetAddress', 'email', 'tel', 'zipCode'],
 })
 
 /** An address that passes every rule. */

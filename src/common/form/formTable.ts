@@ -95,6 +95,8 @@ export interface Field<N extends string = string, L extends string = string> {
   counter?: boolean
   /** multiline: the box's height in lines */
   lines?: number
+  /** multiline: drawn as a one-line input (a listed contract's remark); the value still takes tabs and line breaks */
+  oneLine?: boolean
 }
 
 export type Values = Record<string, string>

@@ -73,4 +73,29 @@ describe('FormRows', () => {
     await nextTick()
     expect(w.find('input').attributes('type')).toBe('text')
   })
+
+  it('in the line look, marks the picker too only when asked, and types a one-line remark in an input', () => {
+    const pay = defineForm({
+      fields: [
+        pick('bankId', '支付银行', { options: [{ label: '甲行', value: '1' }], placeholder: '请选择支付银行' }),
+        text('remark', '支付备注', { required: false, multiline: true, maxlength: 100, oneLine: true }),
+      ],
+    })
+    const draw = (stars: boolean) => {
+      const values = reactive(emptyValues(pay)) as Values
+      const picker = reactive({ show: false, chosen: { label: '', value: '' }, items: [], confirm: () => undefined })
+      const Page = defineComponent({
+        components: { FormRows },
+        setup: () => ({ pay, values, pickers: { bankId: picker }, stars }),
+        template: '<FormRows :fields="pay.fields" :values="values" :pickers="pickers" look="line" :stars="stars" />',
+      })
+      return mount(Page)
+    }
+    expect(draw(true).find('.van-field__label--required').exists()).toBe(true)
+    const bare = draw(false)
+    expect(bare.find('.van-field__label--required').exists()).toBe(false)
+    expect(bare.find('input[placeholder="请选择支付银行"]').exists()).toBe(true)
+    expect(bare.find('textarea').exists()).toBe(false)
+    expect(bare.find('.zq-field input').attributes('maxlength')).toBe('100')
+  })
 })

@@ -12,7 +12,5 @@ export interface NoticeKind<Row> {
   remove: () => EndpointKey
   formPage: PageLinkPath
   detailPage: PageLinkPath
-  /** the search text's label, in the box and in the filter popup */
-  searchLabel: string
   addText: string
 }
