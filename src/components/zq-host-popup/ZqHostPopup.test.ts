@@ -18,7 +18,7 @@ vi.mock(import('@/platform/feedback'), async (original) => ({
 
 const { default: ZqHostPopup } = await import('./ZqHostPopup.vue')
 const { appStore, pinia } = await import('@/common/state/store')
-const { showPopup } = await import('@/common/util/zqcommon')
+const { showPopup } = await import('@/common/util/hostTaps')
 const { getStorageSync } = await import('@/platform/storage')
 const { setActivePinia } = await import('pinia')
 
