@@ -10,7 +10,7 @@ import App from './App.vue'
 import { pinia, appStore } from './common/state/store'
 import { config } from './common/request/config'
 import { http } from './common/request/request'
-import { zqcommon } from './common/util/zqcommon'
+import { api } from './common/util/api'
 import { settings } from './common/state/settings'
 import { getApp } from './app-record'
 import { updateVersion } from './common/state/version'
@@ -33,7 +33,7 @@ export async function start(): Promise<void> {
   app.use(pinia)
   app.component('van-list', List)
   app.component('van-pull-refresh', PullRefresh)
-  app.config.globalProperties.$api = zqcommon
+  app.config.globalProperties.$api = api
   app.config.globalProperties.$config = config
   app.config.globalProperties.$http = http
   app.config.globalProperties.$store = appStore()

@@ -102,7 +102,7 @@ describe('the import reader', () => {
     ['a re-export', `export type { Ok } from './envelope'`, ['./envelope']],
     ['a bare import', `import './theme.css'`, ['./theme.css']],
     ['a dynamic import and an import type', `const m = () => import('../forms/arrival')\ntype T = import('./x').T`, ['../forms/arrival', './x']],
-    ['a script block', `<script setup lang="ts">\nimport ZqField from '@/components/zq-field/zq-field.vue'\n</script>`, ['@/components/zq-field/zq-field.vue']],
+    ['a script block', `<script setup lang="ts">\nimport ZqField from '@/components/zq-field/ZqField.vue'\n</script>`, ['@/components/zq-field/ZqField.vue']],
     ['words in a comment', ` * the page is imported from its table\n// import { a } from './a'`, []],
   ])('finds %s', (_case, text, specs) => {
     expect(importsOf(text)).toEqual(specs)

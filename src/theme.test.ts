@@ -38,7 +38,7 @@ describe('the colour reader', () => {
 
 describe('the colours of src', () => {
   it('reads the files', () => {
-    expect(files.map((f) => f.file)).toEqual(expect.arrayContaining(['theme.css', 'pages/tabbar/index.vue', 'components/zq-field/zq-field.vue']))
+    expect(files.map((f) => f.file)).toEqual(expect.arrayContaining(['theme.css', 'pages/tabbar/index.vue', 'components/zq-field/ZqField.vue']))
   })
 
   it('writes no colour outside the theme and the page table', () => {

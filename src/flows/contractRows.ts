@@ -2,7 +2,7 @@
 // table of the ways the kinds differ. Money goes through toFix (a missing amount reads "0.00元").
 import type { DetailRow } from '../common/page/useRecord'
 import { amount, day, money } from '../common/util/display'
-import { delEmpty } from '../common/util/zqcommon'
+import { delEmpty } from '../common/util/text'
 import { sameCode } from '../common/util/states'
 import { FREE_TERMINATION, SHOP_CONTRACT_STATE, breakContractWayText, contractStateText, type ContractKind } from './contract'
 

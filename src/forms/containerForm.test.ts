@@ -9,8 +9,8 @@ vi.mock('../common/request/call', () => ({
     return Promise.resolve({ statusCode: 200, message: '已提交' })
   },
 }))
-vi.mock('../common/util/zqcommon', async (original) => ({
-  ...(await original<typeof import('../common/util/zqcommon')>()),
+vi.mock('../common/util/feedback', async (original) => ({
+  ...(await original<typeof import('../common/util/feedback')>()),
   alert: () => undefined,
   toast: (text: string) => calls.push(`toast ${text}`),
 }))

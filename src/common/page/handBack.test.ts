@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const calls: string[] = []
 let below: Record<string, unknown> | null = null
-vi.mock('../util/zqcommon', async (original) => ({
-  ...(await original<typeof import('../util/zqcommon')>()),
+vi.mock('../util/navigation', async (original) => ({
+  ...(await original<typeof import('../util/navigation')>()),
   back: () => calls.push('back'),
   opener: () => below,
 }))

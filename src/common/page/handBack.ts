@@ -1,6 +1,6 @@
 // Hand-back to the page below (opener) and the delayed return after a save. A delay still pending when
 // the user has left the page by hand is dropped, so it neither calls the wrong page nor goes back twice.
-import { back, opener } from '../util/zqcommon'
+import { back, opener } from '../util/navigation'
 import { usePageTimers } from './usePageTimers'
 import type { PickerItem } from './useDictionary'
 

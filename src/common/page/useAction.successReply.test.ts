@@ -10,12 +10,15 @@ vi.mock('../request/call', () => ({
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)
   },
 }))
-vi.mock('../util/zqcommon', async (original) => ({
-  ...(await original<typeof import('../util/zqcommon')>()),
-  alert: (text: string) => calls.push(`alert:${text}`),
-  toast: (text: string) => calls.push(`toast:${text}`),
+vi.mock('../util/navigation', async (original) => ({
+  ...(await original<typeof import('../util/navigation')>()),
   back: () => calls.push('back'),
   opener: () => ({ refreshList: () => calls.push('refreshList') }),
+}))
+vi.mock('../util/feedback', async (original) => ({
+  ...(await original<typeof import('../util/feedback')>()),
+  alert: (text: string) => calls.push(`alert:${text}`),
+  toast: (text: string) => calls.push(`toast:${text}`),
 }))
 vi.mock('../../platform/feedback', async (original) => ({
   ...(await original<typeof import('../../platform/feedback')>()),

@@ -17,7 +17,7 @@
  *   or with the component that used it.
  */
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, toValue, watch, type MaybeRefOrGetter, type Ref, type WatchSource } from 'vue'
-import { getCountDownTime } from '../util/zqcommon'
+import { getCountDownTime } from '../util/time'
 import { usePageRecord } from '../../platform/runtime/hooks'
 import type { PageRecord } from '../../platform/runtime/stack'
 

@@ -6,11 +6,14 @@ let answer: unknown = { success: true, msg: '保存成功' }
 vi.mock('../request/call', () => ({
   call: (key: string, data: unknown) => (calls.push(`${key} ${JSON.stringify(data)}`), Promise.resolve(answer)),
 }))
-vi.mock('../util/zqcommon', async (original) => ({
-  ...(await original<typeof import('../util/zqcommon')>()),
+vi.mock('../util/navigation', async (original) => ({
+  ...(await original<typeof import('../util/navigation')>()),
+  back: () => calls.push('back'),
+}))
+vi.mock('../util/feedback', async (original) => ({
+  ...(await original<typeof import('../util/feedback')>()),
   alert: (text: string) => calls.push(`alert ${text}`),
   toast: (text: string) => calls.push(`toast ${text}`),
-  back: () => calls.push('back'),
 }))
 // the checker's own toast
 vi.mock('../../platform/feedback', async (original) => ({

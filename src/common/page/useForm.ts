@@ -38,7 +38,8 @@ import { checkerRules, emptyValues, foreignCharacterMessage, formBody, localDay,
 import { useAction, type ActionOptions } from './useAction'
 import { useDictionary, useGoodsLocations, useOptions, type Dictionary, type DictionaryKey, type GoodsLocations } from './useDictionary'
 import { ownThrottle, useThrottledSubmit } from './useSubmit'
-import { delEmpty, toast } from '../util/zqcommon'
+import { toast } from '../util/feedback'
+import { delEmpty } from '../util/text'
 import { textOf } from '../request/reply'
 import type { EndpointKey } from '../request/endpoints'
 

@@ -8,7 +8,7 @@
  *   const list = usePagedList({ key: () => chooseKey('UrlEnterPortList', 'UrlAEnterProList'), data: () => ({ ...filters }) })
  *   defineExpose(offer({ refreshList: list.refreshList }))
  *
- *   <zq-search-bar v-model:value="filters.paramName" @custom="list.tapSearch()" />
+ *   <ZqSearchBar v-model:value="filters.paramName" @custom="list.tapSearch()" />
  *   <PageList :list="list"><template #row="{ item }">…</template></PageList>
  *
  * - `key` names an endpoint key: its path and verb come from the endpoint table (read at each request, so a

@@ -11,7 +11,10 @@ vi.mock('../../platform/http', async (original) => ({
     return a instanceof Error ? Promise.reject(a) : Promise.resolve(a)
   },
 }))
-vi.mock('../util/zqcommon', async (original) => ({ ...(await original<typeof import('../util/zqcommon')>()), toast: (t: string) => toasts.push(t) }))
+vi.mock('../util/feedback', async (original) => ({
+  ...(await original<typeof import('../util/feedback')>()),
+  toast: (t: string) => toasts.push(t),
+}))
 
 const { usePictureList } = await import('./usePictureList')
 const { appStore } = await import('../state/store')

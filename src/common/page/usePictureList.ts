@@ -11,7 +11,7 @@ import { config } from '../request/config'
 import { appStore } from '../state/store'
 import type { EndpointKey } from '../request/endpoints'
 import { uploadFile, type LocalFile } from '../../platform/http'
-import { toast } from '../util/zqcommon'
+import { toast } from '../util/feedback'
 import { UPLOAD_FAILED, type UploadFile, type UploadOption } from './useUpload'
 
 export interface PictureListOptions {

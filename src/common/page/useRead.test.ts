@@ -11,8 +11,8 @@ vi.mock('../request/call', () => ({
     return new Promise((resolve, reject) => pending.push((r) => (r instanceof Error ? reject(r) : resolve(r))))
   },
 }))
-vi.mock('../util/zqcommon', async (original) => ({
-  ...(await original<typeof import('../util/zqcommon')>()),
+vi.mock('../util/feedback', async (original) => ({
+  ...(await original<typeof import('../util/feedback')>()),
   toast: (text: string) => toasts.push(text),
 }))
 

@@ -20,7 +20,7 @@ import type { Query } from '../../platform/runtime/stack'
 import { call, type CallOptions } from '../request/call'
 import { readReply, type Answer, type ReplyForm } from '../request/reply'
 import { loginPending, loginSettled } from '../state/companyRecord'
-import { toast } from '../util/zqcommon'
+import { toast } from '../util/feedback'
 import type { EndpointKey } from '../request/endpoints'
 import type { KeyChoice } from './useAction'
 

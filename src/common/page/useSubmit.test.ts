@@ -3,8 +3,8 @@ import { effectScope } from 'vue'
 
 const calls: string[] = []
 let below: Record<string, unknown> | null = null
-vi.mock('../util/zqcommon', async (original) => ({
-  ...(await original<typeof import('../util/zqcommon')>()),
+vi.mock('../util/navigation', async (original) => ({
+  ...(await original<typeof import('../util/navigation')>()),
   back: () => calls.push('back'),
   opener: () => below,
 }))

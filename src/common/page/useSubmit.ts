@@ -12,7 +12,7 @@
  *
  * The busy flag is useAction's; return delays after a save and the chooser hand-back live in ./handBack.
  */
-import { throttle } from '../util/zqcommon'
+import { throttle } from '../util/time'
 
 export { callOpener, handBack, useReturnDelay } from './handBack'
 

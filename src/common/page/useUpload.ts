@@ -19,7 +19,7 @@ import { appStore } from '../state/store'
 import { byRole } from '../request/adminKey'
 import type { EndpointKey } from '../request/endpoints'
 import { uploadFile, type LocalFile } from '../../platform/http'
-import { toast } from '../util/zqcommon'
+import { toast } from '../util/feedback'
 
 export const UPLOAD_FAILED = '上传失败，请检查文件名是否过长！'
 export const VOUCHER_MISSING = '请上传支付凭证！'

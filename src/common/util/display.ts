@@ -1,7 +1,9 @@
 // Display rules shared by the record pages: money, dates, server pictures. Rich text is in ./richtext, so
 // that a page without any does not load the sanitiser.
 import { fileHost } from '../request/request'
-import { delEmpty, formatDate, subStrLast, subStrOper, toFix } from './zqcommon'
+import { toFix } from './money'
+import { formatDate } from './time'
+import { delEmpty, subStrLast, subStrOper } from './text'
 
 export { subStrLast, subStrOper, toFix }
 

@@ -2,7 +2,7 @@
 import { hideLoading, showActionSheet, showLoading } from '../../platform/feedback'
 import { downloadFile, openDocument } from '../../platform/http'
 import { makePhoneCall } from '../../platform/device'
-import { toast } from './navigation'
+import { toast } from './feedback'
 import { os } from './build'
 
 /** Downloads a document and opens it as the browser does (the phone's document viewer). */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accAdd, accMul, moneyToChinese, toFix } from './money'
-import { tailedTime } from './time'
+import { accAdd, accMul, checkZeroReturnString, moneyToChinese, numberFormat, toFix } from './money'
 
 describe('accAdd', () => {
   it.each<[number | string, number | string, number]>([
@@ -28,16 +27,83 @@ describe('accAdd', () => {
   })
 })
 
-describe('tailedTime', () => {
-  it.each<[unknown, number]>([
-    ['2027-01-02 10:00:00.0', new Date(2027, 0, 2, 10, 0, 0).getTime()],
-    ['2027-12-31 23:59:59.0', new Date(2027, 11, 31, 23, 59, 59).getTime()],
-    ['.0', NaN],
-    ['0', NaN],
-    ['', NaN],
-    [undefined, NaN],
-    [1798000000000, NaN],
-  ])('reads %j', (text, ms) => {
-    expect(tailedTime(text)).toBe(ms)
+describe('toFix', () => {
+  it.each([
+    [0, '0.00'],
+    ['', '0.00'],
+    [undefined, '0.00'],
+    [null, '0.00'],
+    [NaN, '0.00'],
+    [1.005, '1.01'],
+    [12, '12.00'],
+    [0.1 + 0.2, '0.30'],
+    [-1.005, '-1.00'],
+    ['2.345', '2.35'],
+    [2.675, '2.68'],
+    [1234567.891, '1234567.89'],
+    ['0.004', '0.00'],
+  ])('%s gives %s', (value, text) => {
+    expect(toFix(value)).toBe(text)
   })
+})
+
+describe('moneyToChinese', () => {
+  it.each([
+    ['', ''],
+    [1e15, ''],
+    [0, '零元整'],
+    [0.00001, '零元整'],
+    [10001, '壹万零壹元整'],
+    [100000000, '壹亿元整'],
+    [10100000, '壹仟零壹拾万元整'],
+    [100010000, '壹亿零壹万元整'],
+    [100001, '壹拾万零壹元整'],
+    [1.05, '壹元伍分'],
+    [0.5, '伍角'],
+    ['1234.5678', '壹仟贰佰叁拾肆元伍角陆分柒毫捌厘'],
+    [1.23456, '壹元贰角叁分肆毫伍厘'],
+    ['100.00', '壹佰元整'],
+    [999999999999999, '玖佰玖拾玖兆玖仟玖佰玖拾玖亿玖仟玖佰玖拾玖万玖仟玖佰玖拾玖元整'],
+    [100000000000000, '壹佰兆元整'],
+  ])('%s gives %s', (amount, words) => {
+    expect(moneyToChinese(amount)).toBe(words)
+  })
+})
+
+describe('accMul', () => {
+  it.each([
+    [0.1, 3, 0.3],
+    [0.57, 100, 57],
+    [1.1, 1.1, 1.21],
+    ['19.9', '3', 59.7],
+    ['0.07', 100, 7],
+    ['', 5, 0],
+  ])('%s × %s = %s', (a, b, product) => {
+    expect(accMul(a, b)).toBe(product)
+  })
+})
+
+describe('badges and number texts', () => {
+  it.each([
+    [0, ''],
+    [undefined, ''],
+    ['', ''],
+    [99, '99'],
+    [100, '99+'],
+    ['5', '5'],
+  ])('checkZeroReturnString(%s) is %s', (n, out) => {
+    expect(checkZeroReturnString(n)).toBe(out)
+  })
+
+
+  it.each([
+    [[1234567.891], '1,234,567.90'],
+    [[1234.5, 0], '1,235'],
+    [[5], '5.00'],
+    [[-1234.561, 2, '.', ',', 'round'], '-1,234.56'],
+    [[1234.561, 1, ',', ' ', 'floor'], '1 234,5'],
+  ] as const)('numberFormat%j is %s', (args, out) => {
+    expect(numberFormat(...(args as unknown as Parameters<typeof numberFormat>))).toBe(out)
+  })
+
 })

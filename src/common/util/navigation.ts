@@ -1,8 +1,6 @@
-// Page navigation, the page below, toasts and the two standard dialogs, and the host popup's tap counter.
+// Page navigation: opening pages, page links with their query, going back and the page below.
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, getCurrentPages, type PagePath, type PageUrl } from '../../platform/runtime/stack'
 import { queryText } from '../../platform/runtime/query'
-import { showModal, showToast, type ToastOptions } from '../../platform/feedback'
-import { appStore } from '../state/store'
 
 type OpenMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -43,31 +41,4 @@ export function back(): void {
 export function opener(): Record<string, any> | null {
   const pages = getCurrentPages()
   return pages.length > 1 ? pages[pages.length - 2].$vm : null
-}
-
-export function toast(title: string, icon: ToastOptions['icon'] = 'none', duration = 2000): void {
-  showToast({ title, icon, duration })
-}
-
-export const ALERT_TITLE = '温馨提示'
-
-/** Confirm-only dialog; the callback runs once the user has confirmed. */
-export function alert(content: string, callback?: () => void): void {
-  void showModal({ title: ALERT_TITLE, content, showCancel: false }).then((res) => {
-    if (res.confirm) callback?.()
-  })
-}
-
-/** Cancel/confirm dialog; the callback runs on confirm only. */
-export function alertConfirm(content: string, callback?: () => void): void {
-  void showModal({ title: ALERT_TITLE, content, showCancel: true }).then((res) => {
-    if (res.confirm) callback?.()
-  })
-}
-
-/** Counts one logo tap; true on the tap that reaches n (the host popup's hidden entry). */
-export function showPopup(n = 6): boolean {
-  const store = appStore()
-  store.setRefreshHostNum(1)
-  return store.refreshHostNum === n
 }

@@ -1,6 +1,6 @@
 // Server HTML reaches v-html only through here, so that no script or event handler from it runs.
 import DOMPurify from 'dompurify'
-import { formatRichText, toSBC } from './zqcommon'
+import { formatRichText, toSBC } from './text'
 import { appStore } from '../state/store'
 
 function escapeHtml(text: string): string {

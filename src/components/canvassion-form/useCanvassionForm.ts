@@ -17,8 +17,7 @@ import { readReply, recordOf, textOf } from '@/common/request/reply'
 import { appStore } from '@/common/state/store'
 import { localDay } from '@/common/form/formTable'
 import { day } from '@/common/util/display'
-import { openWindow } from '@/common/util/zqcommon'
-import { pageLink } from '@/common/util/navigation'
+import { openWindow, pageLink } from '@/common/util/navigation'
 import {
   PORT_SECTION_START, SECTION_CARRIED_START, canvassionHeadForm, canvassionHeadSent, families, modeOf, modes, sectionForms, sectionOfType, sectionsWithContact, statusSent,
   type FormFamily, type FormMode,

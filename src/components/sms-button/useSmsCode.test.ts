@@ -14,8 +14,8 @@ vi.mock('@/common/request/call', () => ({
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)
   },
 }))
-vi.mock('@/common/util/zqcommon', async (original) => ({
-  ...(await original<typeof import('@/common/util/zqcommon')>()),
+vi.mock('@/common/util/feedback', async (original) => ({
+  ...(await original<typeof import('@/common/util/feedback')>()),
   alert: (text: string) => events.push(`alert:${text}`),
   toast: (text: string) => events.push(`toast:${text}`),
 }))

@@ -14,7 +14,7 @@ import { useSmsCountdown, SMS_COUNTDOWN_SECONDS } from '@/common/page/useSmsCoun
 import { useAction } from '@/common/page/useAction'
 import { check } from '@/common/form/checker'
 import { checkerRules, formBody, type FormTable, type Values } from '@/common/form/formTable'
-import { toast } from '@/common/util/zqcommon'
+import { toast } from '@/common/util/feedback'
 import type { EndpointKey } from '@/common/request/endpoints'
 
 export const COUNTDOWN_RUNNING = '倒计时结束后再发送'

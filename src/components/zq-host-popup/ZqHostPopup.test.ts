@@ -18,7 +18,7 @@ vi.mock(import('@/platform/feedback'), async (original) => ({
 
 const { default: ZqHostPopup } = await import('./ZqHostPopup.vue')
 const { appStore, pinia } = await import('@/common/state/store')
-const { showPopup } = await import('@/common/util/zqcommon')
+const { showPopup } = await import('@/common/util/hostTaps')
 const { getStorageSync } = await import('@/platform/storage')
 const { setActivePinia } = await import('pinia')
 
@@ -29,7 +29,7 @@ const LoginPage = defineComponent({
     const popShow = ref(false)
     return { popShow, tapLogo: () => (popShow.value = showPopup(6)) }
   },
-  template: '<div><img class="logo" @click="tapLogo" /><zq-host-popup v-model="popShow" /></div>',
+  template: '<div><img class="logo" @click="tapLogo" /><ZqHostPopup v-model="popShow" /></div>',
 })
 
 const isOpen = (w: VueWrapper) => w.find('.van-popup').exists() && (w.find('.van-popup').element as HTMLElement).style.display !== 'none'
@@ -39,7 +39,7 @@ async function tap(w: VueWrapper, times: number) {
 function openPopup() {
   const popShow = ref(true)
   const w = mount(
-    defineComponent({ components: { ZqHostPopup }, setup: () => ({ popShow }), template: '<zq-host-popup v-model="popShow" />' }),
+    defineComponent({ components: { ZqHostPopup }, setup: () => ({ popShow }), template: '<ZqHostPopup v-model="popShow" />' }),
   )
   return { w, popShow }
 }

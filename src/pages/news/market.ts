@@ -1,7 +1,7 @@
 // What the market notices show alike on their list and details: the capacity class and the price.
 import { codeText, type CodeTable } from '@/common/util/states'
 import { textOf } from '@/common/request/reply'
-import { toFix } from '@/common/util/zqcommon'
+import { toFix } from '@/common/util/money'
 
 /** Capacity classes of a logistics notice; the train's text keeps its trailing blank. */
 export const capacityTypes: CodeTable<1 | 2 | 3 | 4 | 5> = [

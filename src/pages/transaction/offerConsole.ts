@@ -2,7 +2,7 @@
 // increments and the steppers within the auction's limits (src/flows/auction), and the offer's fields.
 import { computed, reactive } from 'vue'
 import { baseOf, finalOf, limitsReached, minusStep, plusStep, STEP_TEXTS, termsOf, type Quote } from '@/flows/auction'
-import { toast } from '@/common/util/zqcommon'
+import { toast } from '@/common/util/feedback'
 import { numberOf } from '@/common/util/states'
 import type { AuctionView, BiddingData } from '@/wire/bidding'
 

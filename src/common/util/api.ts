@@ -1,20 +1,15 @@
-// Utilities on every page as $api: one plain record, assembled from the modules by purpose. Pages and
-// modules may import a member by name from here or from its module.
-import { alert, alertConfirm, back, opener, openWindow, showPopup, toast } from './navigation'
+// The utilities on every page as $api: one plain record of the members of the modules by concern. Code
+// imports a member from its module; the record is for templates and start-up only.
+import { back, opener, openWindow } from './navigation'
+import { alert, alertConfirm, toast } from './feedback'
+import { showPopup } from './hostTaps'
 import { accMul, checkZeroReturnString, moneyToChinese, multiply, numberFormat, toFix } from './money'
 import { checkTime, debounce, formatDate, formatTime, getCountDownTime, throttle } from './time'
 import { checkZero, delEmpty, delEmptyLine, formatRichText, insertStr, replacePhone, subStrLast, subStrOper, toSBC } from './text'
 import { makePhone, openFile, previewImage, saveImage, shareImage } from './files'
 import { getNativeTittleHeight, os } from './build'
 
-export { ALERT_TITLE, alert, alertConfirm, back, opener, openWindow, showPopup, toast } from './navigation'
-export { accMul, checkZeroReturnString, moneyToChinese, multiply, numberFormat, toFix } from './money'
-export { checkTime, debounce, formatDate, formatTime, getCountDownTime, throttle } from './time'
-export { checkZero, delEmpty, delEmptyLine, formatRichText, insertStr, replacePhone, subStrLast, subStrOper, toSBC } from './text'
-export { makePhone, openFile, previewImage, saveImage, shareImage } from './files'
-export { getNativeTittleHeight, os } from './build'
-
-export const zqcommon = {
+export const api = {
   openWindow,
   back,
   opener,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import ZqField from './zq-field.vue'
+import ZqField from './ZqField.vue'
 
 function page(template: string, initial = '') {
   const text = ref(initial)
@@ -12,10 +12,10 @@ function page(template: string, initial = '') {
 
 describe('zq-field binding', () => {
   it.each([
-    ['v-model', '<zq-field label="账号" v-model="text" />'],
-    ['v-model:value', '<zq-field label="账号" v-model:value="text" />'],
-    [':value @input', '<zq-field label="账号" :value="text" @input="text = $event" />'],
-    ['textarea', '<zq-field type="textarea" v-model="text" />'],
+    ['v-model', '<ZqField label="账号" v-model="text" />'],
+    ['v-model:value', '<ZqField label="账号" v-model:value="text" />'],
+    [':value @input', '<ZqField label="账号" :value="text" @input="text = $event" />'],
+    ['textarea', '<ZqField type="textarea" v-model="text" />'],
   ])('%s carries the text both ways', async (_n, template) => {
     const { w, text } = page(template, 'admin')
     const input = w.find('input, textarea')
@@ -29,7 +29,7 @@ describe('zq-field binding', () => {
 
   it('shows a one-way value that the page changes later', async () => {
     const amount = ref<number | string>(12.5)
-    const Page = defineComponent({ components: { ZqField }, setup: () => ({ amount }), template: '<zq-field disabled :value="amount" />' })
+    const Page = defineComponent({ components: { ZqField }, setup: () => ({ amount }), template: '<ZqField disabled :value="amount" />' })
     const w = mount(Page)
     expect(w.find('input').element.value).toBe('12.5')
     amount.value = '30.00'
@@ -59,7 +59,7 @@ describe('zq-field', () => {
   })
 
   it('a disabled row with the arrow opens no keyboard but emits click', async () => {
-    const { w, onClick } = page('<zq-field label="开户银行" disabled iconRight value="工商银行" @click="onClick" />')
+    const { w, onClick } = page('<ZqField label="开户银行" disabled iconRight value="工商银行" @click="onClick" />')
     const input = w.find('input')
     expect(input.attributes('disabled')).toBeDefined()
     expect(w.find('.zq-field__arrow').exists()).toBe(true)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import ZqMessageView from './zq-message-view.vue'
+import ZqMessageView from './ZqMessageView.vue'
 import { rpx } from '../rpx'
 
 const parts = (props: Record<string, unknown>) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import ZqSearchBar from './zq-search-bar.vue'
+import ZqSearchBar from './ZqSearchBar.vue'
 
 // A page holding the bar, in each of the binding forms pages use.
 function page(template: string, initial: string | number = '') {
@@ -18,9 +18,9 @@ function page(template: string, initial: string | number = '') {
 }
 
 const forms = [
-  ['v-model', '<zq-search-bar v-model="text" @custom="onCustom" @confirm="onConfirm" />'],
-  ['v-model:value', '<zq-search-bar v-model:value="text" @custom="onCustom" @confirm="onConfirm" />'],
-  [':value @input', '<zq-search-bar :value="text" @input="text = $event" @custom="onCustom" @confirm="onConfirm" />'],
+  ['v-model', '<ZqSearchBar v-model="text" @custom="onCustom" @confirm="onConfirm" />'],
+  ['v-model:value', '<ZqSearchBar v-model:value="text" @custom="onCustom" @confirm="onConfirm" />'],
+  [':value @input', '<ZqSearchBar :value="text" @input="text = $event" @custom="onCustom" @confirm="onConfirm" />'],
 ]
 
 describe('zq-search-bar binding', () => {
@@ -50,7 +50,7 @@ describe('zq-search-bar binding', () => {
 
 describe('zq-search-bar', () => {
   it('shows no clear icon for a numeric value until the user types', async () => {
-    const { w } = page('<zq-search-bar v-model="text" />', 123)
+    const { w } = page('<ZqSearchBar v-model="text" />', 123)
     expect(w.find('input').element.value).toBe('123')
     expect(w.find('.zq-search-bar__clear').exists()).toBe(false)
     await w.find('input').setValue('1234')
@@ -59,7 +59,7 @@ describe('zq-search-bar', () => {
   })
 
   it('on the action text hides the keyboard, emits custom with the text and keeps the tap from the page below', async () => {
-    const { w, onCustom, onBelow } = page('<zq-search-bar v-model="text" @custom="onCustom" />')
+    const { w, onCustom, onBelow } = page('<ZqSearchBar v-model="text" @custom="onCustom" />')
     const input = w.find('input')
     await input.setValue('散货')
     ;(input.element as HTMLInputElement).focus()
@@ -72,7 +72,7 @@ describe('zq-search-bar', () => {
   })
 
   it('on the keyboard search key hides the keyboard and emits confirm, but not while composing', async () => {
-    const { w, onConfirm } = page('<zq-search-bar v-model="text" @confirm="onConfirm" />')
+    const { w, onConfirm } = page('<ZqSearchBar v-model="text" @confirm="onConfirm" />')
     const input = w.find('input')
     await input.setValue('煤')
     input.element.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true }))

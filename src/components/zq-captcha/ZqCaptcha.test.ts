@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
-import ZqCaptcha from './zq-captcha.vue'
+import ZqCaptcha from './ZqCaptcha.vue'
 import { appStore, pinia } from '@/common/state/store'
 
 const DEFAULT = '/static/images/default-image.png'
