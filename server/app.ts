@@ -13,7 +13,7 @@ import { uploadDirOf } from './uploads'
 import { areas } from './areas'
 import { serveApp } from './static'
 import { candidateHosts, originOf, security, serverOptions } from './lib/security'
-import { biddingSocket } from './bidding'
+import { biddingSocket } from './auctionSocket'
 
 /** Where the log goes instead of the standard output, and from which level (tests read it). */
 export interface LogTo {

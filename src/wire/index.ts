@@ -19,7 +19,7 @@ import type { SecurityReplies } from './security'
 import type { FinanceReplies } from './finance'
 import type { ListingReplies } from './listing'
 import type { CanvassingReplies } from './canvassing'
-import type { BiddingReplies } from './bidding'
+import type { BiddingReplies } from './auction'
 
 export type { DictionaryEntry, Envelope, Obj, Ok, Paged, SuccessReply } from './envelope'
 

@@ -6,8 +6,8 @@ import { pathOf } from '../../lib/route'
 import { useDemoLogins, type DemoUser } from '../../testing'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
 import { formBody, type Values } from '../../../src/common/form/formTable'
-import { supplyBuyLogisticsForm } from '../../../src/forms/supplyBuyLogistics'
-import { goodLogisticsNotice, logisticsNoticeCases } from '../../../src/forms/supplyBuyLogistics.cases'
+import { supplyBuyLogisticsForm } from '../../../src/forms/logisticsNotice'
+import { goodLogisticsNotice, logisticsNoticeCases } from '../../../src/forms/logisticsNotice.cases'
 import { LOGISTICS_DEMO_REVIEWS } from './logisticsNotices'
 
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any

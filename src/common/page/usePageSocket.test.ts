@@ -7,7 +7,7 @@ import AppShell from '../../platform/runtime/AppShell.vue'
 import { configureRuntime, navigateBack, navigateTo, reLaunch, resetRuntime, type PageDeclaration } from '../../platform/runtime/stack'
 import { connectSocket } from '../../platform/socket'
 import type { TestApp } from '../../../server/testing'
-import { bidAccepted, biddingClients } from '../../../server/bidding'
+import { bidAccepted, biddingClients } from '../../../server/auctionSocket'
 import { appServer } from '../../testing'
 import { usePageSocket, type PageSocket } from './usePageSocket'
 

@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import { baseOf, finalOf, limitsReached, minusStep, plusStep, STEP_TEXTS, termsOf, type Quote } from '@/flows/auction'
 import { toast } from '@/common/util/zqcommon'
 import { numberOf } from '@/common/util/states'
-import type { AuctionView, BiddingData } from '@/wire/bidding'
+import type { AuctionView, BiddingData } from '@/wire/auction'
 
 type Increments = { amount: number; price: number }
 

@@ -1,7 +1,7 @@
 // Real clients on a real port (the browser's WebSocket of the test window).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from './testing'
-import { bidAccepted, biddingClients, biddingPath, clientNotes, MAX_CLIENT_FRAME, SOCKETS_PER_ADDRESS } from './bidding'
+import { bidAccepted, biddingClients, biddingPath, clientNotes, MAX_CLIENT_FRAME, SOCKETS_PER_ADDRESS } from './auctionSocket'
 import type { FastifyBaseLogger } from 'fastify'
 
 interface Client {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { checkerRules, formBody, formMessage, type Values } from '../common/form/formTable'
-import { capacityText, carriedData, logisticsTypeText, supplyBuyLogisticsForm } from './supplyBuyLogistics'
-import { goodLogisticsNotice, logisticsNoticeCases } from './supplyBuyLogistics.cases'
-import { supplyBuyLogisticsFlow } from '../flows/supplyBuyLogistics'
+import { capacityText, carriedData, logisticsTypeText, supplyBuyLogisticsForm } from './logisticsNotice'
+import { goodLogisticsNotice, logisticsNoticeCases } from './logisticsNotice.cases'
+import { supplyBuyLogisticsFlow } from '../flows/logisticsNotice'
 
 describe('the logistics notice table', () => {
   it.each(logisticsNoticeCases)('%s', (_what, change, message) => {
