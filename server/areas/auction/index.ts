@@ -191,7 +191,7 @@ const HALL_SORTS = {
 } as const
 
 export default defineArea({
-  name: 'bidding',
+  name: 'auction',
   seed: (db, ctx) => seedAuctions(db, ctx),
 
   routes: (router) => {
@@ -273,7 +273,7 @@ export default defineArea({
       return ok({}, '保证金缴纳已提交，请等待审核')
     })
 
-    // The bidding data of an approved bidder.
+    // The hall data of an approved bidder.
     route('UrlAuctionHall', 'member', ({ data, company }) => {
       const { a, m } = stepOf('bid', data, company)
       const best = bestQuote(orm, a)

@@ -101,7 +101,7 @@ function productView(r: ListingOf, publisher: { custName: string }): ProductView
   }
 }
 
-// the bidding area's auctions, as a shop's page lists those of its company
+// the auction area's auctions, as a shop's page lists those of its company
 const shopAuctionRow = (r: typeof auction.$inferSelect): ShopAuctionRow => ({
   auctionId: r.id,
   filePath: r.filePath,
