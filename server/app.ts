@@ -13,7 +13,7 @@ import { uploadDirOf } from './uploads'
 import { areas } from './areas'
 import { serveApp } from './static'
 import { candidateHosts, originOf, security, serverOptions } from './lib/security'
-import { biddingSocket } from './bidding'
+import { auctionSocket } from './auctionSocket'
 
 /** Where the log goes instead of the standard output, and from which level (tests read it). */
 export interface LogTo {
@@ -35,8 +35,8 @@ export function buildApp(db: DB, settings: ServerSettings, log?: LogTo): Fastify
 
   // cross-origin calls from the candidate hosts, the origin check of writes, security headers, body limits
   security(app, settings)
-  // the live-bidding socket at the path of UrlSocket
-  biddingSocket(app, settings)
+  // the auction socket at the path of UrlSocket
+  auctionSocket(app, settings)
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, req, reply) => {
     const status = error.statusCode ?? 500

@@ -21,7 +21,7 @@ import security from './security'
 import finance from './finance'
 import listing from './listing'
 import canvassing from './canvassing'
-import bidding from './bidding'
+import auction from './auction'
 
-// the bidding area's auctions come before the listing area, whose trade tab and shops read them
-export const areas: readonly Area[] = [shell, common, port, logistics, supply, settlement, news, arrival, clearance, stock, blending, container, account, security, finance, bidding, listing, canvassing]
+// the auction area's auctions come before the listing area, whose trade tab and shops read them
+export const areas: readonly Area[] = [shell, common, port, logistics, supply, settlement, news, arrival, clearance, stock, blending, container, account, security, finance, auction, listing, canvassing]

@@ -6,7 +6,7 @@ import { createRoot } from '../uploads'
 import { Refusal } from './envelope'
 import { fileOfflinePayment } from './offlinePayment'
 import { ormOf, type Company } from './types'
-import { paymentApplication } from '../areas/bidding/tables'
+import { paymentApplication } from '../areas/auction/tables'
 
 const server = useTestApp()
 

@@ -7,7 +7,7 @@ import { Refusal } from './envelope'
 import { dictionaryName, readForm } from './fields'
 import { dictionaryCodeOf } from './dictionaries'
 import { filesOfRoot } from '../uploads'
-import { paymentApplication } from '../areas/bidding/tables'
+import { paymentApplication } from '../areas/auction/tables'
 import type { Company, Data, DB, Orm } from './types'
 import type { EndpointKey } from '../../src/common/request/endpoints'
 

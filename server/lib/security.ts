@@ -50,7 +50,7 @@ export function allowedOrigins(settings: ServerSettings, req: FastifyRequest): S
   return new Set(found.filter((o): o is string => !!o))
 }
 
-/** The bidding socket's address, as the app is handed it. */
+/** The auction socket's address, as the app is handed it. */
 export function socketOf(settings: ServerSettings, hosts: string[]): string {
   return settings.socket || `${hosts[0].replace(/^http/, 'ws')}ws/bidding`
 }
@@ -58,7 +58,7 @@ export function socketOf(settings: ServerSettings, hosts: string[]): string {
 /**
  * What the app needs and no more: its own scripts (the settings block in the page is data, not run), inline
  * style attributes (the control kit sets them), pictures as data: (the captcha) and blob: (upload previews),
- * requests to the candidate hosts and the bidding socket, outside https pages in the web view, no framing.
+ * requests to the candidate hosts and the auction socket, outside https pages in the web view, no framing.
  */
 export function contentSecurityPolicy(settings: ServerSettings, req: FastifyRequest): string {
   const hosts = candidateHosts(settings, originOf(req))

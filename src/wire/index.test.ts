@@ -7,7 +7,7 @@ import { pair } from '../common/request/adminKey'
 import { useRecord } from '../common/page/useRecord'
 import { usePagedList } from '../common/page/usePagedList'
 import { useListPage } from '../components/list-page/useListPage'
-import type { ManagedAuction, PublishedAuction } from './bidding'
+import type { ManagedAuction, PublishedAuction } from './auction'
 import type { ShopDiscussRow } from './listing'
 import type { Ok, Replies } from '.'
 

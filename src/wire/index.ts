@@ -19,7 +19,7 @@ import type { SecurityReplies } from './security'
 import type { FinanceReplies } from './finance'
 import type { ListingReplies } from './listing'
 import type { CanvassingReplies } from './canvassing'
-import type { BiddingReplies } from './bidding'
+import type { AuctionReplies } from './auction'
 
 export type { DictionaryEntry, Envelope, Obj, Ok, Paged, SuccessReply } from './envelope'
 
@@ -40,7 +40,7 @@ export type Replies = ShellReplies &
   FinanceReplies &
   ListingReplies &
   CanvassingReplies &
-  BiddingReplies
+  AuctionReplies
 
 /** What a key answers when it succeeds. */
 export type ReplyOf<K extends EndpointKey> = K extends keyof Replies ? Replies[K] : unknown

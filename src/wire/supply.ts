@@ -39,11 +39,11 @@ export type SupplyBuyView = SupplyBuyRow & Pick<SupplyBuy, 'tradeType' | 'contac
 export type MarketRow = Pick<SupplyBuy, 'tradeId' | 'breedName' | 'address' | 'addTime' | 'filePath'>
 
 /** A logistics notice as the public market detail shows it: the notice pages' record without its review. */
-export type SupplyBuyLogistics = Omit<SupplyBuyLogisticsVo, 'validity' | 'backReason' | 'addUserName' | 'addTime'>
+export type LogisticsNoticeMarketView = Omit<LogisticsNotice, 'validity' | 'backReason' | 'addUserName' | 'addTime'>
 
 /** A logistics notice as the market list shows it; the unit's name beside its code, as in every view. */
-export type SupplyBuyLogisticsRow = Pick<
-  SupplyBuyLogistics,
+export type LogisticsNoticeRow = Pick<
+  LogisticsNoticeMarketView,
   | 'supplyBuyLogisticsId' | 'tradeType' | 'breedName' | 'goodsNum' | 'goodsUnit' | 'goodsUnitValue' | 'capacityType'
   | 'provenance' | 'destination' | 'priceNegotiable' | 'goodsPrice' | 'validStartDate' | 'validEndDate'
 >
@@ -53,9 +53,9 @@ export interface SupplyReplies extends SupplyNoticeReplies, LogisticsNoticeRepli
   UrlMarketConditions: Paged<MarketRow>
   UrlPurchasepageList: Paged<SupplyBuyRow>
   UrlSupplypageList: Paged<SupplyBuyRow>
-  UrlGetSupplyBuyLogisticsList: Paged<SupplyBuyLogisticsRow>
+  UrlGetSupplyBuyLogisticsList: Paged<LogisticsNoticeRow>
   UrlAppmarketdetail: Ok<{ supplyBuyViewVo: SupplyBuyView }>
-  UrlSupplyBuyLogisticsDetail: Ok<{ supplyBuyLogisticsVo: SupplyBuyLogistics }>
+  UrlSupplyBuyLogisticsDetail: Ok<{ supplyBuyLogisticsVo: LogisticsNoticeMarketView }>
 }
 
 // ---- the notice pages: a company's own commodity notices, with their review state ----
@@ -166,7 +166,7 @@ export interface SupplyNoticeReplies {
 // ---- the logistics notice pages: a company's own logistics notices, with their review state ----
 
 /** A logistics notice as the notice list, the detail and the form read it; times in milliseconds. */
-export interface SupplyBuyLogisticsVo {
+export interface LogisticsNotice {
   supplyBuyLogisticsId: number
   /** 1 cargo, 2 capacity */
   tradeType: number
@@ -205,10 +205,10 @@ export interface SupplyBuyLogisticsVo {
 }
 
 export interface LogisticsNoticeReplies {
-  UrlMemberSupplyBuyLogisticsList: Paged<SupplyBuyLogisticsVo>
-  UrlAdminSupplyBuyLogisticsList: Paged<SupplyBuyLogisticsVo>
-  UrlMemberSupplyBuyLogisticsDetail: Obj<SupplyBuyLogisticsVo>
-  UrlAdminSupplyBuyLogisticsDetail: Obj<SupplyBuyLogisticsVo>
+  UrlMemberSupplyBuyLogisticsList: Paged<LogisticsNotice>
+  UrlAdminSupplyBuyLogisticsList: Paged<LogisticsNotice>
+  UrlMemberSupplyBuyLogisticsDetail: Obj<LogisticsNotice>
+  UrlAdminSupplyBuyLogisticsDetail: Obj<LogisticsNotice>
   UrlMemberAddsupplyBuyLogistics: Ok
   UrlAdminAddsupplyBuyLogistics: Ok
   UrlMemberUpdatesupplyBuyLogistics: Ok

@@ -7,8 +7,8 @@ import type { DB } from '../../lib/area'
 import { countOf } from '../../lib/owned'
 import { ormOf } from '../../lib/types'
 import { goodsSource, logisContract, logisOrder, roadRoute } from '../logistics/tables'
-import { supplyBuyLogistics } from '../supply/tables'
-import { auction, auctionMember } from '../bidding/tables'
+import { logisticsNotice } from '../supply/tables'
+import { auction, auctionMember } from '../auction/tables'
 import { groupParticipation, groupPurchase, listing, shopOrder } from '../listing/tables'
 import { contract } from '../settlement/tables'
 import { OPEN_BUSINESS, type OpenBusinessField } from '../../../src/forms/account'
@@ -43,7 +43,7 @@ export function openBusiness(db: DB, companyId: number, now = Date.now()): Recor
 // area, and the logistics supply-demand notices still valid.
 countOpenBusiness('logisticsInformationCount', rowsOwned(goodsSource, goodsSource.companyId))
 countOpenBusiness('logisticsInformationCount', rowsOwned(roadRoute, roadRoute.companyId))
-countOpenBusiness('logisticsInformationCount', rowsOwned(supplyBuyLogistics, supplyBuyLogistics.companyId, (now) => gte(supplyBuyLogistics.validEndDate, now)))
+countOpenBusiness('logisticsInformationCount', rowsOwned(logisticsNotice, logisticsNotice.companyId, (now) => gte(logisticsNotice.validEndDate, now)))
 
 // Auctions: the company's own that have not ended, and its applications to others' that have not ended
 // (a refused application takes no part).

@@ -14,7 +14,7 @@ import type { Orm } from '../../lib/types'
 import { company } from '../shell/tables'
 import { goodsPicturesOf, sharedDemoPicture, type DemoArt } from '../../demoPictures'
 import { groupPurchase, listing, shop } from './tables'
-import { auction } from '../bidding/tables'
+import { auction } from '../auction/tables'
 import { listingRowFlow, placeOrder } from './orders'
 import { negotiationRoutes, seedNegotiations } from './negotiation'
 import { groupRoutes, groupRow, seedGroups } from './group'
@@ -101,7 +101,7 @@ function productView(r: ListingOf, publisher: { custName: string }): ProductView
   }
 }
 
-// the bidding area's auctions, as a shop's page lists those of its company
+// the auction area's auctions, as a shop's page lists those of its company
 const shopAuctionRow = (r: typeof auction.$inferSelect): ShopAuctionRow => ({
   auctionId: r.id,
   filePath: r.filePath,

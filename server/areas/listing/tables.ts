@@ -5,7 +5,7 @@ import { sql } from 'drizzle-orm'
 import { check, index, integer, sqliteTable, text, uniqueIndex } from 'drizzle-orm/sqlite-core'
 import { company } from '../shell/tables'
 import { attachRoot } from '../common/tables'
-import { paymentApplication } from '../bidding/tables'
+import { paymentApplication } from '../auction/tables'
 
 /** One shop per trading company. */
 export const shop = sqliteTable('shop', {

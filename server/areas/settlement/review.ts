@@ -4,7 +4,7 @@
 // handler here, so that another area handles its own types.
 import { and, eq } from 'drizzle-orm'
 import { company as companyTable } from '../shell/tables'
-import { paymentApplication } from '../bidding/tables'
+import { paymentApplication } from '../auction/tables'
 import { contract } from './tables'
 import { contractRowFlows, contractRowFor, takeStep } from './views'
 import { ok, Refusal } from '../../lib/envelope'

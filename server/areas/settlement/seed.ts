@@ -3,7 +3,7 @@
 import { eq } from 'drizzle-orm'
 import { contract, contractSignature } from './tables'
 import { payableOf } from './payments'
-import { paymentApplication } from '../bidding/tables'
+import { paymentApplication } from '../auction/tables'
 import { createRoot } from '../../uploads'
 import { storeDemoPicture } from '../../demoPictures'
 import { DAY_MS, dateTimeText } from '../../lib/time'

@@ -3,7 +3,7 @@
 import { sql } from 'drizzle-orm'
 import { check, index, integer, real, sqliteTable, text, uniqueIndex } from 'drizzle-orm/sqlite-core'
 import { company } from '../shell/tables'
-import { paymentApplication } from '../bidding/tables'
+import { paymentApplication } from '../auction/tables'
 import { attachRoot } from '../common/tables'
 import { CONTRACT_KINDS } from '../../../src/flows/contract'
 

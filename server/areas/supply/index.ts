@@ -11,12 +11,12 @@ import { countOf, plainId, searchedBy, type Search } from '../../lib/owned'
 import { pageOf } from '../../lib/paging'
 import { pick } from '../../lib/views'
 import { DAY_MS, dateTimeText } from '../../lib/time'
-import { supplyBuy, supplyBuyLogistics } from './tables'
+import { supplyBuy, logisticsNotice } from './tables'
 import { noticeRoutes, seedCatalogue, seedNoticeParts } from './notices'
 import { LOGISTICS_DEMO_REVIEWS, logisticsNoticeRoutes, logisticsNoticeView } from './logisticsNotices'
 import { createRoot } from '../../uploads'
 import { goodsArt, storeDemoPicture } from '../../demoPictures'
-import type { MarketRow, SupplyBuy, SupplyBuyLogistics, SupplyBuyLogisticsRow, SupplyBuyRow, SupplyBuyView, SupplyCounts } from '../../../src/wire/supply'
+import type { MarketRow, SupplyBuy, LogisticsNoticeMarketView, LogisticsNoticeRow, SupplyBuyRow, SupplyBuyView, SupplyCounts } from '../../../src/wire/supply'
 
 /** trade_type of a commodity notice */
 export const PURCHASE = 1
@@ -53,11 +53,11 @@ const MARKET_ROW = ['tradeId', 'breedName', 'address', 'addTime', 'filePath'] as
 const LOGISTICS_ROW = [
   'supplyBuyLogisticsId', 'tradeType', 'breedName', 'goodsNum', 'goodsUnit', 'goodsUnitValue', 'capacityType',
   'provenance', 'destination', 'priceNegotiable', 'goodsPrice', 'validStartDate', 'validEndDate',
-] as const satisfies readonly (keyof SupplyBuyLogisticsRow)[]
+] as const satisfies readonly (keyof LogisticsNoticeRow)[]
 const LOGISTICS_VIEW = [
   ...LOGISTICS_ROW, 'contactName', 'contactPhone', 'supplementDesc', 'displacement', 'loadDisplacement', 'shipName',
   'load', 'shipLength', 'shipWidth', 'netWeight', 'maxHeight', 'shapeDesc',
-] as const satisfies readonly (keyof SupplyBuyLogistics)[]
+] as const satisfies readonly (keyof LogisticsNoticeMarketView)[]
 
 const MISSING = '该供求信息不存在'
 
@@ -112,7 +112,7 @@ export default defineArea({
       [canvasser, 2, '五千吨级散货船回程空船', '5000', '吨', 1, '上海', '汀澜港', 0, '38', 3],
     ]
     orm
-      .insert(supplyBuyLogistics)
+      .insert(logisticsNotice)
       .values(offers.map(([companyId, tradeType, breedName, goodsNum, goodsUnit, capacityType, provenance, destination, priceNegotiable, goodsPrice, age]) => ({
         companyId, tradeType, breedName, goodsNum, goodsUnit, capacityType, provenance, destination, priceNegotiable, goodsPrice,
         validStartDate: now,
@@ -135,7 +135,7 @@ export default defineArea({
     logisticsNoticeRoutes(r)
     route('UrlGetsupplyservice', 'public', () => {
       const commodity = (type: number) => countOf(orm, supplyBuy, eq(supplyBuy.tradeType, type))
-      const logistics = (type: number) => countOf(orm, supplyBuyLogistics, eq(supplyBuyLogistics.tradeType, type))
+      const logistics = (type: number) => countOf(orm, logisticsNotice, eq(logisticsNotice.tradeType, type))
       return ok({ obj: { buyCount: commodity(1), supplyCount: commodity(2), supplyLogisticsCount: logistics(1), buyLogisticsCount: logistics(2) } satisfies SupplyCounts })
     })
 
@@ -159,18 +159,18 @@ export default defineArea({
 
     route('UrlGetSupplyBuyLogisticsList', 'public', ({ data }) => {
       const { limit, offset } = pageOf(data, 'start')
-      const keyword = searchedBy(keywordOf(supplyBuyLogistics.breedName), data)
+      const keyword = searchedBy(keywordOf(logisticsNotice.breedName), data)
       const tradeType = oneOf(data, 'tradeType', '供求类型', [CARGO, CAPACITY])
-      const where = and(tradeType === null ? undefined : eq(supplyBuyLogistics.tradeType, tradeType), keyword)
+      const where = and(tradeType === null ? undefined : eq(logisticsNotice.tradeType, tradeType), keyword)
       const rows = orm
         .select()
-        .from(supplyBuyLogistics)
+        .from(logisticsNotice)
         .where(where)
-        .orderBy(desc(supplyBuyLogistics.addTime), desc(supplyBuyLogistics.id))
+        .orderBy(desc(logisticsNotice.addTime), desc(logisticsNotice.id))
         .limit(limit)
         .offset(offset)
         .all()
-      return ok({ pageList: rows.map((r) => pick(logisticsNoticeView(r), LOGISTICS_ROW) satisfies SupplyBuyLogisticsRow), totalCount: countOf(orm, supplyBuyLogistics, where) })
+      return ok({ pageList: rows.map((r) => pick(logisticsNoticeView(r), LOGISTICS_ROW) satisfies LogisticsNoticeRow), totalCount: countOf(orm, logisticsNotice, where) })
     }, EMPTY_PAGE)
 
     route('UrlAppmarketdetail', 'public', ({ data }) => {
@@ -182,9 +182,9 @@ export default defineArea({
 
     route('UrlSupplyBuyLogisticsDetail', 'public', ({ params }) => {
       const id = plainId(params.id)
-      const row = id === null ? undefined : orm.select().from(supplyBuyLogistics).where(eq(supplyBuyLogistics.id, id)).get()
+      const row = id === null ? undefined : orm.select().from(logisticsNotice).where(eq(logisticsNotice.id, id)).get()
       if (!row) throw new Refusal(MISSING)
-      return ok({ supplyBuyLogisticsVo: pick(logisticsNoticeView(row), LOGISTICS_VIEW) satisfies SupplyBuyLogistics })
+      return ok({ supplyBuyLogisticsVo: pick(logisticsNoticeView(row), LOGISTICS_VIEW) satisfies LogisticsNoticeMarketView })
     }, { suffix: ':id' })
   },
 })

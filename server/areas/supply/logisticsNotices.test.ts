@@ -6,8 +6,8 @@ import { pathOf } from '../../lib/route'
 import { useDemoLogins, type DemoUser } from '../../testing'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
 import { formBody, type Values } from '../../../src/common/form/formTable'
-import { supplyBuyLogisticsForm } from '../../../src/forms/supplyBuyLogistics'
-import { goodLogisticsNotice, logisticsNoticeCases } from '../../../src/forms/supplyBuyLogistics.cases'
+import { logisticsNoticeForm } from '../../../src/forms/logisticsNotice'
+import { goodLogisticsNotice, logisticsNoticeCases } from '../../../src/forms/logisticsNotice.cases'
 import { LOGISTICS_DEMO_REVIEWS } from './logisticsNotices'
 
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -33,7 +33,7 @@ async function send(user: DemoUser, method: 'GET' | 'POST', url: string, body?: 
 }
 
 /** The body the form sends. */
-const sent = (change: Partial<Values> = {}) => formBody(supplyBuyLogisticsForm, { ...goodLogisticsNotice(), ...change } as Values)
+const sent = (change: Partial<Values> = {}) => formBody(logisticsNoticeForm, { ...goodLogisticsNotice(), ...change } as Values)
 
 const file = (user: DemoUser, body: Record<string, unknown>) => send(user, 'POST', keyOf(user, 'UrlMemberAddsupplyBuyLogistics', 'UrlAdminAddsupplyBuyLogistics'), body)
 const save = (user: DemoUser, body: Record<string, unknown>) => send(user, 'POST', keyOf(user, 'UrlMemberUpdatesupplyBuyLogistics', 'UrlAdminUpdatesupplyBuyLogistics'), body)

@@ -10,22 +10,22 @@ import type { Router } from '../../lib/route'
 import type { Company, DB } from '../../lib/types'
 import { DAY_MS } from '../../lib/time'
 import { VALIDITY } from '../../../src/flows/supplyBuy'
-import { supplyBuyLogisticsFlow } from '../../../src/flows/supplyBuyLogistics'
-import { PRICE, examineStatusList, supplyBuyLogisticsForm, tradeTypeList } from '../../../src/forms/supplyBuyLogistics'
-import type { SupplyBuyLogisticsVo } from '../../../src/wire/supply'
+import { logisticsNoticeFlow } from '../../../src/flows/logisticsNotice'
+import { PRICE, examineStatusList, logisticsNoticeForm, tradeTypeList } from '../../../src/forms/logisticsNotice'
+import type { LogisticsNotice } from '../../../src/wire/supply'
 import { listIdOf } from './notices'
-import { supplyBuyLogistics } from './tables'
+import { logisticsNotice } from './tables'
 
 const MISSING = '该供求信息不存在'
-const notices = ownedSource({ table: supplyBuyLogistics, id: supplyBuyLogistics.id, owners: [supplyBuyLogistics.companyId], counted: supplyBuyLogistics.breedName, missing: MISSING })
-const steps = flowSteps(supplyBuyLogisticsFlow, { table: supplyBuyLogistics, id: supplyBuyLogistics.id, state: supplyBuyLogistics.validity })
+const notices = ownedSource({ table: logisticsNotice, id: logisticsNotice.id, owners: [logisticsNotice.companyId], counted: logisticsNotice.breedName, missing: MISSING })
+const steps = flowSteps(logisticsNoticeFlow, { table: logisticsNotice, id: logisticsNotice.id, state: logisticsNotice.validity })
 
-type NoticeRow = typeof supplyBuyLogistics.$inferSelect
+type NoticeRow = typeof logisticsNotice.$inferSelect
 
 const startOfDay = (text: string) => new Date(`${text}T00:00:00`).getTime()
 
 /** The notice as the notice pages read it; price_negotiable is stored as a flag (1 negotiable), the pages read 1 or 2. */
-export function logisticsNoticeView(r: NoticeRow): SupplyBuyLogisticsVo {
+export function logisticsNoticeView(r: NoticeRow): LogisticsNotice {
   return {
     supplyBuyLogisticsId: r.id,
     tradeType: r.tradeType,
@@ -64,7 +64,7 @@ export function logisticsNoticeView(r: NoticeRow): SupplyBuyLogisticsVo {
  * kept whatever the kind or class, as the form sends it (a copy brings back what a hidden row held).
  */
 function readNotice(db: DB, data: Data) {
-  const v = readForm(db, supplyBuyLogisticsForm, data)
+  const v = readForm(db, logisticsNoticeForm, data)
   const price = v.text('goodsPrice')
   return {
     tradeType: Number(v.text('tradeType')),
@@ -104,10 +104,10 @@ function listFilters(data: Data): SQL | undefined {
   const start = filterDay(data, 'startDate', '开始时间')
   const end = filterDay(data, 'endDate', '结束时间')
   return and(
-    validity === null ? undefined : eq(supplyBuyLogistics.validity, Number(validity)),
-    tradeType === null ? undefined : eq(supplyBuyLogistics.tradeType, Number(tradeType)),
-    start ? gte(supplyBuyLogistics.validEndDate, startOfDay(start)) : undefined,
-    end ? lt(supplyBuyLogistics.validStartDate, startOfDay(end) + DAY_MS) : undefined,
+    validity === null ? undefined : eq(logisticsNotice.validity, Number(validity)),
+    tradeType === null ? undefined : eq(logisticsNotice.tradeType, Number(tradeType)),
+    start ? gte(logisticsNotice.validEndDate, startOfDay(start)) : undefined,
+    end ? lt(logisticsNotice.validStartDate, startOfDay(end) + DAY_MS) : undefined,
   )
 }
 
@@ -116,8 +116,8 @@ const filerOf = (company: Company) => company.contactName || company.userName
 
 export function logisticsNoticeRoutes({ db, orm, pair }: Router): void {
   pair('UrlMemberSupplyBuyLogisticsList', 'UrlAdminSupplyBuyLogisticsList', ({ data, company }) => {
-    const search = { field: 'breedName', title: '标题', column: supplyBuyLogistics.breedName }
-    const { rows, totalCount } = ownedPage(orm, notices, company, data, { search, newest: supplyBuyLogistics.addTime, where: listFilters(data) })
+    const search = { field: 'breedName', title: '标题', column: logisticsNotice.breedName }
+    const { rows, totalCount } = ownedPage(orm, notices, company, data, { search, newest: logisticsNotice.addTime, where: listFilters(data) })
     return ok({ pageList: rows.map(logisticsNoticeView), totalCount })
   }, { refusal: { pageList: [], totalCount: 0 } })
 
@@ -127,7 +127,7 @@ export function logisticsNoticeRoutes({ db, orm, pair }: Router): void {
   // new notices and copies; a filed notice waits for review
   pair('UrlMemberAddsupplyBuyLogistics', 'UrlAdminAddsupplyBuyLogistics', ({ data, company }) => {
     const notice = readNotice(db, data)
-    orm.insert(supplyBuyLogistics).values({ ...notice, companyId: company.id, validity: VALIDITY.pending, addUserName: filerOf(company), addTime: Date.now() }).run()
+    orm.insert(logisticsNotice).values({ ...notice, companyId: company.id, validity: VALIDITY.pending, addUserName: filerOf(company), addTime: Date.now() }).run()
     return ok({}, '添加成功，请等待审核')
   })
 

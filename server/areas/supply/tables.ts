@@ -134,7 +134,7 @@ export const supplyBuyQuality = sqliteTable(
   (t) => [index('supply_buy_quality_notice').on(t.supplyBuyId, t.sort)],
 )
 
-export const supplyBuyLogistics = sqliteTable(
+export const logisticsNotice = sqliteTable(
   'supply_buy_logistics',
   {
     id: integer().primaryKey(),

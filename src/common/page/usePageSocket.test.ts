@@ -1,4 +1,4 @@
-// The page's socket against the stand-in server's bidding socket on a real port; only the page's own waits
+// The page's socket against the stand-in server's auction socket on a real port; only the page's own waits
 // run on a fake clock.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
@@ -7,7 +7,7 @@ import AppShell from '../../platform/runtime/AppShell.vue'
 import { configureRuntime, navigateBack, navigateTo, reLaunch, resetRuntime, type PageDeclaration } from '../../platform/runtime/stack'
 import { connectSocket } from '../../platform/socket'
 import type { TestApp } from '../../../server/testing'
-import { bidAccepted, biddingClients } from '../../../server/bidding'
+import { bidAccepted, auctionSocketClients } from '../../../server/auctionSocket'
 import { appServer } from '../../testing'
 import { usePageSocket, type PageSocket } from './usePageSocket'
 
@@ -78,7 +78,7 @@ beforeEach(async () => {
   navigateTo('/pages/biddingDeal/biddingPartakeList')
   await flushPromises()
   // both ends: the server counts the client before the page hears its open
-  await until(() => biddingClients(server.app) === 1 && socket.connected, 'the page to connect')
+  await until(() => auctionSocketClients(server.app) === 1 && socket.connected, 'the page to connect')
 })
 afterEach(async () => {
   vi.useRealTimers()
@@ -112,7 +112,7 @@ describe('usePageSocket', () => {
     await retryPending()
     delete wss.options.verifyClient
     vi.advanceTimersByTime(30_000)
-    await until(() => socket.connected && biddingClients(server.app) === 1, 'the reconnection')
+    await until(() => socket.connected && auctionSocketClients(server.app) === 1, 'the reconnection')
     expect([attempts(), resyncs]).toEqual([9, 1])
     bidAccepted(server.app, { auctionId: 3, biddingPrice: 88, biddingNumber: 5 })
     await until(() => messages.length === 1, 'the push after the reconnection')
@@ -129,15 +129,15 @@ describe('usePageSocket', () => {
 
     // the back key unloads the page: its socket closes and nothing opens it again
     navigateBack()
-    await until(() => biddingClients(server.app) === 0, 'the close')
+    await until(() => auctionSocketClients(server.app) === 0, 'the close')
     await wait(60_000)
-    expect([attempts(), biddingClients(server.app)]).toEqual([10, 0])
+    expect([attempts(), auctionSocketClients(server.app)]).toEqual([10, 0])
   })
 
   it('passes on JSON objects only, and keeps one socket when opened again', async () => {
     socket.open()
     socket.open()
-    await until(() => socket.connected && biddingClients(server.app) === 1, 'one connection left')
+    await until(() => socket.connected && auctionSocketClients(server.app) === 1, 'one connection left')
 
     for (const client of server.app.websocketServer.clients) {
       for (const text of ['not JSON', '{"auctionId":', '[1,2]', 'null', '"text"', '12']) client.send(text)

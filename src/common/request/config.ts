@@ -1,4 +1,4 @@
-// The endpoint table on every page as $config: candidate hosts, the bidding socket and every Url… key's path.
+// The endpoint table on every page as $config: candidate hosts, the auction socket and every Url… key's path.
 import type { EndpointKey, endpoints, extraEndpoints } from './endpoints'
 import { onEndpoints } from './knownEndpoints'
 import { settings } from '../state/settings'

@@ -5,7 +5,7 @@
 export interface AppSettings {
   /** candidate server base addresses, each ending in "/"; the first is the default */
   hosts: string[]
-  /** the live-bidding socket; it names its own host */
+  /** the auction socket; it names its own host */
   socket: string
   /** the iOS store page of the app */
   storeUrl: string

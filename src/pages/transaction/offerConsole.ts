@@ -1,22 +1,22 @@
-// The offer console of the live bidding page: the bidding data, the best quote (read, then pushed), the two
+// The offer console of the live bidding page: the hall data, the best quote (read, then pushed), the two
 // increments and the steppers within the auction's limits (src/flows/auction), and the offer's fields.
 import { computed, reactive } from 'vue'
 import { baseOf, finalOf, limitsReached, minusStep, plusStep, STEP_TEXTS, termsOf, type Quote } from '@/flows/auction'
 import { toast } from '@/common/util/feedback'
 import { numberOf } from '@/common/util/states'
-import type { AuctionView, BiddingData } from '@/wire/bidding'
+import type { AuctionView, AuctionHall } from '@/wire/auction'
 
 type Increments = { amount: number; price: number }
 
 export function useOfferConsole() {
   const state = reactive({
-    data: {} as Partial<BiddingData>,
+    data: {} as Partial<AuctionHall>,
     best: undefined as Quote | undefined,
     inc: { amount: 0, price: 0 } as Increments,
     /** steppers hidden by a best quote at a limit; they stay hidden until the page is opened again */
     hidden: { amount: false, price: false },
   })
-  /** the auction of the bidding data; empty until the first reply */
+  /** the auction of the hall data; empty until the first reply */
   const record = computed((): Partial<AuctionView> => state.data.auctionViewVo ?? {})
   const terms = computed(() => termsOf(record.value))
   const base = () => baseOf(terms.value, state.best)
@@ -40,8 +40,8 @@ export function useOfferConsole() {
     /** the best price shown; 0 before the first quote */
     currentPrice: computed(() => state.best?.biddingPrice ?? 0),
     final: computed(() => finalOf(terms.value, base(), state.inc)),
-    /** a new bidding data reply: increments back to one step, the best quote and limits from it */
-    load(reply: Partial<BiddingData>) {
+    /** a new hall data reply: increments back to one step, the best quote and limits from it */
+    load(reply: Partial<AuctionHall>) {
       state.data = reply
       const q = reply.quotation ?? {}
       state.best = { biddingPrice: numberOf(q.biddingPrice), biddingNumber: numberOf(q.biddingNumber) }

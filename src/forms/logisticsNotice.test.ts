@@ -1,25 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import { checkerRules, formBody, formMessage, type Values } from '../common/form/formTable'
-import { capacityText, carriedData, logisticsTypeText, supplyBuyLogisticsForm } from './supplyBuyLogistics'
-import { goodLogisticsNotice, logisticsNoticeCases } from './supplyBuyLogistics.cases'
-import { supplyBuyLogisticsFlow } from '../flows/supplyBuyLogistics'
+import { capacityText, carriedData, logisticsTypeText, logisticsNoticeForm } from './logisticsNotice'
+import { goodLogisticsNotice, logisticsNoticeCases } from './logisticsNotice.cases'
+import { logisticsNoticeFlow } from '../flows/logisticsNotice'
 
 describe('the logistics notice table', () => {
   it.each(logisticsNoticeCases)('%s', (_what, change, message) => {
-    expect(formMessage(supplyBuyLogisticsForm, { ...goodLogisticsNotice(), ...change } as Values)).toBe(message)
+    expect(formMessage(logisticsNoticeForm, { ...goodLogisticsNotice(), ...change } as Values)).toBe(message)
   })
 
   it('checks the required fields in their order, the price last and only while it is fixed', () => {
-    const names = (change: Partial<Values>) => checkerRules(supplyBuyLogisticsForm, { ...goodLogisticsNotice(), ...change } as Values).map((r) => r.name)
+    const names = (change: Partial<Values>) => checkerRules(logisticsNoticeForm, { ...goodLogisticsNotice(), ...change } as Values).map((r) => r.name)
     const eight = ['tradeType', 'breedName', 'goodsNum', 'goodsUnit', 'provenance', 'destination', 'validStartDate', 'validEndDate']
     expect(names({}).slice(0, 9)).toEqual([...eight, 'goodsPrice'])
     expect(names({ priceNegotiable: '1' })).not.toContain('goodsPrice')
   })
 
   it('sends every field whatever the kind and class: a cargo notice keeps the ship typed before', () => {
-    const body = formBody(supplyBuyLogisticsForm, { ...goodLogisticsNotice(), tradeType: '1', priceNegotiable: '1' })
+    const body = formBody(logisticsNoticeForm, { ...goodLogisticsNotice(), tradeType: '1', priceNegotiable: '1' })
     expect(body).toMatchObject({ shipName: '汀澜货 9 号', goodsPrice: '42.5', capacityType: '1', priceNegotiable: '1' })
-    expect(Object.keys(body)).toHaveLength(supplyBuyLogisticsForm.fields.length)
+    expect(Object.keys(body)).toHaveLength(logisticsNoticeForm.fields.length)
   })
 })
 
@@ -63,7 +63,7 @@ describe('the logistics notice steps', () => {
     [2, ['modify', 'remove']],
     [3, []],
   ])('a notice in state %i offers its owner %j', (validity, steps) => {
-    expect(supplyBuyLogisticsFlow.callerSteps({ validity }, { custType: 1 }).map((s) => s.name)).toEqual(steps)
+    expect(logisticsNoticeFlow.callerSteps({ validity }, { custType: 1 }).map((s) => s.name)).toEqual(steps)
   })
 
   it.each<[unknown, string]>([
@@ -72,6 +72,6 @@ describe('the logistics notice steps', () => {
     [2, '审核不通过'],
     [7, ''],
   ])('validity %s reads "%s"', (validity, text) => {
-    expect(supplyBuyLogisticsFlow.stateText(validity)).toBe(text)
+    expect(logisticsNoticeFlow.stateText(validity)).toBe(text)
   })
 })

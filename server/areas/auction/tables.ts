@@ -1,4 +1,4 @@
-// The bidding area's tables: auctions, their participations and quotes, and the payment applications that
+// The auction area's tables: auctions, their participations and quotes, and the payment applications that
 // every offline payment files (the auction bond here; the goods and margin payments file the same rows).
 import { sql } from 'drizzle-orm'
 import { check, index, integer, real, sqliteTable, text, uniqueIndex } from 'drizzle-orm/sqlite-core'

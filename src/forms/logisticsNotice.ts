@@ -58,7 +58,7 @@ const shipField = ([name, label]: (typeof SHIP_FIELDS)[number]) => text(name, la
  * price last and only while it is fixed; every field is sent whatever the kind, class or price choice (a
  * hidden row sends what it holds).
  */
-export const supplyBuyLogisticsForm = defineForm({
+export const logisticsNoticeForm = defineForm({
   fields: [
     pick('tradeType', '供求类型', { options: logisticsTypeOptions, radios: true }),
     text('breedName', '标题', { maxlength: 100 }),

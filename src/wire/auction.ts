@@ -1,4 +1,4 @@
-// The replies of the bidding area's keys: the auction hall, the live bidding page and its quotes.
+// The replies of the auction area's keys: the auction hall, the live bidding page and its quotes.
 import type { Envelope, Ok, Paged } from './envelope'
 
 /** A card of the hall; its times as the server writes them ("yyyy-mm-dd hh:MM:ss.0"). */
@@ -74,8 +74,8 @@ export interface AuctionDetail extends Phase {
   pages: { pageList: QuoteRow[] }
 }
 
-/** The bidding data of an approved bidder. */
-export interface BiddingData extends Phase {
+/** The hall data of an approved bidder. */
+export interface AuctionHall extends Phase {
   auctionViewVo: AuctionView
   /** the best quote; empty before the first */
   quotation: { biddingPrice?: number; biddingNumber?: number }
@@ -85,7 +85,7 @@ export interface BiddingData extends Phase {
   biddingPrice: number | ''
 }
 
-/** What the bidding socket pushes when a bid is accepted. */
+/** What the auction socket pushes when a bid is accepted. */
 export interface BidPush {
   auctionId: number | string
   biddingPrice: number
@@ -260,7 +260,7 @@ export interface OfferRow {
   operTime: string
 }
 
-export interface BiddingReplies {
+export interface AuctionReplies {
   UrlQueryOfferModeList: Paged<OfferSummary>
   UrlQueryOfferModeLists: Paged<OfferRow>
   UrlBiddingPartakeList: Paged<PartakeRow>
@@ -279,7 +279,7 @@ export interface BiddingReplies {
   UrlAdminToCheckAdminAuction: Envelope
   UrlAuctionList: Paged<AuctionCard>
   UrlAuctionDetail: Ok<AuctionDetail>
-  UrlAuctionHall: Ok<BiddingData>
+  UrlAuctionHall: Ok<AuctionHall>
   UrlAddmember: Envelope
   UrlBiddingAmount: Ok<{ map: { margin: number }; attachRootId: number }>
   UrlPayjoinbiddingmargin: Envelope

@@ -3,4 +3,4 @@
 import { defineFlow } from './flow'
 import { noticeFlowTable, type SupplyBuyRecord, type Validity } from './supplyBuy'
 
-export const supplyBuyLogisticsFlow = defineFlow<Validity, 'modify' | 'remove' | 'review', SupplyBuyRecord>(noticeFlowTable)
+export const logisticsNoticeFlow = defineFlow<Validity, 'modify' | 'remove' | 'review', SupplyBuyRecord>(noticeFlowTable)

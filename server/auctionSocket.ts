@@ -1,4 +1,4 @@
-// The live-bidding socket: the auction pages connect to hear each accepted bid's new best quote. It is
+// The auction socket: the auction pages connect to hear each accepted bid's new best quote. It is
 // receive-only: what a client sends is ignored, and a frame the socket cannot take (too large, malformed)
 // closes that client's connection; that is the client's doing, noted in one short line now and then,
 // never as a server error. One address holds a bounded number of sockets. The auction area calls
@@ -15,18 +15,18 @@ export interface AcceptedBid {
   biddingNumber: number
 }
 
-export const BIDDING_PATH = '/ws/bidding'
+export const AUCTION_SOCKET_PATH = '/ws/bidding'
 
 // one feed per server; keyed by its HTTP server, which every plugin scope of the app shares
 const feeds = new WeakMap<object, Feed<AcceptedBid>>()
 
 /** The route's path: the path of the configured socket address (the app is handed the same), else ws/bidding. */
-export function biddingPath(settings: Pick<ServerSettings, 'socket'>): string {
+export function auctionSocketPath(settings: Pick<ServerSettings, 'socket'>): string {
   try {
     const path = settings.socket ? new URL(settings.socket).pathname : ''
-    return path && path !== '/' ? path : BIDDING_PATH
+    return path && path !== '/' ? path : AUCTION_SOCKET_PATH
   } catch {
-    return BIDDING_PATH
+    return AUCTION_SOCKET_PATH
   }
 }
 
@@ -58,8 +58,8 @@ export function clientNotes(every = CLIENT_NOTE_EVERY_MS, now: () => number = Da
   }
 }
 
-/** Registers the socket plugin and the bidding route. */
-export function biddingSocket(app: FastifyInstance, settings: ServerSettings): void {
+/** Registers the socket plugin and the socket route. */
+export function auctionSocket(app: FastifyInstance, settings: ServerSettings): void {
   const feed = broadcaster<AcceptedBid>()
   feeds.set(app.server, feed)
   const note = clientNotes()
@@ -87,7 +87,7 @@ export function biddingSocket(app: FastifyInstance, settings: ServerSettings): v
     })
   }
   void app.register(async (scope) => {
-    scope.get(biddingPath(settings), { websocket: true, onRequest: holdSocket }, (socket) => feed.add(socket))
+    scope.get(auctionSocketPath(settings), { websocket: true, onRequest: holdSocket }, (socket) => feed.add(socket))
   })
   app.addHook('onClose', async () => feed.clear())
 }
@@ -99,6 +99,6 @@ export function bidAccepted(app: FastifyInstance, bid: AcceptedBid): number {
 }
 
 /** Clients connected now (tests, diagnostics). */
-export function biddingClients(app: FastifyInstance): number {
+export function auctionSocketClients(app: FastifyInstance): number {
   return feeds.get(app.server)?.size ?? 0
 }

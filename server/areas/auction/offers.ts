@@ -8,7 +8,7 @@ import { pageOf } from '../../lib/paging'
 import { countOf } from '../../lib/owned'
 import type { Router } from '../../lib/route'
 import { dateTimeText } from '../../lib/time'
-import type { OfferRow, OfferSummary } from '../../../src/wire/bidding'
+import type { OfferRow, OfferSummary } from '../../../src/wire/auction'
 import { auction, auctionQuotation as quote } from './tables'
 
 const EMPTY_PAGE = { refusal: { pageList: [], totalCount: 0 } }

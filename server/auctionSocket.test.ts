@@ -1,7 +1,7 @@
 // Real clients on a real port (the browser's WebSocket of the test window).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from './testing'
-import { bidAccepted, biddingClients, biddingPath, clientNotes, MAX_CLIENT_FRAME, SOCKETS_PER_ADDRESS } from './bidding'
+import { bidAccepted, auctionSocketClients, auctionSocketPath, clientNotes, MAX_CLIENT_FRAME, SOCKETS_PER_ADDRESS } from './auctionSocket'
 import type { FastifyBaseLogger } from 'fastify'
 
 interface Client {
@@ -47,10 +47,10 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-describe('the bidding socket', () => {
+describe('the auction socket', () => {
   it('pushes one accepted bid to every client, with the three fields only, and ignores what clients send', async () => {
     const [a, b] = await Promise.all([connect(address), connect(address)])
-    await until(() => biddingClients(t.app) === 2, 'two subscribers')
+    await until(() => auctionSocketClients(t.app) === 2, 'two subscribers')
     a.socket.send('{"auctionId":1,"biddingPrice":1}')
     a.socket.send('not even JSON')
 
@@ -67,12 +67,12 @@ describe('the bidding socket', () => {
 
   it('drops a client that has gone and still reaches the others', async () => {
     const [gone, stays] = await Promise.all([connect(address), connect(address)])
-    await until(() => biddingClients(t.app) === 2, 'two subscribers')
+    await until(() => auctionSocketClients(t.app) === 2, 'two subscribers')
     gone.socket.close()
     await gone.closed
     // the server may not have heard the close yet: a push meanwhile must not fail
     expect(() => bidAccepted(t.app, { auctionId: 1, biddingPrice: 10, biddingNumber: 1 })).not.toThrow()
-    await until(() => biddingClients(t.app) === 1, 'the closed client dropped')
+    await until(() => auctionSocketClients(t.app) === 1, 'the closed client dropped')
     expect(bidAccepted(t.app, { auctionId: 2, biddingPrice: 11, biddingNumber: 2 })).toBe(1)
     await until(() => stays.messages.length === 2, 'both pushes')
     expect(stays.messages.map((m) => (m as { auctionId: number }).auctionId)).toEqual([1, 2])
@@ -92,7 +92,7 @@ describe('the bidding socket', () => {
     ['wss://bid.example.com', '/ws/bidding'],
     ['not an address', '/ws/bidding'],
   ])('listens where the configured address %j points: %s', (socket, path) => {
-    expect(biddingPath({ socket })).toBe(path)
+    expect(auctionSocketPath({ socket })).toBe(path)
   })
 })
 
@@ -120,14 +120,14 @@ describe('what clients send that the socket refuses', () => {
     expect(entries.length).toBeLessThanOrEqual(1)
     expect(entries.every((e) => e.level === 30 && !e.err && !e.stack && e.msg.length < 200)).toBe(true)
     expect(lines.filter((l) => JSON.parse(l).level >= 40)).toEqual([])
-    await until(() => biddingClients(noisy.app) === 0, 'every refused client gone')
+    await until(() => auctionSocketClients(noisy.app) === 0, 'every refused client gone')
   })
 
   it(`lets one address hold ${SOCKETS_PER_ADDRESS} sockets and no more, and another once one has closed`, async () => {
     const held = await Promise.all(Array.from({ length: SOCKETS_PER_ADDRESS }, () => connect(at)))
-    await until(() => biddingClients(noisy.app) === SOCKETS_PER_ADDRESS, 'the sockets held')
+    await until(() => auctionSocketClients(noisy.app) === SOCKETS_PER_ADDRESS, 'the sockets held')
     expect(await refusedOrClosed(at)).toBe('refused')
-    expect(biddingClients(noisy.app)).toBe(SOCKETS_PER_ADDRESS)
+    expect(auctionSocketClients(noisy.app)).toBe(SOCKETS_PER_ADDRESS)
     held[0].socket.close()
     await held[0].closed
     let again: Client | undefined

@@ -13,12 +13,12 @@ import { pageOf } from '../../lib/paging'
 import { contains, countOf, ownedPage, ownedSource, readOwned } from '../../lib/owned'
 import { boundedTotal, keptTotal, walkedPage } from '../../lib/walks'
 import { createRoot } from '../../uploads'
-import { bidAccepted } from '../../bidding'
+import { bidAccepted } from '../../auctionSocket'
 import type { Company, Data, Orm } from '../../lib/types'
 import { auction, auctionMember, auctionQuotation } from './tables'
 import { AUCTION_TYPE, AWARD, BOND, JOIN_TYPE, MEMBER_STATE, PHASE, checkBid, participationFlow, termsOf, type Quote } from '../../../src/flows/auction'
 import { APPLICATION_TYPE, PAYMENT_TYPE, auctionBondForm, auctionBondRefundForm } from '../../../src/forms/offlinePayment'
-import type { ApplicationRow, ApplicationReview, AuctionCard, ManagedAuction, PartakeRow, PublishedAuction, AuctionView, Phase, QuoteRow } from '../../../src/wire/bidding'
+import type { ApplicationRow, ApplicationReview, AuctionCard, ManagedAuction, PartakeRow, PublishedAuction, AuctionView, Phase, QuoteRow } from '../../../src/wire/auction'
 import { company as companyTable } from '../shell/tables'
 import { seedAuctions } from './seed'
 import { offerRoutes } from './offers'
@@ -191,7 +191,7 @@ const HALL_SORTS = {
 } as const
 
 export default defineArea({
-  name: 'bidding',
+  name: 'auction',
   seed: (db, ctx) => seedAuctions(db, ctx),
 
   routes: (router) => {
@@ -273,7 +273,7 @@ export default defineArea({
       return ok({}, '保证金缴纳已提交，请等待审核')
     })
 
-    // The bidding data of an approved bidder.
+    // The hall data of an approved bidder.
     route('UrlAuctionHall', 'member', ({ data, company }) => {
       const { a, m } = stepOf('bid', data, company)
       const best = bestQuote(orm, a)
