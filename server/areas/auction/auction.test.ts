@@ -1,9 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { PNG } from 'pngjs'
 import type { FastifyInstance } from 'fastify'
 import type { DB } from '../../lib/area'
 import { pathOf } from '../../lib/route'
-import { useDemoLogins, type DemoUser } from '../../testing'
+import { uploadVoucher, useDemoLogins, type DemoUser } from '../../testing'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
 
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -93,20 +92,6 @@ describe('joining and the bond', () => {
     expect(detail.auctionViewVo).toMatchObject({ memberValidity: '0' })
   })
 
-  async function voucher(root: number): Promise<void> {
-    const png = PNG.sync.write(new PNG({ width: 2, height: 2 }))
-    const boundary = '----bond'
-    const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
-    const payload = Buffer.concat([
-      Buffer.from(part('action', 'uploadimage') + part('attachRootId', String(root))),
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="v.png"\r\nContent-Type: image/png\r\n\r\n`),
-      png,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ])
-    const res = await app.inject({ method: 'POST', url: `/${pathOf('UrlUploadFileNew')}`, headers: { cookie: cookies.trader, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
-    expect(JSON.parse(res.body).statusCode).toBe(200)
-  }
-
   it('takes the bond only as the server gave it: its participation, amount, type and a voucher under its root', async () => {
     const auctionId = idOf(INVITED)
     const bond = await call('UrlBiddingAmount', 'trader', { auctionId }, 'GET')
@@ -118,7 +103,7 @@ describe('joining and the bond', () => {
     const seeded = (db.prepare('SELECT coalesce(max(id), 0) AS id FROM payment_application').get() as { id: number }).id
 
     expect(await pay({})).toMatchObject({ message: '请上传支付凭证！' })
-    await voucher(bond.attachRootId)
+    await uploadVoucher(app, cookies.trader, bond.attachRootId)
     for (const [change, message] of [
       [{ bankId: '' }, '请选择支付银行不能为空'],
       [{ accountNo: '' }, '请输入银行账号不能为空'],

@@ -1,6 +1,6 @@
 // A bidder's own offers: its last offer in each auction, and every offer it made in one auction. Only the
 // caller's company's quotes are read; an administrator has no offers and is refused by the member keys.
-import { and, countDistinct, desc, eq, gt, notExists, or } from 'drizzle-orm'
+import { and, countDistinct, desc, eq, gt, notExists, or, type SQL } from 'drizzle-orm'
 import { alias } from 'drizzle-orm/sqlite-core'
 import { ok } from '../../lib/envelope'
 import { recordId } from '../../lib/fields'
@@ -29,19 +29,22 @@ export function offerRoutes({ orm, route }: Router): void {
       ),
   )
 
-  // One card per auction the company has bid in, the most recently bid first.
-  route('UrlQueryOfferModeList', 'member', ({ data, company }) => {
-    const { limit, offset } = pageOf(data, 'start')
-    const pageList = orm
+  /** A page of offers with their auctions, the newest first. */
+  const offerPage = (where: SQL | undefined, limit: number, offset: number) =>
+    orm
       .select({ q: quote, a: auction })
       .from(quote)
       .innerJoin(auction, eq(auction.id, quote.auctionId))
-      .where(and(eq(quote.companyId, company.id), isLast))
+      .where(where)
       .orderBy(desc(quote.addTime), desc(quote.id))
       .limit(limit)
       .offset(offset)
       .all()
-      .map(
+
+  // One card per auction the company has bid in, the most recently bid first.
+  route('UrlQueryOfferModeList', 'member', ({ data, company }) => {
+    const { limit, offset } = pageOf(data, 'start')
+    const pageList = offerPage(and(eq(quote.companyId, company.id), isLast), limit, offset).map(
         ({ q, a }) =>
           ({
             auctionId: a.id,
@@ -64,16 +67,7 @@ export function offerRoutes({ orm, route }: Router): void {
     const auctionId = recordId(data, 'auctionId', '竞价', { required: true })
     const where = and(eq(quote.companyId, company.id), eq(quote.auctionId, auctionId))
     const { limit, offset } = pageOf(data, 'start')
-    const pageList = orm
-      .select({ q: quote, a: auction })
-      .from(quote)
-      .innerJoin(auction, eq(auction.id, quote.auctionId))
-      .where(where)
-      .orderBy(desc(quote.addTime), desc(quote.id))
-      .limit(limit)
-      .offset(offset)
-      .all()
-      .map(
+    const pageList = offerPage(where, limit, offset).map(
         ({ q, a }) =>
           ({
             auctionQuotationId: q.id,
