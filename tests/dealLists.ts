@@ -16,10 +16,13 @@ export interface ListCase {
   table: string
   /** the columns naming the caller's rows in a list of the caller's own: each walk is bounded by one */
   party?: readonly string[]
+  /** an index the list counts by its range from now on: the rows still open, which the clock (no trigger) moves */
+  clock?: string
 }
 
 const page = { start: '1', pageSize: '20' }
 const contractParties = ['buyer_id', 'seller_id']
+const discussParties = ['send_company_id', 'receive_company_id']
 
 /** Every deal list's first page, a member's, searched and an administrator's (public lists: as anyone). */
 export const DEAL_CASES: ListCase[] = [
@@ -64,6 +67,25 @@ export const DEAL_CASES: ListCase[] = [
   { name: 'logistics notices, member', key: 'UrlMemberSupplyBuyLogisticsList', who: 'trader', body: page, table: 'supply_buy_logistics', party: ['company_id'] },
   { name: 'logistics notices, with a search', key: 'UrlMemberSupplyBuyLogisticsList', who: 'trader', body: { ...page, breedName: '钢卷' }, table: 'supply_buy_logistics', party: ['company_id'] },
   { name: 'logistics notices, administrator', key: 'UrlAdminSupplyBuyLogisticsList', who: 'admin', body: page, table: 'supply_buy_logistics' },
+  { name: 'listed negotiations, member', key: 'UrlQueryShopDiscussList', who: 'trader', body: page, table: 'shop_discuss', party: discussParties },
+  { name: 'listed negotiations, with a search', key: 'UrlQueryShopDiscussList', who: 'trader', body: { ...page, tradeName: '煤' }, table: 'shop_discuss', party: discussParties },
+  { name: 'listed negotiations, one side', key: 'UrlQueryShopDiscussList', who: 'trader', body: { ...page, productType: '1' }, table: 'shop_discuss', party: discussParties },
+  { name: 'listed negotiations, administrator', key: 'UrlAdminQueryShopDiscussList', who: 'admin', body: page, table: 'shop_discuss' },
+  { name: 'logistics negotiations, member', key: 'UrlLogisdiscussList', who: 'trader', body: page, table: 'logis_discuss', party: discussParties },
+  { name: 'logistics negotiations, with a search', key: 'UrlLogisdiscussList', who: 'trader', body: { ...page, goodsName: '铁矿' }, table: 'logis_discuss', party: discussParties },
+  { name: 'logistics negotiations, administrator', key: 'UrlLogisdiscussList', who: 'admin', body: page, table: 'logis_discuss' },
+  { name: 'listed bills of lading, member', key: 'UrlQueryShopPickList', who: 'trader', body: page, table: 'pick_bill', party: contractParties },
+  { name: 'listed bills of lading, with a search', key: 'UrlQueryShopPickList', who: 'trader', body: { ...page, shopPickNo: 'TD' }, table: 'pick_bill', party: contractParties },
+  { name: 'auction bills of lading, member', key: 'UrlBiddingSubOrderList', who: 'trader', body: page, table: 'pick_bill', party: contractParties },
+  { name: 'group bills of lading, administrator', key: 'UrlAGroupSubmitOrderList', who: 'admin', body: page, table: 'pick_bill' },
+  { name: 'listed evaluations, member', key: 'UrlQueryGradeInfoList', who: 'trader', body: page, table: 'evaluation', party: contractParties },
+  { name: 'auction evaluations, with a search', key: 'UrlBiddingEvaluateList', who: 'trader', body: { ...page, auctionContractNo: 'AC' }, table: 'evaluation', party: contractParties },
+  { name: 'group evaluations, administrator', key: 'UrlAGroupEvaluateList', who: 'admin', body: page, table: 'evaluation' },
+  { name: 'group hall', key: 'UrlGroupPurchaseListNew', who: null, body: page, table: 'group_purchase' },
+  { name: 'group hall, with a search', key: 'UrlGroupPurchaseListNew', who: null, body: { ...page, groupPurchaseName: '团购' }, table: 'group_purchase' },
+  { name: 'group hall, price ascending', key: 'UrlGroupPurchaseListNew', who: null, body: { ...page, priceSort: 'asc' }, table: 'group_purchase' },
+  { name: 'group hall, oldest first', key: 'UrlGroupPurchaseListNew', who: null, body: { ...page, dateSort: 'asc' }, table: 'group_purchase' },
+  { name: 'trade tab groups still open', key: 'UrlGroupPurchaseList', who: null, body: { start: '1', pageSize: '6' }, table: 'group_purchase', clock: 'group_purchase_end' },
 ]
 
 /** How a table's rows are copied: which rows, and the columns each copy changes (SQL over t. and the copy's i). */
@@ -72,21 +94,43 @@ interface Grow {
   set: Record<string, string>
   /** a parent row a copy needs of its own (one participation per company and group): grown first, one a copy */
   parent?: { table: string; column: string }
+  /** statements run after the copies, over the copies (ids above :first): rows of their own they need */
+  after?: readonly string[]
 }
 
 const GROW: Record<string, Grow> = {
   listing: { from: '1', set: { product_no: "'B' || i || '-' || t.product_no", created_at: 't.created_at - i * 61000 + 3600000' } },
-  contract: { from: '1', set: { number: "t.number || '-' || i", add_time: 't.add_time - i * 61000 + 3600000' } },
-  shop_order: { from: '1', set: { shop_order_no: "t.shop_order_no || '-' || i", created_at: 't.created_at - i * 61000 + 3600000' } },
-  group_order: { from: '1', set: { order_number: "t.order_number || '-' || i", add_time: 't.add_time - i * 61000 + 3600000' } },
-  logis_order: { from: '1', set: { logis_order_no: "t.logis_order_no || '-' || i", add_time: 't.add_time - i * 61000 + 3600000' } },
-  group_purchase: { from: '1', set: { created_at: 't.created_at - i * 61000 + 3600000' } },
+  contract: { from: '1', set: { number: "t.number || '-' || (:first + i)", add_time: 't.add_time - i * 61000 + 3600000' } },
+  shop_order: { from: '1', set: { shop_order_no: "t.shop_order_no || '-' || (:first + i)", created_at: 't.created_at - i * 61000 + 3600000' } },
+  group_order: { from: '1', set: { order_number: "t.order_number || '-' || (:first + i)", add_time: 't.add_time - i * 61000 + 3600000' } },
+  logis_order: { from: '1', set: { logis_order_no: "t.logis_order_no || '-' || (:first + i)", add_time: 't.add_time - i * 61000 + 3600000' } },
+  // a copy's phase moves with its creation, as an older group's has ended
+  group_purchase: { from: '1', set: { created_at: 't.created_at - i * 61000 + 3600000', prepared_time: 't.prepared_time - i * 61000 + 3600000', end_time: 't.end_time - i * 61000 + 3600000' } },
+  // each copy a negotiation of its own, its latest record a copy of the template's
+  shop_discuss: {
+    from: 'latest_record_id > 0',
+    set: { updated_at: 't.updated_at - i * 61000 + 3600000', created_at: 't.created_at - i * 61000 + 3600000' },
+    after: [
+      `INSERT INTO shop_discuss_record (discuss_id, discuss_serial, dis_state, company_id, dis_price_fen, order_number, contract_effective_way, promise_fee_type, promise_fee_rate_bp, promise_fee_fen,
+         deposit_end_date, pay_end_date, del_end_date, delivery_mode, transport_type, transport_unit_rate_fen, delivery_address, invoice_state, invoice_mode, tic_end_date, check_mode_id, dispute_mode, created_at)
+       SELECT s.id, r.discuss_serial, r.dis_state, r.company_id, r.dis_price_fen, r.order_number, r.contract_effective_way, r.promise_fee_type, r.promise_fee_rate_bp, r.promise_fee_fen,
+         r.deposit_end_date, r.pay_end_date, r.del_end_date, r.delivery_mode, r.transport_type, r.transport_unit_rate_fen, r.delivery_address, r.invoice_state, r.invoice_mode, r.tic_end_date, r.check_mode_id, r.dispute_mode, s.created_at
+       FROM shop_discuss s JOIN shop_discuss_record r ON r.id = s.latest_record_id WHERE s.id > :first`,
+      'UPDATE shop_discuss SET latest_record_id = (SELECT max(r.id) FROM shop_discuss_record r WHERE r.discuss_id = shop_discuss.id), shop_order_id = NULL WHERE id > :first',
+    ],
+  },
+  // each copy a negotiation of its own
+  logis_discuss: { from: '1', set: { thread_id: 'NULL', add_time: 't.add_time - i * 61000 + 3600000' } },
+  pick_bill: { from: '1', set: { number: "t.number || '-' || (:first + i)", add_time: 't.add_time - i * 61000 + 3600000' } },
+  // one evaluation a contract: each copy evaluates a contract copied for it
+  // (its copies of the contract's kind and parties left to the database, as the app leaves them)
+  evaluation: { from: '1', set: { finished_at: 't.finished_at - i * 61000 + 3600000', kind: 'NULL', buyer_id: 'NULL', seller_id: 'NULL' }, parent: { table: 'contract', column: 'contract_id' } },
   group_participation: { from: '1', set: { add_time: 't.add_time - i * 61000 + 3600000' }, parent: { table: 'group_purchase', column: 'group_purchase_id' } },
   auction_member: { from: '1', set: { add_time: 't.add_time - i * 61000 + 3600000' }, parent: { table: 'auction', column: 'auction_id' } },
   auction: { from: '1', set: { prepared_at: 't.prepared_at - i * 61000 + 3600000' } },
   supply_buy: { from: '1', set: { add_time: 't.add_time - i * 61000 + 3600000' } },
   supply_buy_logistics: { from: '1', set: { add_time: 't.add_time - i * 61000 + 3600000' } },
-  logis_contract: { from: '1', set: { logis_contract_no: "t.logis_contract_no || '-' || i", add_time: 't.add_time - i * 61000 + 3600000' } },
+  logis_contract: { from: '1', set: { logis_contract_no: "t.logis_contract_no || '-' || (:first + i)", add_time: 't.add_time - i * 61000 + 3600000' } },
 }
 
 /**
@@ -100,6 +144,7 @@ export function growTable(db: DB, table: string, rows: number): void {
   const have = (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n
   if (have >= rows) return
   const columns = (db.prepare(`SELECT name FROM pragma_table_info('${table}') WHERE name <> 'id'`).all() as { name: string }[]).map((c) => c.name)
+  const first = (db.prepare(`SELECT coalesce(max(id), 0) AS id FROM ${table}`).get() as { id: number }).id
   const templates = (db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${grow.from}`).get() as { n: number }).n
   const set = { ...grow.set }
   if (grow.parent) {
@@ -112,5 +157,6 @@ export function growTable(db: DB, table: string, rows: number): void {
   db.prepare(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${rows - have}),
       k AS (SELECT *, row_number() OVER (ORDER BY id) - 1 AS rn FROM ${table} WHERE ${grow.from})
     INSERT INTO ${table} (${columns.join(', ')})
-    SELECT ${columns.map((c) => set[c] ?? `t.${c}`).join(', ')} FROM n JOIN k AS t ON t.rn = n.i % ${templates}`).run()
+    SELECT ${columns.map((c) => (set[c] ?? `t.${c}`).replaceAll(':first', String(first))).join(', ')} FROM n JOIN k AS t ON t.rn = n.i % ${templates}`).run()
+  for (const sql of grow.after ?? []) db.prepare(sql.replaceAll(':first', String(first))).run()
 }

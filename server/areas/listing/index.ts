@@ -13,11 +13,11 @@ import { DAY_MS } from '../../lib/time'
 import type { Orm } from '../../lib/types'
 import { company } from '../shell/tables'
 import { goodsPicturesOf, sharedDemoPicture, type DemoArt } from '../../demoPictures'
-import { groupPurchase, listing, shop } from './tables'
+import { listing, shop } from './tables'
 import { auction } from '../bidding/tables'
 import { placeOrder } from './orders'
 import { negotiationRoutes, seedNegotiations } from './negotiation'
-import { groupRoutes, groupRow, seedGroups } from './group'
+import { groupRoutes, openGroupsPage, seedGroups } from './group'
 import { groupOrderRoutes, seedGroupOrders } from './groupOrders'
 import { groupIntentionRoutes, seedGroupIntentions } from './groupIntentions'
 import { participationRoutes, seedParticipations } from './participations'
@@ -251,12 +251,7 @@ export default defineArea({
       return ok({ pageList: rows.map(listingRow), totalCount })
     }, EMPTY_PAGE)
 
-    route('UrlGroupPurchaseList', 'public', ({ data }) => {
-      const { limit, offset } = pageOf(data, 'start')
-      const where = gt(groupPurchase.endTime, Date.now())
-      const rows = orm.select().from(groupPurchase).where(where).orderBy(desc(groupPurchase.createdAt), desc(groupPurchase.id)).limit(limit).offset(offset).all()
-      return ok({ pageList: rows.map(groupRow), totalCount: countOf(orm, groupPurchase, where) })
-    })
+    route('UrlGroupPurchaseList', 'public', ({ data }) => ok(openGroupsPage(orm, data)))
 
     route('UrlGetShopList', 'public', ({ data }) => {
       const { limit, offset } = pageOf(data, 'start')

@@ -1,0 +1,31 @@
+ALTER TABLE `shop_discuss` ADD `trade_name` text;--> statement-breakpoint
+CREATE INDEX `shop_discuss_listing` ON `shop_discuss` (`listing_id`);--> statement-breakpoint
+CREATE INDEX `shop_discuss_send_side` ON `shop_discuss` (`send_company_id`,`product_type`,`updated_at`);--> statement-breakpoint
+CREATE INDEX `shop_discuss_receive_side` ON `shop_discuss` (`receive_company_id`,`product_type`,`updated_at`);--> statement-breakpoint
+CREATE INDEX `shop_discuss_side` ON `shop_discuss` (`product_type`,`updated_at`);--> statement-breakpoint
+CREATE INDEX `shop_discuss_send_side_searched` ON `shop_discuss` (`send_company_id`,`product_type`,`trade_name`,`updated_at`);--> statement-breakpoint
+CREATE INDEX `shop_discuss_receive_side_searched` ON `shop_discuss` (`receive_company_id`,`product_type`,`trade_name`,`updated_at`);--> statement-breakpoint
+CREATE INDEX `shop_discuss_side_searched` ON `shop_discuss` (`product_type`,`trade_name`,`updated_at`);--> statement-breakpoint
+ALTER TABLE `logis_discuss` ADD `latest` integer DEFAULT 1 NOT NULL;--> statement-breakpoint
+CREATE INDEX `logis_discuss_send_latest` ON `logis_discuss` (`send_company_id`,`latest`,`add_time`);--> statement-breakpoint
+CREATE INDEX `logis_discuss_receive_latest` ON `logis_discuss` (`receive_company_id`,`latest`,`add_time`);--> statement-breakpoint
+CREATE INDEX `logis_discuss_latest` ON `logis_discuss` (`latest`,`add_time`);--> statement-breakpoint
+CREATE INDEX `logis_discuss_send_latest_searched` ON `logis_discuss` (`send_company_id`,`latest`,`goods_name`,`add_time`);--> statement-breakpoint
+CREATE INDEX `logis_discuss_receive_latest_searched` ON `logis_discuss` (`receive_company_id`,`latest`,`goods_name`,`add_time`);--> statement-breakpoint
+CREATE INDEX `logis_discuss_latest_searched` ON `logis_discuss` (`latest`,`goods_name`,`add_time`);--> statement-breakpoint
+ALTER TABLE `evaluation` ADD `kind` text;--> statement-breakpoint
+ALTER TABLE `evaluation` ADD `buyer_id` integer;--> statement-breakpoint
+ALTER TABLE `evaluation` ADD `seller_id` integer;--> statement-breakpoint
+CREATE INDEX `evaluation_buyer` ON `evaluation` (`buyer_id`,`kind`,`finished_at`);--> statement-breakpoint
+CREATE INDEX `evaluation_seller` ON `evaluation` (`seller_id`,`kind`,`finished_at`);--> statement-breakpoint
+CREATE INDEX `evaluation_kind` ON `evaluation` (`kind`,`finished_at`);--> statement-breakpoint
+ALTER TABLE `pick_bill` ADD `kind` text;--> statement-breakpoint
+ALTER TABLE `pick_bill` ADD `buyer_id` integer;--> statement-breakpoint
+ALTER TABLE `pick_bill` ADD `seller_id` integer;--> statement-breakpoint
+CREATE INDEX `pick_bill_buyer` ON `pick_bill` (`buyer_id`,`kind`,`add_time`);--> statement-breakpoint
+CREATE INDEX `pick_bill_seller` ON `pick_bill` (`seller_id`,`kind`,`add_time`);--> statement-breakpoint
+CREATE INDEX `pick_bill_kind` ON `pick_bill` (`kind`,`add_time`);--> statement-breakpoint
+CREATE INDEX `group_purchase_newest` ON `group_purchase` (`created_at`,`id`,`end_time`);--> statement-breakpoint
+CREATE INDEX `group_purchase_price` ON `group_purchase` (`group_price_fen`);--> statement-breakpoint
+CREATE INDEX `group_purchase_price_up` ON `group_purchase` (`group_price_fen`,"id" DESC);--> statement-breakpoint
+CREATE INDEX `group_purchase_searched_all` ON `group_purchase` (`group_purchase_name`,`created_at`);
