@@ -104,7 +104,8 @@ describe('the deal lists’ kept totals', () => {
       UNION ALL SELECT 'shop_order.seller_id', seller_id, '', count(*) FROM shop_order GROUP BY 2`,
     group_order: `SELECT 'group_order.buyer_company_id', buyer_company_id, trade_name, count(*) FROM group_order GROUP BY 2, 3
       UNION ALL SELECT 'group_order.seller_company_id', seller_company_id, trade_name, count(*) FROM group_order GROUP BY 2, 3`,
-    auction: "SELECT 'auction.' || auction_type, publisher_id, '', count(*) FROM auction GROUP BY 1, 2",
+    auction: `SELECT 'auction.' || auction_type, publisher_id, '', count(*) FROM auction GROUP BY 1, 2
+      UNION ALL SELECT 'auction', publisher_id, auction_name, count(*) FROM auction GROUP BY 2, 3`,
     supply_buy: "SELECT 'supply_buy', company_id, breed_name, count(*) FROM supply_buy GROUP BY 2, 3",
     group_participation: "SELECT 'group_participation', company_id, '', count(*) FROM group_participation GROUP BY 2",
     auction_member: "SELECT 'auction_member', company_id, '', count(*) FROM auction_member GROUP BY 2",
@@ -120,6 +121,8 @@ describe('the deal lists’ kept totals', () => {
     evaluation: `SELECT 'evaluation.' || c.kind || '.buyer', c.buyer_id, '', count(*) FROM evaluation e JOIN contract c ON c.id = e.contract_id GROUP BY 1, 2
       UNION ALL SELECT 'evaluation.' || c.kind || '.seller', c.seller_id, '', count(*) FROM evaluation e JOIN contract c ON c.id = e.contract_id GROUP BY 1, 2`,
     group_purchase: "SELECT 'group_purchase', company_id, group_purchase_name, count(*) FROM group_purchase GROUP BY 2, 3",
+    group_intention: "SELECT 'group_intention', company_id, intention_name, count(*) FROM group_intention GROUP BY 2, 3",
+    group_intention_registration: "SELECT 'group_intention_registration', company_id, '', count(*) FROM group_intention_registration GROUP BY 2",
   }
   /** rows whose copies the lists walk by differ from what they copy: none, ever */
   const astray = (db: Database.Database) =>
@@ -158,6 +161,8 @@ describe('the deal lists’ kept totals', () => {
       db.prepare("UPDATE logis_discuss SET goods_name = '改货' WHERE id % 8 = 0").run()
       db.prepare('DELETE FROM logis_discuss WHERE latest = 1 AND thread_id IS NOT NULL AND id % 2 = 0').run()
       db.prepare("UPDATE group_purchase SET group_purchase_name = '新团' WHERE id % 5 = 0").run()
+      db.prepare("UPDATE group_intention SET intention_name = '新意向', company_id = ? WHERE id % 4 = 0").run(trader)
+      db.prepare("UPDATE auction SET auction_name = auction_name || '改', publisher_id = ? WHERE id % 7 = 0").run(canvasser)
       for (const table of Object.keys(COUNTED)) db.prepare(`DELETE FROM ${table} WHERE id % 17 = 0`).run()
     })()
     for (const table of Object.keys(COUNTED)) expect(kept(db, table), table).toEqual(counted(db, table))
@@ -178,8 +183,9 @@ describe('the deal lists’ kept totals', () => {
     db.transaction(() => {
       if (copies.length) db.exec("UPDATE shop_discuss SET trade_name = NULL; UPDATE pick_bill SET kind = NULL, buyer_id = NULL; UPDATE evaluation SET seller_id = NULL; UPDATE logis_discuss SET latest = 1")
       for (const sql of copies) db.exec(sql)
-      const filled = new Set(fills.map((f) => /\bFROM (\w+)/.exec(f)![1]))
-      for (const table of filled) db.prepare("DELETE FROM list_total WHERE list = ? OR list LIKE ? || '.%'").run(table, table)
+      // the lists each fill makes, emptied first
+      const made = fills.flatMap((f) => db.prepare(f.replace(/^\s*INSERT INTO list_total \([^)]*\)/, '').replace(/;\s*$/, '')).raw().all().map((r) => (r as unknown[])[0] as string))
+      for (const list of new Set(made)) db.prepare('DELETE FROM list_total WHERE list = ?').run(list)
       for (const sql of fills) db.exec(sql)
     })()
     expect(Object.keys(COUNTED).map((t) => kept(db, t))).toEqual(before)

@@ -5,7 +5,7 @@ import dayjs from 'dayjs'
 import { defineArea } from '../../lib/area'
 import { ok, Refusal } from '../../lib/envelope'
 import { oneOf, recordId, text, whole, type Data } from '../../lib/fields'
-import { contains, countOf, plainId, searchedBy, type Search } from '../../lib/owned'
+import { contains, plainId, searchedBy, type Search } from '../../lib/owned'
 import { keptTexts, keptTotal, walkedPage, type WalkOrder } from '../../lib/walks'
 import { pageOf } from '../../lib/paging'
 import { flowSteps } from '../../lib/flow'
@@ -286,11 +286,23 @@ export default defineArea({
       return ok({ pageList: rowsInOrder(ids).map(shopListingRow), totalCount })
     }, EMPTY_PAGE)
 
+    // a shop's auctions, the last to end first: its own index walked, its totals by name
     route('UrlGetAuctionList', 'public', ({ data }) => {
       const { limit, offset } = pageOf(data, 'start')
-      const where = and(eq(auction.publisherId, shopOwner(data)), searchedBy(byAuctionName, data))
-      const rows = orm.select().from(auction).where(where).orderBy(desc(auction.endAt), desc(auction.id)).limit(limit).offset(offset).all()
-      return ok({ pageList: rows.map(shopAuctionRow), totalCount: countOf(orm, auction, where) })
+      const owner = shopOwner(data)
+      const wanted = text(data, byAuctionName.field, byAuctionName.title, { max: 50 })
+      const order: WalkOrder = { key: auction.endAt, keyDesc: true, id: auction.id, idDesc: true }
+      return orm.transaction((tx) => {
+        const totalCount = keptTotal(tx, ['auction'], owner, wanted)
+        if (offset >= totalCount) return ok({ pageList: [], totalCount })
+        const texts = wanted ? keptTexts(tx, ['auction'], owner, wanted) : null
+        const walks = texts
+          ? texts.map((name) => ({ table: auction, index: 'auction_shop_searched', where: and(eq(auction.publisherId, owner), eq(auction.auctionName, name)) }))
+          : [{ table: auction, index: 'auction_shop', where: and(eq(auction.publisherId, owner), wanted ? contains(auction.auctionName, wanted) : undefined) }]
+        const { ids } = walkedPage(tx, walks, order, limit, offset)
+        const byId = new Map(ids.length ? tx.select().from(auction).where(inArray(auction.id, ids)).all().map((r) => [r.id, r]) : [])
+        return ok({ pageList: ids.flatMap((id) => byId.get(id) ?? []).map(shopAuctionRow), totalCount })
+      })
     }, EMPTY_PAGE)
 
     route('UrlProductOrderDetail', 'public', ({ data }) => {

@@ -379,7 +379,14 @@ export const groupIntention = sqliteTable(
     endTime: integer().notNull(),
     createdAt: integer().notNull(),
   },
-  (t) => [index('group_intention_created').on(t.createdAt), check('group_intention_bounds', sql`${t.minimumPurchases} <= ${t.biggestPurchases}`)],
+  (t) => [
+    index('group_intention_created').on(t.createdAt),
+    check('group_intention_bounds', sql`${t.minimumPurchases} <= ${t.biggestPurchases}`),
+    // the hall's walks by total either way and by name
+    index('group_intention_amount').on(t.bulkAmount),
+    index('group_intention_amount_up').on(t.bulkAmount, sql`"id" DESC`),
+    index('group_intention_searched_all').on(t.intentionName, t.createdAt),
+  ],
 )
 
 export const groupIntentionQuality = sqliteTable('group_intention_quality', {

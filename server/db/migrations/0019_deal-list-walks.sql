@@ -1,3 +1,10 @@
+DROP INDEX `auction_publisher`;--> statement-breakpoint
+CREATE INDEX `auction_company` ON `auction` (`publisher_id`,`released_at`);--> statement-breakpoint
+CREATE INDEX `auction_newest` ON `auction` (`released_at`);--> statement-breakpoint
+CREATE INDEX `auction_searched` ON `auction` (`publisher_id`,`auction_name`,`released_at`);--> statement-breakpoint
+CREATE INDEX `auction_searched_all` ON `auction` (`auction_name`,`released_at`);--> statement-breakpoint
+CREATE INDEX `auction_shop` ON `auction` (`publisher_id`,`end_at`);--> statement-breakpoint
+CREATE INDEX `auction_shop_searched` ON `auction` (`publisher_id`,`auction_name`,`end_at`);--> statement-breakpoint
 ALTER TABLE `shop_discuss` ADD `trade_name` text;--> statement-breakpoint
 CREATE INDEX `shop_discuss_listing` ON `shop_discuss` (`listing_id`);--> statement-breakpoint
 CREATE INDEX `shop_discuss_send_side` ON `shop_discuss` (`send_company_id`,`product_type`,`updated_at`);--> statement-breakpoint
@@ -25,6 +32,9 @@ ALTER TABLE `pick_bill` ADD `seller_id` integer;--> statement-breakpoint
 CREATE INDEX `pick_bill_buyer` ON `pick_bill` (`buyer_id`,`kind`,`add_time`);--> statement-breakpoint
 CREATE INDEX `pick_bill_seller` ON `pick_bill` (`seller_id`,`kind`,`add_time`);--> statement-breakpoint
 CREATE INDEX `pick_bill_kind` ON `pick_bill` (`kind`,`add_time`);--> statement-breakpoint
+CREATE INDEX `group_intention_amount` ON `group_intention` (`bulk_amount`);--> statement-breakpoint
+CREATE INDEX `group_intention_amount_up` ON `group_intention` (`bulk_amount`,"id" DESC);--> statement-breakpoint
+CREATE INDEX `group_intention_searched_all` ON `group_intention` (`intention_name`,`created_at`);--> statement-breakpoint
 CREATE INDEX `group_purchase_newest` ON `group_purchase` (`created_at`,`id`,`end_time`);--> statement-breakpoint
 CREATE INDEX `group_purchase_price` ON `group_purchase` (`group_price_fen`);--> statement-breakpoint
 CREATE INDEX `group_purchase_price_up` ON `group_purchase` (`group_price_fen`,"id" DESC);--> statement-breakpoint

@@ -139,3 +139,48 @@ CREATE TRIGGER group_purchase_total_update AFTER UPDATE OF company_id, group_pur
 END;
 --> statement-breakpoint
 INSERT INTO list_total (list, company_id, searched, n) SELECT 'group_purchase', company_id, group_purchase_name, count(*) FROM group_purchase WHERE 1 GROUP BY 1, 2, 3;
+--> statement-breakpoint
+CREATE TRIGGER group_intention_total_insert AFTER INSERT ON group_intention BEGIN
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'group_intention', NEW.company_id, NEW.intention_name, 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER group_intention_total_delete AFTER DELETE ON group_intention BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'group_intention' AND company_id = OLD.company_id AND searched = OLD.intention_name AND 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER group_intention_total_update AFTER UPDATE OF company_id, intention_name ON group_intention BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'group_intention' AND company_id = OLD.company_id AND searched = OLD.intention_name AND 1;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'group_intention', NEW.company_id, NEW.intention_name, 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'group_intention', company_id, intention_name, count(*) FROM group_intention WHERE 1 GROUP BY 1, 2, 3;
+--> statement-breakpoint
+CREATE TRIGGER group_intention_registration_total_insert AFTER INSERT ON group_intention_registration BEGIN
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'group_intention_registration', NEW.company_id, '', 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER group_intention_registration_total_delete AFTER DELETE ON group_intention_registration BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'group_intention_registration' AND company_id = OLD.company_id AND searched = '' AND 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER group_intention_registration_total_update AFTER UPDATE OF company_id ON group_intention_registration BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'group_intention_registration' AND company_id = OLD.company_id AND searched = '' AND 1;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'group_intention_registration', NEW.company_id, '', 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'group_intention_registration', company_id, '', count(*) FROM group_intention_registration WHERE 1 GROUP BY 1, 2, 3;
+--> statement-breakpoint
+CREATE TRIGGER auction_published_total_insert AFTER INSERT ON auction BEGIN
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'auction', NEW.publisher_id, NEW.auction_name, 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER auction_published_total_delete AFTER DELETE ON auction BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'auction' AND company_id = OLD.publisher_id AND searched = OLD.auction_name AND 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER auction_published_total_update AFTER UPDATE OF publisher_id, auction_name ON auction BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'auction' AND company_id = OLD.publisher_id AND searched = OLD.auction_name AND 1;
+  INSERT INTO list_total (list, company_id, searched, n) SELECT 'auction', NEW.publisher_id, NEW.auction_name, 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'auction', publisher_id, auction_name, count(*) FROM auction WHERE 1 GROUP BY 1, 2, 3;
