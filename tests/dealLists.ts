@@ -95,6 +95,8 @@ export const DEAL_CASES: ListCase[] = [
   { name: 'published auctions, administrator', key: 'UrlAdminQueryActionList', who: 'admin', body: page, table: 'auction' },
   { name: "a shop's auctions", key: 'UrlGetAuctionList', who: null, body: { ...page, custId: '@trader' }, table: 'auction', party: ['publisher_id'] },
   { name: "a shop's auctions, with a search", key: 'UrlGetAuctionList', who: null, body: { ...page, custId: '@trader', auctionName: '竞' }, table: 'auction', party: ['publisher_id'] },
+  { name: 'shops', key: 'UrlGetShopList', who: null, body: page, table: 'shop' },
+  { name: 'shops, with a search', key: 'UrlGetShopList', who: null, body: { ...page, custName: '公司' }, table: 'shop' },
   { name: 'trade tab groups still open', key: 'UrlGroupPurchaseList', who: null, body: { start: '1', pageSize: '6' }, table: 'group_purchase', clock: 'group_purchase_end' },
 ]
 
@@ -138,6 +140,9 @@ const GROW: Record<string, Grow> = {
   group_participation: { from: '1', set: { add_time: 't.add_time - i * 61000 + 3600000' }, parent: { table: 'group_purchase', column: 'group_purchase_id' } },
   auction_member: { from: '1', set: { add_time: 't.add_time - i * 61000 + 3600000' }, parent: { table: 'auction', column: 'auction_id' } },
   auction: { from: '1', set: { prepared_at: 't.prepared_at - i * 61000 + 3600000', released_at: 't.released_at - i * 61000 + 3600000', end_at: 't.end_at - i * 61000 + 3600000' } },
+  // a shop a company: each copy a company of its own, copied first
+  company: { from: "cust_type <> 0", set: { user_name: "t.user_name || '-' || (:first + i)" } },
+  shop: { from: '1', set: { created_at: 't.created_at - i * 61000 + 3600000', cust_name: 'NULL' }, parent: { table: 'company', column: 'company_id' } },
   group_intention: {
     from: '1',
     set: { intention_no: "t.intention_no || '-' || (:first + i)", created_at: 't.created_at - i * 61000 + 3600000', prepared_time: 't.prepared_time - i * 61000 + 3600000', end_time: 't.end_time - i * 61000 + 3600000' },

@@ -121,12 +121,14 @@ describe('the deal lists’ kept totals', () => {
     evaluation: `SELECT 'evaluation.' || c.kind || '.buyer', c.buyer_id, '', count(*) FROM evaluation e JOIN contract c ON c.id = e.contract_id GROUP BY 1, 2
       UNION ALL SELECT 'evaluation.' || c.kind || '.seller', c.seller_id, '', count(*) FROM evaluation e JOIN contract c ON c.id = e.contract_id GROUP BY 1, 2`,
     group_purchase: "SELECT 'group_purchase', company_id, group_purchase_name, count(*) FROM group_purchase GROUP BY 2, 3",
+    shop: "SELECT 'shop', 0, '', count(*) FROM shop",
     group_intention: "SELECT 'group_intention', company_id, intention_name, count(*) FROM group_intention GROUP BY 2, 3",
     group_intention_registration: "SELECT 'group_intention_registration', company_id, '', count(*) FROM group_intention_registration GROUP BY 2",
   }
   /** rows whose copies the lists walk by differ from what they copy: none, ever */
   const astray = (db: Database.Database) =>
-    db.prepare(`SELECT 'shop_discuss', s.id FROM shop_discuss s JOIN listing l ON l.id = s.listing_id WHERE s.trade_name IS NOT l.trade_name
+    db.prepare(`SELECT 'shop', s.id FROM shop s JOIN company c ON c.id = s.company_id WHERE s.cust_name IS NOT c.cust_name
+      UNION ALL SELECT 'shop_discuss', s.id FROM shop_discuss s JOIN listing l ON l.id = s.listing_id WHERE s.trade_name IS NOT l.trade_name
       UNION ALL SELECT 'pick_bill', b.id FROM pick_bill b JOIN contract c ON c.id = b.contract_id WHERE (b.kind, b.buyer_id, b.seller_id) IS NOT (c.kind, c.buyer_id, c.seller_id)
       UNION ALL SELECT 'evaluation', e.id FROM evaluation e JOIN contract c ON c.id = e.contract_id WHERE (e.kind, e.buyer_id, e.seller_id) IS NOT (c.kind, c.buyer_id, c.seller_id)
       UNION ALL SELECT 'logis_discuss', id FROM logis_discuss d WHERE latest IS NOT (id = (SELECT max(x.id) FROM logis_discuss x WHERE coalesce(x.thread_id, x.id) = coalesce(d.thread_id, d.id)))`).raw().all()
@@ -161,6 +163,7 @@ describe('the deal lists’ kept totals', () => {
       db.prepare("UPDATE logis_discuss SET goods_name = '改货' WHERE id % 8 = 0").run()
       db.prepare('DELETE FROM logis_discuss WHERE latest = 1 AND thread_id IS NOT NULL AND id % 2 = 0').run()
       db.prepare("UPDATE group_purchase SET group_purchase_name = '新团' WHERE id % 5 = 0").run()
+      db.prepare("UPDATE company SET cust_name = cust_name || '改' WHERE id % 2 = 0").run()
       db.prepare("UPDATE group_intention SET intention_name = '新意向', company_id = ? WHERE id % 4 = 0").run(trader)
       db.prepare("UPDATE auction SET auction_name = auction_name || '改', publisher_id = ? WHERE id % 7 = 0").run(canvasser)
       for (const table of Object.keys(COUNTED)) db.prepare(`DELETE FROM ${table} WHERE id % 17 = 0`).run()
@@ -181,7 +184,7 @@ describe('the deal lists’ kept totals', () => {
     const db = server.db
     const before = Object.keys(COUNTED).map((t) => kept(db, t))
     db.transaction(() => {
-      if (copies.length) db.exec("UPDATE shop_discuss SET trade_name = NULL; UPDATE pick_bill SET kind = NULL, buyer_id = NULL; UPDATE evaluation SET seller_id = NULL; UPDATE logis_discuss SET latest = 1")
+      if (copies.length) db.exec("UPDATE shop SET cust_name = NULL; UPDATE shop_discuss SET trade_name = NULL; UPDATE pick_bill SET kind = NULL, buyer_id = NULL; UPDATE evaluation SET seller_id = NULL; UPDATE logis_discuss SET latest = 1")
       for (const sql of copies) db.exec(sql)
       // the lists each fill makes, emptied first
       const made = fills.flatMap((f) => db.prepare(f.replace(/^\s*INSERT INTO list_total \([^)]*\)/, '').replace(/;\s*$/, '')).raw().all().map((r) => (r as unknown[])[0] as string))

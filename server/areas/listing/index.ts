@@ -1,12 +1,12 @@
 // The trading floor: listings of both sides with their goods, shops, the auction and group-purchase rows
 // that the trade tab and the shops list, and the buy-now order. Everything here but the order is public.
-import { and, desc, eq, gt, gte, inArray, sql } from 'drizzle-orm'
+import { and, eq, gt, gte, inArray, sql } from 'drizzle-orm'
 import dayjs from 'dayjs'
 import { defineArea } from '../../lib/area'
 import { ok, Refusal } from '../../lib/envelope'
 import { oneOf, recordId, text, whole, type Data } from '../../lib/fields'
-import { contains, plainId, searchedBy, type Search } from '../../lib/owned'
-import { keptTexts, keptTotal, walkedPage, type WalkOrder } from '../../lib/walks'
+import { contains, plainId, type Search } from '../../lib/owned'
+import { boundedTotal, keptTexts, keptTotal, walkedPage, type WalkOrder } from '../../lib/walks'
 import { pageOf } from '../../lib/paging'
 import { flowSteps } from '../../lib/flow'
 import { DAY_MS } from '../../lib/time'
@@ -117,7 +117,7 @@ const onTheFloor = and(eq(listing.listingState, LISTING_STATE.listed), gt(listin
 
 const byTradeName: Search = { field: 'tradeName', title: '商品名称', column: listing.tradeName }
 const byAuctionName: Search = { field: 'auctionName', title: '竞价名称', column: auction.auctionName }
-const byCustName: Search = { field: 'custName', title: '店铺名称', column: company.custName }
+const byCustName: Search = { field: 'custName', title: '店铺名称', column: shop.custName }
 
 const SORTS = ['asc', 'desc'] as const
 const EMPTY_PAGE = { refusal: { pageList: [], totalCount: 0 } }
@@ -253,20 +253,21 @@ export default defineArea({
 
     route('UrlGroupPurchaseList', 'public', ({ data }) => ok(openGroupsPage(orm, data)))
 
+    // the shops, newest first: their index walked, the company's name (copied onto the shop) tested in it;
+    // the total is the kept one, a search's (of names, one a shop) a bounded one
     route('UrlGetShopList', 'public', ({ data }) => {
       const { limit, offset } = pageOf(data, 'start')
-      const where = searchedBy(byCustName, data)
-      const rows = orm
-        .select({ custId: shop.companyId, filePath: shop.filePath, custName: company.custName, storeName: shop.storeName })
-        .from(shop)
-        .innerJoin(company, eq(company.id, shop.companyId))
-        .where(where)
-        .orderBy(desc(shop.createdAt), desc(shop.id))
-        .limit(limit)
-        .offset(offset)
-        .all()
-      const totalCount = orm.select({ n: sql<number>`count(*)` }).from(shop).innerJoin(company, eq(company.id, shop.companyId)).where(where).get()?.n ?? 0
-      return ok({ pageList: rows satisfies ShopRow[], totalCount })
+      const wanted = text(data, byCustName.field, byCustName.title, { max: 50 })
+      const order: WalkOrder = { key: shop.createdAt, keyDesc: true, id: shop.id, idDesc: true }
+      return orm.transaction((tx) => {
+        const kept = keptTotal(tx, ['shop'], undefined)
+        const { ids, more } = offset >= kept ? { ids: [], more: false } : walkedPage(tx, [{ table: shop, index: 'shop_newest', where: wanted ? contains(shop.custName, wanted) : undefined }], order, limit, offset)
+        const byId = new Map(ids.length
+          ? tx.select({ id: shop.id, custId: shop.companyId, filePath: shop.filePath, custName: company.custName, storeName: shop.storeName }).from(shop).innerJoin(company, eq(company.id, shop.companyId)).where(inArray(shop.id, ids)).all().map((r) => [r.id, r])
+          : [])
+        const pageList = ids.flatMap((id) => byId.get(id) ?? []).map(({ id: _id, ...r }) => r satisfies ShopRow)
+        return ok({ pageList, totalCount: wanted ? boundedTotal(offset, pageList.length, more) : kept })
+      })
     }, EMPTY_PAGE)
 
     // a shop's listings on the floor: its own index walked newest first, its totals by name

@@ -8,16 +8,23 @@ import { attachRoot } from '../common/tables'
 import { paymentApplication } from '../bidding/tables'
 
 /** One shop per trading company. */
-export const shop = sqliteTable('shop', {
-  id: integer().primaryKey(),
-  companyId: integer()
-    .notNull()
-    .unique()
-    .references(() => company.id, { onDelete: 'cascade' }),
-  storeName: text().notNull().default(''),
-  filePath: text().notNull().default(''),
-  createdAt: integer().notNull(),
-})
+export const shop = sqliteTable(
+  'shop',
+  {
+    id: integer().primaryKey(),
+    companyId: integer()
+      .notNull()
+      .unique()
+      .references(() => company.id, { onDelete: 'cascade' }),
+    storeName: text().notNull().default(''),
+    filePath: text().notNull().default(''),
+    createdAt: integer().notNull(),
+    /** the company's name, which the list is searched by: taken from the company and following it, by trigger */
+    custName: text(),
+  },
+  // the list's walk, newest first, the name tested in the index
+  (t) => [index('shop_newest').on(t.createdAt, t.id, t.custName)],
+)
 
 export const listing = sqliteTable(
   'listing',

@@ -5,6 +5,8 @@ CREATE INDEX `auction_searched` ON `auction` (`publisher_id`,`auction_name`,`rel
 CREATE INDEX `auction_searched_all` ON `auction` (`auction_name`,`released_at`);--> statement-breakpoint
 CREATE INDEX `auction_shop` ON `auction` (`publisher_id`,`end_at`);--> statement-breakpoint
 CREATE INDEX `auction_shop_searched` ON `auction` (`publisher_id`,`auction_name`,`end_at`);--> statement-breakpoint
+ALTER TABLE `shop` ADD `cust_name` text;--> statement-breakpoint
+CREATE INDEX `shop_newest` ON `shop` (`created_at`,`id`,`cust_name`);--> statement-breakpoint
 ALTER TABLE `shop_discuss` ADD `trade_name` text;--> statement-breakpoint
 CREATE INDEX `shop_discuss_listing` ON `shop_discuss` (`listing_id`);--> statement-breakpoint
 CREATE INDEX `shop_discuss_send_side` ON `shop_discuss` (`send_company_id`,`product_type`,`updated_at`);--> statement-breakpoint

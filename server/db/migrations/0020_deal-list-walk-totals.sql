@@ -1,9 +1,10 @@
 -- The copies the deal lists walk by, and their totals. A negotiation of a listing carries its listing's
--- goods name, a bill of lading and an evaluation their contract's kind and parties: the server writes them
--- with the row, a row written without them (NULL) takes them from its listing or contract here, and a
--- renamed listing or a contract whose parties change carries them along. A logistics negotiation's latest
--- record (the one its list shows) is marked. Each is filled from the rows first, then counted into
--- list_total by side, as the other deal lists are.
+-- goods name, a shop its company's name, a bill of lading and an evaluation their contract's kind and
+-- parties: a row written without them (NULL) takes them from its listing, company or contract, and a
+-- renamed listing or company, or a contract whose parties change, carries them along. A logistics
+-- negotiation's latest record (the one its list shows) is marked, and the mark moves with each record
+-- added or removed. Each is filled from the rows first, then counted into list_total by side, as the
+-- other deal lists are.
 UPDATE shop_discuss SET trade_name = (SELECT l.trade_name FROM listing l WHERE l.id = shop_discuss.listing_id) WHERE trade_name IS NULL;
 --> statement-breakpoint
 UPDATE pick_bill SET kind = c.kind, buyer_id = c.buyer_id, seller_id = c.seller_id FROM contract c WHERE c.id = pick_bill.contract_id;
@@ -11,6 +12,16 @@ UPDATE pick_bill SET kind = c.kind, buyer_id = c.buyer_id, seller_id = c.seller_
 UPDATE evaluation SET kind = c.kind, buyer_id = c.buyer_id, seller_id = c.seller_id FROM contract c WHERE c.id = evaluation.contract_id;
 --> statement-breakpoint
 UPDATE logis_discuss SET latest = (id = (SELECT max(d.id) FROM logis_discuss d WHERE d.id = coalesce(logis_discuss.thread_id, logis_discuss.id) OR d.thread_id = coalesce(logis_discuss.thread_id, logis_discuss.id)));
+--> statement-breakpoint
+UPDATE shop SET cust_name = (SELECT c.cust_name FROM company c WHERE c.id = shop.company_id) WHERE cust_name IS NULL;
+--> statement-breakpoint
+CREATE TRIGGER shop_cust_name_fill AFTER INSERT ON shop WHEN NEW.cust_name IS NULL BEGIN
+  UPDATE shop SET cust_name = (SELECT c.cust_name FROM company c WHERE c.id = NEW.company_id) WHERE id = NEW.id;
+END;
+--> statement-breakpoint
+CREATE TRIGGER shop_cust_name_follow AFTER UPDATE OF cust_name ON company BEGIN
+  UPDATE shop SET cust_name = NEW.cust_name WHERE company_id = NEW.id AND cust_name IS NOT NEW.cust_name;
+END;
 --> statement-breakpoint
 CREATE TRIGGER shop_discuss_trade_name_fill AFTER INSERT ON shop_discuss WHEN NEW.trade_name IS NULL BEGIN
   UPDATE shop_discuss SET trade_name = (SELECT l.trade_name FROM listing l WHERE l.id = NEW.listing_id) WHERE id = NEW.id;
@@ -169,6 +180,16 @@ CREATE TRIGGER group_intention_registration_total_update AFTER UPDATE OF company
 END;
 --> statement-breakpoint
 INSERT INTO list_total (list, company_id, searched, n) SELECT 'group_intention_registration', company_id, '', count(*) FROM group_intention_registration WHERE 1 GROUP BY 1, 2, 3;
+--> statement-breakpoint
+CREATE TRIGGER shop_total_insert AFTER INSERT ON shop BEGIN
+  INSERT INTO list_total (list, company_id, searched, n) VALUES ('shop', 0, '', 1) ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
+END;
+--> statement-breakpoint
+CREATE TRIGGER shop_total_delete AFTER DELETE ON shop BEGIN
+  UPDATE list_total SET n = n - 1 WHERE list = 'shop' AND company_id = 0 AND searched = '';
+END;
+--> statement-breakpoint
+INSERT INTO list_total (list, company_id, searched, n) SELECT 'shop', 0, '', count(*) FROM shop HAVING count(*) > 0;
 --> statement-breakpoint
 CREATE TRIGGER auction_published_total_insert AFTER INSERT ON auction BEGIN
   INSERT INTO list_total (list, company_id, searched, n) SELECT 'auction', NEW.publisher_id, NEW.auction_name, 1 WHERE 1 ON CONFLICT (list, company_id, searched) DO UPDATE SET n = n + 1;
