@@ -100,14 +100,14 @@ export const DEAL_CASES: ListCase[] = [
   { name: 'trade tab groups still open', key: 'UrlGroupPurchaseList', who: null, body: { start: '1', pageSize: '6' }, table: 'group_purchase', clock: 'group_purchase_end' },
 ]
 
-/** How a table's rows are copied: which rows, and the columns each copy changes (SQL over t. and the copy's i). */
+/** How a table's rows are copied: which rows, and the columns each copy changes (SQL over t., the copy's i and :first, the last id before the copies). */
 interface Grow {
   from: string
   set: Record<string, string>
   /** a parent row a copy needs of its own (one participation per company and group): grown first, one a copy */
   parent?: { table: string; column: string }
-  /** statements run after the copies, over the copies (ids above :first): rows of their own they need */
-  after?: readonly string[]
+  /** run after the copies (their ids above `first`): the rows of their own they need */
+  after?: (db: DB, first: number) => void
 }
 
 const GROW: Record<string, Grow> = {
@@ -122,14 +122,12 @@ const GROW: Record<string, Grow> = {
   shop_discuss: {
     from: 'latest_record_id > 0',
     set: { updated_at: 't.updated_at - i * 61000 + 3600000', created_at: 't.created_at - i * 61000 + 3600000' },
-    after: [
-      `INSERT INTO shop_discuss_record (discuss_id, discuss_serial, dis_state, company_id, dis_price_fen, order_number, contract_effective_way, promise_fee_type, promise_fee_rate_bp, promise_fee_fen,
-         deposit_end_date, pay_end_date, del_end_date, delivery_mode, transport_type, transport_unit_rate_fen, delivery_address, invoice_state, invoice_mode, tic_end_date, check_mode_id, dispute_mode, created_at)
-       SELECT s.id, r.discuss_serial, r.dis_state, r.company_id, r.dis_price_fen, r.order_number, r.contract_effective_way, r.promise_fee_type, r.promise_fee_rate_bp, r.promise_fee_fen,
-         r.deposit_end_date, r.pay_end_date, r.del_end_date, r.delivery_mode, r.transport_type, r.transport_unit_rate_fen, r.delivery_address, r.invoice_state, r.invoice_mode, r.tic_end_date, r.check_mode_id, r.dispute_mode, s.created_at
-       FROM shop_discuss s JOIN shop_discuss_record r ON r.id = s.latest_record_id WHERE s.id > :first`,
-      'UPDATE shop_discuss SET latest_record_id = (SELECT max(r.id) FROM shop_discuss_record r WHERE r.discuss_id = shop_discuss.id), shop_order_id = NULL WHERE id > :first',
-    ],
+    after: (db, first) => {
+      const columns = (db.prepare("SELECT name FROM pragma_table_info('shop_discuss_record') WHERE name NOT IN ('id', 'discuss_id', 'created_at')").all() as { name: string }[]).map((c) => c.name)
+      db.prepare(`INSERT INTO shop_discuss_record (discuss_id, created_at, ${columns.join(', ')})
+        SELECT s.id, s.created_at, ${columns.map((c) => `r.${c}`).join(', ')} FROM shop_discuss s JOIN shop_discuss_record r ON r.id = s.latest_record_id WHERE s.id > ?`).run(first)
+      db.prepare('UPDATE shop_discuss SET latest_record_id = (SELECT max(r.id) FROM shop_discuss_record r WHERE r.discuss_id = shop_discuss.id), shop_order_id = NULL WHERE id > ?').run(first)
+    },
   },
   // each copy a negotiation of its own
   logis_discuss: { from: '1', set: { thread_id: 'NULL', add_time: 't.add_time - i * 61000 + 3600000' } },
@@ -178,5 +176,5 @@ export function growTable(db: DB, table: string, rows: number): void {
       k AS (SELECT *, row_number() OVER (ORDER BY id) - 1 AS rn FROM ${table} WHERE ${grow.from})
     INSERT INTO ${table} (${columns.join(', ')})
     SELECT ${columns.map((c) => (set[c] ?? `t.${c}`).replaceAll(':first', String(first))).join(', ')} FROM n JOIN k AS t ON t.rn = n.i % ${templates}`).run()
-  for (const sql of grow.after ?? []) db.prepare(sql.replaceAll(':first', String(first))).run()
+  grow.after?.(db, first)
 }
