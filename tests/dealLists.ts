@@ -16,10 +16,13 @@ export interface ListCase {
   table: string
   /** the columns naming the caller's rows in a list of the caller's own: each walk is bounded by one */
   party?: readonly string[]
+  /** an index the list counts by its range from now on: the rows still open, which the clock (no trigger) moves */
+  clock?: string
 }
 
 const page = { start: '1', pageSize: '20' }
 const contractParties = ['buyer_id', 'seller_id']
+const discussParties = ['send_company_id', 'receive_company_id']
 
 /** Every deal list's first page, a member's, searched and an administrator's (public lists: as anyone). */
 export const DEAL_CASES: ListCase[] = [
@@ -64,29 +67,88 @@ export const DEAL_CASES: ListCase[] = [
   { name: 'logistics notices, member', key: 'UrlMemberSupplyBuyLogisticsList', who: 'trader', body: page, table: 'supply_buy_logistics', party: ['company_id'] },
   { name: 'logistics notices, with a search', key: 'UrlMemberSupplyBuyLogisticsList', who: 'trader', body: { ...page, breedName: '钢卷' }, table: 'supply_buy_logistics', party: ['company_id'] },
   { name: 'logistics notices, administrator', key: 'UrlAdminSupplyBuyLogisticsList', who: 'admin', body: page, table: 'supply_buy_logistics' },
+  { name: 'listed negotiations, member', key: 'UrlQueryShopDiscussList', who: 'trader', body: page, table: 'shop_discuss', party: discussParties },
+  { name: 'listed negotiations, with a search', key: 'UrlQueryShopDiscussList', who: 'trader', body: { ...page, tradeName: '煤' }, table: 'shop_discuss', party: discussParties },
+  { name: 'listed negotiations, one side', key: 'UrlQueryShopDiscussList', who: 'trader', body: { ...page, productType: '1' }, table: 'shop_discuss', party: discussParties },
+  { name: 'listed negotiations, administrator', key: 'UrlAdminQueryShopDiscussList', who: 'admin', body: page, table: 'shop_discuss' },
+  { name: 'logistics negotiations, member', key: 'UrlLogisdiscussList', who: 'trader', body: page, table: 'logis_discuss', party: discussParties },
+  { name: 'logistics negotiations, with a search', key: 'UrlLogisdiscussList', who: 'trader', body: { ...page, goodsName: '铁矿' }, table: 'logis_discuss', party: discussParties },
+  { name: 'logistics negotiations, administrator', key: 'UrlLogisdiscussList', who: 'admin', body: page, table: 'logis_discuss' },
+  { name: 'listed bills of lading, member', key: 'UrlQueryShopPickList', who: 'trader', body: page, table: 'pick_bill', party: contractParties },
+  { name: 'listed bills of lading, with a search', key: 'UrlQueryShopPickList', who: 'trader', body: { ...page, shopPickNo: 'TD' }, table: 'pick_bill', party: contractParties },
+  { name: 'auction bills of lading, member', key: 'UrlBiddingSubOrderList', who: 'trader', body: page, table: 'pick_bill', party: contractParties },
+  { name: 'group bills of lading, administrator', key: 'UrlAGroupSubmitOrderList', who: 'admin', body: page, table: 'pick_bill' },
+  { name: 'listed evaluations, member', key: 'UrlQueryGradeInfoList', who: 'trader', body: page, table: 'evaluation', party: contractParties },
+  { name: 'auction evaluations, with a search', key: 'UrlBiddingEvaluateList', who: 'trader', body: { ...page, auctionContractNo: 'AC' }, table: 'evaluation', party: contractParties },
+  { name: 'group evaluations, administrator', key: 'UrlAGroupEvaluateList', who: 'admin', body: page, table: 'evaluation' },
+  { name: 'group hall', key: 'UrlGroupPurchaseListNew', who: null, body: page, table: 'group_purchase' },
+  { name: 'group hall, with a search', key: 'UrlGroupPurchaseListNew', who: null, body: { ...page, groupPurchaseName: '团购' }, table: 'group_purchase' },
+  { name: 'group hall, price ascending', key: 'UrlGroupPurchaseListNew', who: null, body: { ...page, priceSort: 'asc' }, table: 'group_purchase' },
+  { name: 'group hall, oldest first', key: 'UrlGroupPurchaseListNew', who: null, body: { ...page, dateSort: 'asc' }, table: 'group_purchase' },
+  { name: 'group intention hall', key: 'UrlGroupPurchaseintentionList', who: null, body: page, table: 'group_intention' },
+  { name: 'group intention hall, with a search', key: 'UrlGroupPurchaseintentionList', who: null, body: { ...page, intentionName: '团购意向' }, table: 'group_intention' },
+  { name: 'group intention hall, total ascending', key: 'UrlGroupPurchaseintentionList', who: null, body: { ...page, numSort: 'asc' }, table: 'group_intention' },
+  { name: 'group intention registrations, member', key: 'UrlGroupDealIntentionList', who: 'trader', body: page, table: 'group_intention_registration', party: ['company_id'] },
+  { name: 'group intention registrations, with a search', key: 'UrlGroupDealIntentionList', who: 'trader', body: { ...page, intentionName: '团购' }, table: 'group_intention_registration', party: ['company_id'] },
+  { name: 'published auctions, member', key: 'UrlQueryAuctionList', who: 'trader', body: page, table: 'auction', party: ['publisher_id'] },
+  { name: 'published auctions, with a search', key: 'UrlQueryAuctionList', who: 'trader', body: { ...page, auctionName: '竞' }, table: 'auction', party: ['publisher_id'] },
+  { name: 'published auctions, administrator', key: 'UrlAdminQueryActionList', who: 'admin', body: page, table: 'auction' },
+  { name: "a shop's auctions", key: 'UrlGetAuctionList', who: null, body: { ...page, custId: '@trader' }, table: 'auction', party: ['publisher_id'] },
+  { name: "a shop's auctions, with a search", key: 'UrlGetAuctionList', who: null, body: { ...page, custId: '@trader', auctionName: '竞' }, table: 'auction', party: ['publisher_id'] },
+  { name: 'shops', key: 'UrlGetShopList', who: null, body: page, table: 'shop' },
+  { name: 'shops, with a search', key: 'UrlGetShopList', who: null, body: { ...page, custName: '公司' }, table: 'shop' },
+  { name: 'trade tab groups still open', key: 'UrlGroupPurchaseList', who: null, body: { start: '1', pageSize: '6' }, table: 'group_purchase', clock: 'group_purchase_end' },
 ]
 
-/** How a table's rows are copied: which rows, and the columns each copy changes (SQL over t. and the copy's i). */
+/** How a table's rows are copied: which rows, and the columns each copy changes (SQL over t., the copy's i and :first, the last id before the copies). */
 interface Grow {
   from: string
   set: Record<string, string>
   /** a parent row a copy needs of its own (one participation per company and group): grown first, one a copy */
   parent?: { table: string; column: string }
+  /** run after the copies (their ids above `first`): the rows of their own they need */
+  after?: (db: DB, first: number) => void
 }
 
 const GROW: Record<string, Grow> = {
   listing: { from: '1', set: { product_no: "'B' || i || '-' || t.product_no", created_at: 't.created_at - i * 61000 + 3600000' } },
-  contract: { from: '1', set: { number: "t.number || '-' || i", add_time: 't.add_time - i * 61000 + 3600000' } },
-  shop_order: { from: '1', set: { shop_order_no: "t.shop_order_no || '-' || i", created_at: 't.created_at - i * 61000 + 3600000' } },
-  group_order: { from: '1', set: { order_number: "t.order_number || '-' || i", add_time: 't.add_time - i * 61000 + 3600000' } },
-  logis_order: { from: '1', set: { logis_order_no: "t.logis_order_no || '-' || i", add_time: 't.add_time - i * 61000 + 3600000' } },
-  group_purchase: { from: '1', set: { created_at: 't.created_at - i * 61000 + 3600000' } },
+  contract: { from: '1', set: { number: "t.number || '-' || (:first + i)", add_time: 't.add_time - i * 61000 + 3600000' } },
+  shop_order: { from: '1', set: { shop_order_no: "t.shop_order_no || '-' || (:first + i)", created_at: 't.created_at - i * 61000 + 3600000' } },
+  group_order: { from: '1', set: { order_number: "t.order_number || '-' || (:first + i)", add_time: 't.add_time - i * 61000 + 3600000' } },
+  logis_order: { from: '1', set: { logis_order_no: "t.logis_order_no || '-' || (:first + i)", add_time: 't.add_time - i * 61000 + 3600000' } },
+  // a copy's phase moves with its creation, as an older group's has ended
+  group_purchase: { from: '1', set: { created_at: 't.created_at - i * 61000 + 3600000', prepared_time: 't.prepared_time - i * 61000 + 3600000', end_time: 't.end_time - i * 61000 + 3600000' } },
+  // each copy a negotiation of its own, its latest record a copy of the template's
+  shop_discuss: {
+    from: 'latest_record_id > 0',
+    set: { updated_at: 't.updated_at - i * 61000 + 3600000', created_at: 't.created_at - i * 61000 + 3600000' },
+    after: (db, first) => {
+      const columns = (db.prepare("SELECT name FROM pragma_table_info('shop_discuss_record') WHERE name NOT IN ('id', 'discuss_id', 'created_at')").all() as { name: string }[]).map((c) => c.name)
+      db.prepare(`INSERT INTO shop_discuss_record (discuss_id, created_at, ${columns.join(', ')})
+        SELECT s.id, s.created_at, ${columns.map((c) => `r.${c}`).join(', ')} FROM shop_discuss s JOIN shop_discuss_record r ON r.id = s.latest_record_id WHERE s.id > ?`).run(first)
+      db.prepare('UPDATE shop_discuss SET latest_record_id = (SELECT max(r.id) FROM shop_discuss_record r WHERE r.discuss_id = shop_discuss.id), shop_order_id = NULL WHERE id > ?').run(first)
+    },
+  },
+  // each copy a negotiation of its own
+  logis_discuss: { from: '1', set: { thread_id: 'NULL', add_time: 't.add_time - i * 61000 + 3600000' } },
+  pick_bill: { from: '1', set: { number: "t.number || '-' || (:first + i)", add_time: 't.add_time - i * 61000 + 3600000' } },
+  // one evaluation a contract: each copy evaluates a contract copied for it
+  // (its copies of the contract's kind and parties left to the database, as the app leaves them)
+  evaluation: { from: '1', set: { finished_at: 't.finished_at - i * 61000 + 3600000', kind: 'NULL', buyer_id: 'NULL', seller_id: 'NULL' }, parent: { table: 'contract', column: 'contract_id' } },
   group_participation: { from: '1', set: { add_time: 't.add_time - i * 61000 + 3600000' }, parent: { table: 'group_purchase', column: 'group_purchase_id' } },
   auction_member: { from: '1', set: { add_time: 't.add_time - i * 61000 + 3600000' }, parent: { table: 'auction', column: 'auction_id' } },
-  auction: { from: '1', set: { prepared_at: 't.prepared_at - i * 61000 + 3600000' } },
+  auction: { from: '1', set: { prepared_at: 't.prepared_at - i * 61000 + 3600000', released_at: 't.released_at - i * 61000 + 3600000', end_at: 't.end_at - i * 61000 + 3600000' } },
+  // a shop a company: each copy a company of its own, copied first
+  company: { from: "cust_type <> 0", set: { user_name: "t.user_name || '-' || (:first + i)" } },
+  shop: { from: '1', set: { created_at: 't.created_at - i * 61000 + 3600000', cust_name: 'NULL' }, parent: { table: 'company', column: 'company_id' } },
+  group_intention: {
+    from: '1',
+    set: { intention_no: "t.intention_no || '-' || (:first + i)", created_at: 't.created_at - i * 61000 + 3600000', prepared_time: 't.prepared_time - i * 61000 + 3600000', end_time: 't.end_time - i * 61000 + 3600000' },
+  },
+  group_intention_registration: { from: '1', set: { add_time: 't.add_time - i * 61000 + 3600000' }, parent: { table: 'group_intention', column: 'intention_id' } },
   supply_buy: { from: '1', set: { add_time: 't.add_time - i * 61000 + 3600000' } },
   supply_buy_logistics: { from: '1', set: { add_time: 't.add_time - i * 61000 + 3600000' } },
-  logis_contract: { from: '1', set: { logis_contract_no: "t.logis_contract_no || '-' || i", add_time: 't.add_time - i * 61000 + 3600000' } },
+  logis_contract: { from: '1', set: { logis_contract_no: "t.logis_contract_no || '-' || (:first + i)", add_time: 't.add_time - i * 61000 + 3600000' } },
 }
 
 /**
@@ -100,6 +162,7 @@ export function growTable(db: DB, table: string, rows: number): void {
   const have = (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n
   if (have >= rows) return
   const columns = (db.prepare(`SELECT name FROM pragma_table_info('${table}') WHERE name <> 'id'`).all() as { name: string }[]).map((c) => c.name)
+  const first = (db.prepare(`SELECT coalesce(max(id), 0) AS id FROM ${table}`).get() as { id: number }).id
   const templates = (db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${grow.from}`).get() as { n: number }).n
   const set = { ...grow.set }
   if (grow.parent) {
@@ -112,5 +175,6 @@ export function growTable(db: DB, table: string, rows: number): void {
   db.prepare(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${rows - have}),
       k AS (SELECT *, row_number() OVER (ORDER BY id) - 1 AS rn FROM ${table} WHERE ${grow.from})
     INSERT INTO ${table} (${columns.join(', ')})
-    SELECT ${columns.map((c) => set[c] ?? `t.${c}`).join(', ')} FROM n JOIN k AS t ON t.rn = n.i % ${templates}`).run()
+    SELECT ${columns.map((c) => (set[c] ?? `t.${c}`).replaceAll(':first', String(first))).join(', ')} FROM n JOIN k AS t ON t.rn = n.i % ${templates}`).run()
+  grow.after?.(db, first)
 }

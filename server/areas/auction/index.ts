@@ -54,20 +54,19 @@ const participation = (a: AuctionRow, m: MemberRow | undefined) => ({ memberVali
 const manages = (a: AuctionRow, company: Company) => company.custType === 0 || a.publisherId === company.id
 
 /** The publisher's auctions: a member's own, an administrator's every one. */
-const published = ownedSource({ table: auction, id: auction.id, owners: [auction.publisherId], missing: NOT_FOUND })
+const published = ownedSource({ table: auction, id: auction.id, owners: [auction.publisherId], counted: auction.auctionName, missing: NOT_FOUND })
+const byPublishedName = { field: 'auctionName', title: '竞价名称', column: auction.auctionName }
 
 /** The midnight that starts a day "yyyy-mm-dd" on the server's clock. */
 const dayStart = (day: string) => new Date(`${day}T00:00:00`).getTime()
 
-/** The management list's filters: the state (0 to 8), the name, the days of publication. */
+/** The management list's filters besides the name: the state (0 to 8), the days of publication. */
 function publishedFilter(data: Data): SQL | undefined {
   const state = String(data.validityHidden ?? '').trim()
-  const name = text(data, 'auctionName', '竞价名称', { max: 50 })
   const from = filterDay(data, 'releasedTimeStart', '开始日期')
   const to = filterDay(data, 'releasedTimeEnd', '结束日期')
   return and(
     /^[0-8]$/.test(state) ? eq(auction.validity, Number(state)) : undefined,
-    name ? contains(auction.auctionName, name) : undefined,
     from ? gte(auction.releasedAt, dayStart(from)) : undefined,
     to ? lt(auction.releasedAt, dayStart(to) + DAY_MS) : undefined,
   )
@@ -442,7 +441,7 @@ export default defineArea({
     // ---- the publisher's auctions ----
 
     pair('UrlQueryAuctionList', 'UrlAdminQueryActionList', ({ data, company }) => {
-      const { rows, totalCount } = ownedPage(orm, published, company, data, { newest: auction.releasedAt, where: publishedFilter(data) })
+      const { rows, totalCount } = ownedPage(orm, published, company, data, { newest: auction.releasedAt, search: byPublishedName, where: publishedFilter(data) })
       const pageList = rows.map(
         (a) =>
           ({

@@ -51,7 +51,13 @@ export const auction = sqliteTable(
     index('auction_price_down').on(t.auctionType, t.startPrice, sql`${t.id} DESC`),
     check('auction_type', sql`${t.auctionType} IN (1, 2)`),
     check('auction_join_type', sql`${t.joinType} IN (1, 2, 3)`),
-    index('auction_publisher').on(t.publisherId, t.releasedAt),
+    // the publisher's list (newest published first, its kept totals by name) and a shop's (by end)
+    index('auction_company').on(t.publisherId, t.releasedAt),
+    index('auction_newest').on(t.releasedAt),
+    index('auction_searched').on(t.publisherId, t.auctionName, t.releasedAt),
+    index('auction_searched_all').on(t.auctionName, t.releasedAt),
+    index('auction_shop').on(t.publisherId, t.endAt),
+    index('auction_shop_searched').on(t.publisherId, t.auctionName, t.endAt),
   ],
 )
 

@@ -2,10 +2,11 @@
 // caller's participation, joining with a quantity and the margin of an approved participation. The trade
 // tab's few open rows are in index.ts and share the row below. The phase is the server's clock's; a join
 // takes its quantity in the same statement that checks the phase and what is left.
-import { and, asc, desc, eq, gt, lte, sql, type SQL } from 'drizzle-orm'
+import { and, asc, eq, gt, inArray, lte, sql } from 'drizzle-orm'
 import { ok, Refusal } from '../../lib/envelope'
-import { oneOf, recordId, whole, type Data } from '../../lib/fields'
-import { countOf, searchedBy, type Search } from '../../lib/owned'
+import { oneOf, recordId, text, whole, type Data } from '../../lib/fields'
+import { contains, type Search } from '../../lib/owned'
+import { keptTexts, keptTotal, walkedPage, type WalkOrder } from '../../lib/walks'
 import { pageOf } from '../../lib/paging'
 import { flowSteps } from '../../lib/flow'
 import { refuseNonTrader } from '../../lib/access'
@@ -37,14 +38,57 @@ export const groupRow = (r: typeof groupPurchase.$inferSelect): GroupPurchaseRow
 const SORTS = ['asc', 'desc'] as const
 const byGroupName: Search = { field: 'groupPurchaseName', title: '团购名称', column: groupPurchase.groupPurchaseName }
 
-/** The hall's order: by price or by time in the direction asked (price first when both came); the newest first otherwise. */
-function groupHallOrder(data: Data): SQL[] {
+/** The hall's order and the index that gives it: by price or by time in the direction asked (price first when both came); the newest first otherwise. */
+function groupHallOrder(data: Data): { order: WalkOrder; index: string } {
   const price = oneOf(data, 'priceSort', '价格排序', SORTS)
   const date = oneOf(data, 'dateSort', '时间排序', SORTS)
-  const dir = (d: string) => (d === 'asc' ? asc : desc)
-  if (price) return [dir(price)(groupPurchase.groupPriceFen), desc(groupPurchase.id)]
-  if (date) return [dir(date)(groupPurchase.createdAt), dir(date)(groupPurchase.id)]
-  return [desc(groupPurchase.createdAt), desc(groupPurchase.id)]
+  if (price) return { order: { key: groupPurchase.groupPriceFen, keyDesc: price === 'desc', id: groupPurchase.id, idDesc: true }, index: price === 'asc' ? 'group_purchase_price_up' : 'group_purchase_price' }
+  const desc = date !== 'asc'
+  return { order: { key: groupPurchase.createdAt, keyDesc: desc, id: groupPurchase.id, idDesc: desc }, index: 'group_purchase_newest' }
+}
+
+/** The rows of the ids, in their order. */
+function groupsInOrder(orm: Orm, ids: number[]): GroupOf[] {
+  const byId = new Map(ids.length ? orm.select().from(groupPurchase).where(inArray(groupPurchase.id, ids)).all().map((r) => [r.id, r]) : [])
+  return ids.flatMap((id) => byId.get(id) ?? [])
+}
+
+/**
+ * The hall, every phase: one walk of the index in the order asked, the total the kept one (by name). A
+ * search in the time order walks each name it matches in the names' index; in the price order it is tested
+ * on the rows walked.
+ */
+function hallPage(orm: Orm, data: Data): { pageList: GroupPurchaseRow[]; totalCount: number } {
+  const { limit, offset } = pageOf(data, 'start')
+  const wanted = text(data, byGroupName.field, byGroupName.title, { max: 50 })
+  const hall = groupHallOrder(data)
+  return orm.transaction((tx) => {
+    const totalCount = keptTotal(tx, ['group_purchase'], undefined, wanted)
+    if (offset >= totalCount) return { pageList: [], totalCount }
+    const texts = wanted && hall.index === 'group_purchase_newest' ? keptTexts(tx, ['group_purchase'], undefined, wanted) : null
+    const walks = texts
+      ? texts.map((name) => ({ table: groupPurchase, index: 'group_purchase_searched_all', where: eq(groupPurchase.groupPurchaseName, name) }))
+      : [{ table: groupPurchase, index: hall.index, where: wanted ? contains(groupPurchase.groupPurchaseName, wanted) : undefined }]
+    const { ids } = walkedPage(tx, walks, hall.order, limit, offset)
+    return { pageList: groupsInOrder(tx, ids).map(groupRow), totalCount }
+  })
+}
+
+const NEWEST: WalkOrder = { key: groupPurchase.createdAt, keyDesc: true, id: groupPurchase.id, idDesc: true }
+
+/**
+ * The trade tab's groups still open, newest first: the newest index walked, the end time tested in the
+ * index. Which are open moves with the clock, which no kept total follows: they are counted by the range of
+ * the end-time index from now on, which holds the groups open now and none of the ended ones.
+ */
+export function openGroupsPage(orm: Orm, data: Data): { pageList: GroupPurchaseRow[]; totalCount: number } {
+  const { limit, offset } = pageOf(data, 'start')
+  const open = gt(groupPurchase.endTime, Date.now())
+  return orm.transaction((tx) => {
+    const totalCount = tx.get<{ n: number }>(sql`SELECT count(*) AS n FROM ${groupPurchase} INDEXED BY group_purchase_end WHERE ${open}`).n
+    const { ids } = offset >= totalCount ? { ids: [] } : walkedPage(tx, [{ table: groupPurchase, index: 'group_purchase_newest', where: open }], NEWEST, limit, offset)
+    return { pageList: groupsInOrder(tx, ids).map(groupRow), totalCount }
+  })
 }
 
 /** The phase on the server's clock. */
@@ -110,12 +154,7 @@ export function groupRoutes({ db, orm, route }: Router): void {
   }
 
   // every phase is listed: the detail tells an ended or a coming one
-  route('UrlGroupPurchaseListNew', 'public', ({ data }) => {
-    const { limit, offset } = pageOf(data, 'start')
-    const where = searchedBy(byGroupName, data)
-    const rows = orm.select().from(groupPurchase).where(where).orderBy(...groupHallOrder(data)).limit(limit).offset(offset).all()
-    return ok({ pageList: rows.map(groupRow), totalCount: countOf(orm, groupPurchase, where) })
-  })
+  route('UrlGroupPurchaseListNew', 'public', ({ data }) => ok(hallPage(orm, data)))
 
   // anyone sees a group purchase; a logged-in caller sees its own participation
   route('UrlGroupPurchaseDetail', 'public', ({ data, company }) => {

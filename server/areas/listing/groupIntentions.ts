@@ -1,10 +1,11 @@
 // Group-purchase intentions: the public hall and detail (with the caller's own standing and contact), the
 // registration of interest while an intention is open, and the member's own registrations. A registration
 // takes its quantity in the same transaction that files it, once per company.
-import { and, asc, desc, eq, gt, gte, lt, lte, sql, type SQL } from 'drizzle-orm'
+import { and, asc, eq, exists, gt, gte, inArray, lt, lte, sql } from 'drizzle-orm'
 import { ok, Refusal } from '../../lib/envelope'
 import { filterDay, oneOf, readForm, recordId, text, type Data } from '../../lib/fields'
-import { contains, countOf, searchedBy, type Search } from '../../lib/owned'
+import { contains, type Search } from '../../lib/owned'
+import { boundedTotal, keptTexts, keptTotal, walkedPage, type WalkOrder } from '../../lib/walks'
 import { pageOf } from '../../lib/paging'
 import { refuseNonTrader } from '../../lib/access'
 import { DAY_MS, dateTimeText, dayText } from '../../lib/time'
@@ -68,15 +69,38 @@ const registrationView = (p: RegistrationOf, custName: string): IntentionRegistr
 const SORTS = ['asc', 'desc'] as const
 const byIntentionName: Search = { field: 'intentionName', title: '意向名称', column: groupIntention.intentionName }
 
-/** The hall's order: by time or by total in the direction asked; the newest first otherwise. */
-function intentionHallOrder(data: Data): SQL[] {
+/** The hall's order and the index that gives it: by time or by total in the direction asked; the newest first otherwise. */
+function intentionHallOrder(data: Data): { order: WalkOrder; index: string } {
   const date = oneOf(data, 'dateSort', '时间排序', SORTS)
   const num = oneOf(data, 'numSort', '数量排序', SORTS)
-  const dir = (d: string) => (d === 'asc' ? asc : desc)
-  if (date) return [dir(date)(groupIntention.createdAt), dir(date)(groupIntention.id)]
-  if (num) return [dir(num)(groupIntention.bulkAmount), desc(groupIntention.id)]
-  return [desc(groupIntention.createdAt), desc(groupIntention.id)]
+  if (!date && num) return { order: { key: groupIntention.bulkAmount, keyDesc: num === 'desc', id: groupIntention.id, idDesc: true }, index: num === 'asc' ? 'group_intention_amount_up' : 'group_intention_amount' }
+  const desc = date !== 'asc'
+  return { order: { key: groupIntention.createdAt, keyDesc: desc, id: groupIntention.id, idDesc: desc }, index: 'group_intention_created' }
 }
+
+/**
+ * The hall, every phase: one walk of the index in the order asked, the total the kept one (by name). A
+ * search in the time order walks each name it matches in the names' index; by total it is tested on the
+ * rows walked.
+ */
+function intentionHallPage(orm: Orm, data: Data): { pageList: GroupIntentionRow[]; totalCount: number } {
+  const { limit, offset } = pageOf(data, 'start')
+  const wanted = text(data, byIntentionName.field, byIntentionName.title, { max: 50 })
+  const hall = intentionHallOrder(data)
+  return orm.transaction((tx) => {
+    const totalCount = keptTotal(tx, ['group_intention'], undefined, wanted)
+    if (offset >= totalCount) return { pageList: [], totalCount }
+    const texts = wanted && hall.index === 'group_intention_created' ? keptTexts(tx, ['group_intention'], undefined, wanted) : null
+    const walks = texts
+      ? texts.map((name) => ({ table: groupIntention, index: 'group_intention_searched_all', where: eq(groupIntention.intentionName, name) }))
+      : [{ table: groupIntention, index: hall.index, where: wanted ? contains(groupIntention.intentionName, wanted) : undefined }]
+    const { ids } = walkedPage(tx, walks, hall.order, limit, offset)
+    const byId = new Map(ids.length ? tx.select().from(groupIntention).where(inArray(groupIntention.id, ids)).all().map((r) => [r.id, r]) : [])
+    return { pageList: ids.flatMap((id) => byId.get(id) ?? []).map(intentionRow), totalCount }
+  })
+}
+
+const REGISTERED_NEWEST: WalkOrder = { key: groupIntentionRegistration.addTime, keyDesc: true, id: groupIntentionRegistration.id, idDesc: true }
 
 /** The midnight that starts a day "yyyy-mm-dd" on the server's clock. */
 const dayStart = (day: string) => new Date(`${day}T00:00:00`).getTime()
@@ -94,12 +118,7 @@ export function groupIntentionRoutes({ db, orm, route }: Router): void {
   const flagOf = (i: IntentionOf, company: Company | undefined) => (registrationOf(i.id, company) ? INTENTION_FLAG.registered : intentionPhase(i, Date.now()))
 
   // every phase is listed: the detail tells the coming and the ended
-  route('UrlGroupPurchaseintentionList', 'public', ({ data }) => {
-    const { limit, offset } = pageOf(data, 'start')
-    const where = searchedBy(byIntentionName, data)
-    const rows = orm.select().from(groupIntention).where(where).orderBy(...intentionHallOrder(data)).limit(limit).offset(offset).all()
-    return ok({ pageList: rows.map(intentionRow), totalCount: countOf(orm, groupIntention, where) })
-  }, { refusal: { pageList: [], totalCount: 0 } })
+  route('UrlGroupPurchaseintentionList', 'public', ({ data }) => ok(intentionHallPage(orm, data)), { refusal: { pageList: [], totalCount: 0 } })
 
   route('UrlGroupPurchaseIntention', 'public', ({ data, company }) => {
     const i = readIntention(data)
@@ -135,21 +154,32 @@ export function groupIntentionRoutes({ db, orm, route }: Router): void {
     return ok({}, '提交成功')
   })
 
-  // the member's own registrations, newest first; searched by the intention's name, filtered by day
+  // The member's own registrations, newest first, its index walked: the total is the kept one; the
+  // intention's name is read by its key beside each row walked and answers a bounded total, the days are
+  // a range of the index, counted in it.
   route('UrlGroupDealIntentionList', 'member', ({ data, company }) => {
     const { limit, offset } = pageOf(data, 'start')
     const name = text(data, 'intentionName', '意向名称', { max: 50 })
     const from = filterDay(data, 'addTimeStart', '开始日期')
     const to = filterDay(data, 'addTimeEnd', '结束日期')
-    const where = and(
-      eq(groupIntentionRegistration.companyId, company.id),
-      name ? contains(groupIntention.intentionName, name) : undefined,
+    const days = and(
       from ? gte(groupIntentionRegistration.addTime, dayStart(from)) : undefined,
       to ? lt(groupIntentionRegistration.addTime, dayStart(to) + DAY_MS) : undefined,
     )
-    const joined = () => orm.select().from(groupIntentionRegistration).innerJoin(groupIntention, eq(groupIntention.id, groupIntentionRegistration.intentionId)).where(where)
-    const rows = joined().orderBy(desc(groupIntentionRegistration.addTime), desc(groupIntentionRegistration.id)).limit(limit).offset(offset).all()
-    const totalCount = orm.select({ n: sql<number>`count(*)` }).from(groupIntentionRegistration).innerJoin(groupIntention, eq(groupIntention.id, groupIntentionRegistration.intentionId)).where(where).get()?.n ?? 0
+    const named = name
+      ? exists(orm.select({ one: sql`1` }).from(groupIntention).where(and(eq(groupIntention.id, groupIntentionRegistration.intentionId), contains(groupIntention.intentionName, name))))
+      : undefined
+    const where = and(eq(groupIntentionRegistration.companyId, company.id), days, named)
+    const { rows, totalCount } = orm.transaction((tx) => {
+      const kept = days ? null : keptTotal(tx, ['group_intention_registration'], company.id)
+      const { ids, more } = kept === 0 ? { ids: [], more: false } : walkedPage(tx, [{ table: groupIntentionRegistration, index: 'group_intention_registration_company', where }], REGISTERED_NEWEST, limit, offset)
+      const byId = new Map(ids.length
+        ? tx.select().from(groupIntentionRegistration).innerJoin(groupIntention, eq(groupIntention.id, groupIntentionRegistration.intentionId)).where(inArray(groupIntentionRegistration.id, ids)).all().map((r) => [r.group_intention_registration.id, r])
+        : [])
+      const rows = ids.flatMap((id) => byId.get(id) ?? [])
+      const totalCount = name ? boundedTotal(offset, rows.length, more) : (kept ?? (tx.select({ n: sql<number>`count(*)` }).from(groupIntentionRegistration).where(where).get()?.n ?? 0))
+      return { rows, totalCount }
+    })
     const pageList = rows.map(({ group_intention: i, group_intention_registration: p }): IntentionRegistrationRow => ({
       participateId: p.id,
       intentionId: i.id,

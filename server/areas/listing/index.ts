@@ -1,23 +1,23 @@
 // The trading floor: listings of both sides with their goods, shops, the auction and group-purchase rows
 // that the trade tab and the shops list, and the buy-now order. Everything here but the order is public.
-import { and, desc, eq, gt, gte, inArray, sql } from 'drizzle-orm'
+import { and, eq, gt, gte, inArray, sql } from 'drizzle-orm'
 import dayjs from 'dayjs'
 import { defineArea } from '../../lib/area'
 import { ok, Refusal } from '../../lib/envelope'
 import { oneOf, recordId, text, whole, type Data } from '../../lib/fields'
-import { contains, countOf, plainId, searchedBy, type Search } from '../../lib/owned'
-import { keptTexts, keptTotal, walkedPage, type WalkOrder } from '../../lib/walks'
+import { contains, plainId, type Search } from '../../lib/owned'
+import { boundedTotal, keptTexts, keptTotal, walkedPage, type WalkOrder } from '../../lib/walks'
 import { pageOf } from '../../lib/paging'
 import { flowSteps } from '../../lib/flow'
 import { DAY_MS } from '../../lib/time'
 import type { Orm } from '../../lib/types'
 import { company } from '../shell/tables'
 import { goodsPicturesOf, sharedDemoPicture, type DemoArt } from '../../demoPictures'
-import { groupPurchase, listing, shop } from './tables'
+import { listing, shop } from './tables'
 import { auction } from '../auction/tables'
 import { listingRowFlow, placeOrder } from './orders'
 import { negotiationRoutes, seedNegotiations } from './negotiation'
-import { groupRoutes, groupRow, seedGroups } from './group'
+import { groupRoutes, openGroupsPage, seedGroups } from './group'
 import { groupOrderRoutes, seedGroupOrders } from './groupOrders'
 import { groupIntentionRoutes, seedGroupIntentions } from './groupIntentions'
 import { participationRoutes, seedParticipations } from './participations'
@@ -117,7 +117,7 @@ const onTheFloor = and(eq(listing.listingState, LISTING_STATE.listed), gt(listin
 
 const byTradeName: Search = { field: 'tradeName', title: '商品名称', column: listing.tradeName }
 const byAuctionName: Search = { field: 'auctionName', title: '竞价名称', column: auction.auctionName }
-const byCustName: Search = { field: 'custName', title: '店铺名称', column: company.custName }
+const byCustName: Search = { field: 'custName', title: '店铺名称', column: shop.custName }
 
 const SORTS = ['asc', 'desc'] as const
 const EMPTY_PAGE = { refusal: { pageList: [], totalCount: 0 } }
@@ -251,27 +251,23 @@ export default defineArea({
       return ok({ pageList: rows.map(listingRow), totalCount })
     }, EMPTY_PAGE)
 
-    route('UrlGroupPurchaseList', 'public', ({ data }) => {
-      const { limit, offset } = pageOf(data, 'start')
-      const where = gt(groupPurchase.endTime, Date.now())
-      const rows = orm.select().from(groupPurchase).where(where).orderBy(desc(groupPurchase.createdAt), desc(groupPurchase.id)).limit(limit).offset(offset).all()
-      return ok({ pageList: rows.map(groupRow), totalCount: countOf(orm, groupPurchase, where) })
-    })
+    route('UrlGroupPurchaseList', 'public', ({ data }) => ok(openGroupsPage(orm, data)))
 
+    // the shops, newest first: their index walked, the company's name (copied onto the shop) tested in it;
+    // the total is the kept one, a search's (of names, one a shop) a bounded one
     route('UrlGetShopList', 'public', ({ data }) => {
       const { limit, offset } = pageOf(data, 'start')
-      const where = searchedBy(byCustName, data)
-      const rows = orm
-        .select({ custId: shop.companyId, filePath: shop.filePath, custName: company.custName, storeName: shop.storeName })
-        .from(shop)
-        .innerJoin(company, eq(company.id, shop.companyId))
-        .where(where)
-        .orderBy(desc(shop.createdAt), desc(shop.id))
-        .limit(limit)
-        .offset(offset)
-        .all()
-      const totalCount = orm.select({ n: sql<number>`count(*)` }).from(shop).innerJoin(company, eq(company.id, shop.companyId)).where(where).get()?.n ?? 0
-      return ok({ pageList: rows satisfies ShopRow[], totalCount })
+      const wanted = text(data, byCustName.field, byCustName.title, { max: 50 })
+      const order: WalkOrder = { key: shop.createdAt, keyDesc: true, id: shop.id, idDesc: true }
+      return orm.transaction((tx) => {
+        const kept = keptTotal(tx, ['shop'], undefined)
+        const { ids, more } = offset >= kept ? { ids: [], more: false } : walkedPage(tx, [{ table: shop, index: 'shop_newest', where: wanted ? contains(shop.custName, wanted) : undefined }], order, limit, offset)
+        const byId = new Map(ids.length
+          ? tx.select({ id: shop.id, custId: shop.companyId, filePath: shop.filePath, custName: company.custName, storeName: shop.storeName }).from(shop).innerJoin(company, eq(company.id, shop.companyId)).where(inArray(shop.id, ids)).all().map((r) => [r.id, r])
+          : [])
+        const pageList = ids.flatMap((id) => byId.get(id) ?? []).map(({ id: _id, ...r }) => r satisfies ShopRow)
+        return ok({ pageList, totalCount: wanted ? boundedTotal(offset, pageList.length, more) : kept })
+      })
     }, EMPTY_PAGE)
 
     // a shop's listings on the floor: its own index walked newest first, its totals by name
@@ -291,11 +287,23 @@ export default defineArea({
       return ok({ pageList: rowsInOrder(ids).map(shopListingRow), totalCount })
     }, EMPTY_PAGE)
 
+    // a shop's auctions, the last to end first: its own index walked, its totals by name
     route('UrlGetAuctionList', 'public', ({ data }) => {
       const { limit, offset } = pageOf(data, 'start')
-      const where = and(eq(auction.publisherId, shopOwner(data)), searchedBy(byAuctionName, data))
-      const rows = orm.select().from(auction).where(where).orderBy(desc(auction.endAt), desc(auction.id)).limit(limit).offset(offset).all()
-      return ok({ pageList: rows.map(shopAuctionRow), totalCount: countOf(orm, auction, where) })
+      const owner = shopOwner(data)
+      const wanted = text(data, byAuctionName.field, byAuctionName.title, { max: 50 })
+      const order: WalkOrder = { key: auction.endAt, keyDesc: true, id: auction.id, idDesc: true }
+      return orm.transaction((tx) => {
+        const totalCount = keptTotal(tx, ['auction'], owner, wanted)
+        if (offset >= totalCount) return ok({ pageList: [], totalCount })
+        const texts = wanted ? keptTexts(tx, ['auction'], owner, wanted) : null
+        const walks = texts
+          ? texts.map((name) => ({ table: auction, index: 'auction_shop_searched', where: and(eq(auction.publisherId, owner), eq(auction.auctionName, name)) }))
+          : [{ table: auction, index: 'auction_shop', where: and(eq(auction.publisherId, owner), wanted ? contains(auction.auctionName, wanted) : undefined) }]
+        const { ids } = walkedPage(tx, walks, order, limit, offset)
+        const byId = new Map(ids.length ? tx.select().from(auction).where(inArray(auction.id, ids)).all().map((r) => [r.id, r]) : [])
+        return ok({ pageList: ids.flatMap((id) => byId.get(id) ?? []).map(shopAuctionRow), totalCount })
+      })
     }, EMPTY_PAGE)
 
     route('UrlProductOrderDetail', 'public', ({ data }) => {

@@ -1,12 +1,13 @@
 // Negotiations of negotiable listings: starting one, the list, a record with its series, the reply and the
 // order made from an agreed one. The parties, the price and quantity, the clauses the listing leaves open
 // and the state are the server's own; a request that says otherwise is refused.
-import { and, asc, desc, eq, gte, isNull, or, sql, type SQL } from 'drizzle-orm'
+import { and, asc, eq, gte, inArray, isNull, or, sql, type SQL } from 'drizzle-orm'
 import { alias, type SQLiteColumn } from 'drizzle-orm/sqlite-core'
 import { ok, Refusal } from '../../lib/envelope'
 import { oneOf, readForm, type Data, type FormValues } from '../../lib/fields'
 import { contains, plainId } from '../../lib/owned'
 import { pageOf } from '../../lib/paging'
+import { keptTexts, keptTotal, walkedPage, type WalkOrder } from '../../lib/walks'
 import { flowSteps } from '../../lib/flow'
 import { isAdministrator } from '../../lib/access'
 import { DAY_MS } from '../../lib/time'
@@ -259,6 +260,55 @@ function replyStep(series: SeriesOf, caller: Company): NegotiationStep {
 
 const PAY_DAYS = 3
 
+const LATEST_FIRST: WalkOrder = { key: shopDiscuss.updatedAt, keyDesc: true, id: shopDiscuss.id, idDesc: true }
+
+/**
+ * A page of the caller's negotiations: a walk of each party's index by each side of the listings asked
+ * (every one's for an administrator) merged. The goods name searched is the listing's, copied onto the
+ * negotiation; with it alone the total is the kept one and each name it matches is walked in its own
+ * index. A party's name narrows the walks to the companies of that name, counted through them.
+ */
+function negotiationPage(orm: Orm, caller: Company, data: Data): { pageList: ShopDiscussRow[]; totalCount: number } {
+  const { limit, offset } = pageOf(data, 'start')
+  const side = oneOf(data, 'productType', '挂牌类型', ['0', '1'])
+  const wantedOf = (field: string) => (typeof data[field] === 'string' ? String(data[field]).trim().slice(0, 50) : '')
+  const goods = wantedOf('tradeName')
+  const member = !isAdministrator(caller)
+  const sides = member
+    ? [
+        { index: 'shop_discuss_send_side', party: eq(shopDiscuss.sendCompanyId, caller.id), list: 'send' },
+        { index: 'shop_discuss_receive_side', party: eq(shopDiscuss.receiveCompanyId, caller.id), list: 'receive' },
+      ]
+    : [{ index: 'shop_discuss_side', party: undefined, list: 'send' }]
+  const types = side === null ? [LISTING_SIDE.seller, LISTING_SIDE.buyer] : [Number(side)]
+  return orm.transaction((tx) => {
+    // the companies a party's name finds, read apart so that no walk reads the companies beside each row
+    const namedParty = (column: SQLiteColumn, field: string) => {
+      const wanted = wantedOf(field)
+      if (!wanted) return undefined
+      const ids = tx.select({ id: company.id }).from(company).where(contains(company.custName, wanted)).all().map((r) => r.id)
+      return ids.length ? inArray(column, ids) : sql`0`
+    }
+    const names = and(namedParty(shopDiscuss.receiveCompanyId, 'receiveCustName'), namedParty(shopDiscuss.sendCompanyId, 'sendCustName'))
+    const found = goods ? contains(shopDiscuss.tradeName, goods) : undefined
+    const lists = sides.flatMap((s) => types.map((t) => `shop_discuss.${t}.${s.list}`))
+    const kept = names ? null : keptTotal(tx, lists, member ? caller.id : undefined, goods)
+    const texts = kept && goods ? keptTexts(tx, lists, member ? caller.id : undefined, goods) : null
+    const walks = sides.flatMap((s) =>
+      types.flatMap((t) =>
+        texts
+          ? texts.map((name) => ({ table: shopDiscuss, index: `${s.index}_searched`, where: and(s.party, eq(shopDiscuss.productType, t), eq(shopDiscuss.tradeName, name)) }))
+          : [{ table: shopDiscuss, index: s.index, where: and(s.party, eq(shopDiscuss.productType, t), found, names) }],
+      ),
+    )
+    const { ids } = kept === 0 || (kept !== null && offset >= kept) ? { ids: [] } : walkedPage(tx, walks, LATEST_FIRST, limit, offset)
+    const byId = new Map(ids.length ? joined(tx, and(inArray(shopDiscuss.id, ids), eq(shopDiscussRecord.id, shopDiscuss.latestRecordId))).all().map((r) => [r.series.id, r]) : [])
+    const rows = ids.flatMap((id) => byId.get(id) ?? [])
+    const totalCount = kept ?? walks.reduce((n, w) => n + (tx.select({ n: sql<number>`count(*)` }).from(shopDiscuss).where(w.where).get()?.n ?? 0), 0)
+    return { pageList: rows.map((r) => listRow(recordView(r))), totalCount }
+  })
+}
+
 /** The listing area's views of a listing, which the start page reads too. */
 export interface ListingViews {
   listing: (l: ListingOf) => ProductListing
@@ -325,33 +375,7 @@ export function negotiationRoutes({ db, orm, route, pair }: Router, views: Listi
   })
 
   // the caller's negotiations (an administrator's: every one), each as its latest record
-  pair('UrlQueryShopDiscussList', 'UrlAdminQueryShopDiscussList', ({ data, company: caller }) => {
-    const { limit, offset } = pageOf(data, 'start')
-    const side = oneOf(data, 'productType', '挂牌类型', ['0', '1'])
-    const named = (column: SQLiteColumn, field: string) => {
-      const wanted = typeof data[field] === 'string' ? String(data[field]).trim().slice(0, 50) : ''
-      return wanted ? contains(column, wanted) : undefined
-    }
-    const where = and(
-      eq(shopDiscussRecord.id, shopDiscuss.latestRecordId),
-      partyOf(caller),
-      side === null ? undefined : eq(shopDiscuss.productType, Number(side)),
-      named(listing.tradeName, 'tradeName'),
-      named(receiver.custName, 'receiveCustName'),
-      named(sender.custName, 'sendCustName'),
-    )
-    const rows = joined(orm, where).orderBy(desc(shopDiscuss.updatedAt), desc(shopDiscuss.id)).limit(limit).offset(offset).all()
-    const totalCount = orm
-      .select({ n: sql<number>`count(*)` })
-      .from(shopDiscussRecord)
-      .innerJoin(shopDiscuss, eq(shopDiscuss.id, shopDiscussRecord.discussId))
-      .innerJoin(listing, eq(listing.id, shopDiscuss.listingId))
-      .innerJoin(sender, eq(sender.id, shopDiscuss.sendCompanyId))
-      .innerJoin(receiver, eq(receiver.id, shopDiscuss.receiveCompanyId))
-      .where(where)
-      .get()?.n ?? 0
-    return ok({ pageList: rows.map((r) => listRow(recordView(r))), totalCount })
-  }, { refusal: { pageList: [], totalCount: 0 } })
+  pair('UrlQueryShopDiscussList', 'UrlAdminQueryShopDiscussList', ({ data, company: caller }) => ok(negotiationPage(orm, caller, data)), { refusal: { pageList: [], totalCount: 0 } })
 
   const seriesOf = (series: SeriesOf) =>
     joined(orm, eq(shopDiscuss.id, series.id)).orderBy(asc(shopDiscussRecord.discussSerial)).all().map(recordView)

@@ -8,16 +8,23 @@ import { attachRoot } from '../common/tables'
 import { paymentApplication } from '../auction/tables'
 
 /** One shop per trading company. */
-export const shop = sqliteTable('shop', {
-  id: integer().primaryKey(),
-  companyId: integer()
-    .notNull()
-    .unique()
-    .references(() => company.id, { onDelete: 'cascade' }),
-  storeName: text().notNull().default(''),
-  filePath: text().notNull().default(''),
-  createdAt: integer().notNull(),
-})
+export const shop = sqliteTable(
+  'shop',
+  {
+    id: integer().primaryKey(),
+    companyId: integer()
+      .notNull()
+      .unique()
+      .references(() => company.id, { onDelete: 'cascade' }),
+    storeName: text().notNull().default(''),
+    filePath: text().notNull().default(''),
+    createdAt: integer().notNull(),
+    /** the company's name, which the list is searched by: taken from the company and following it, by trigger */
+    custName: text(),
+  },
+  // the list's walk, newest first, the name tested in the index
+  (t) => [index('shop_newest').on(t.createdAt, t.id, t.custName)],
+)
 
 export const listing = sqliteTable(
   'listing',
@@ -166,7 +173,14 @@ export const groupPurchase = sqliteTable(
     endTime: integer().notNull(),
     createdAt: integer().notNull(),
   },
-  (t) => [index('group_purchase_end').on(t.endTime)],
+  (t) => [
+    index('group_purchase_end').on(t.endTime),
+    // the halls' walks: the newest (with the end time, tested in the index), by price either way, by name
+    index('group_purchase_newest').on(t.createdAt, t.id, t.endTime),
+    index('group_purchase_price').on(t.groupPriceFen),
+    index('group_purchase_price_up').on(t.groupPriceFen, sql`"id" DESC`),
+    index('group_purchase_searched_all').on(t.groupPurchaseName, t.createdAt),
+  ],
 )
 
 export const groupPurchaseQuality = sqliteTable('group_purchase_quality', {
@@ -239,11 +253,21 @@ export const shopDiscuss = sqliteTable(
       .references(() => shopOrder.id),
     createdAt: integer().notNull(),
     updatedAt: integer().notNull(),
+    /** the listing's goods name, which the list is searched by: written with the row, following a renamed listing by trigger */
+    tradeName: text(),
   },
   (t) => [
     check('shop_discuss_state', sql`${t.disState} BETWEEN 0 AND 9`),
     index('shop_discuss_send').on(t.sendCompanyId, t.updatedAt),
     index('shop_discuss_receive').on(t.receiveCompanyId, t.updatedAt),
+    index('shop_discuss_listing').on(t.listingId),
+    // the list's walks: each party's and every one, by the listing's side; then by goods name
+    index('shop_discuss_send_side').on(t.sendCompanyId, t.productType, t.updatedAt),
+    index('shop_discuss_receive_side').on(t.receiveCompanyId, t.productType, t.updatedAt),
+    index('shop_discuss_side').on(t.productType, t.updatedAt),
+    index('shop_discuss_send_side_searched').on(t.sendCompanyId, t.productType, t.tradeName, t.updatedAt),
+    index('shop_discuss_receive_side_searched').on(t.receiveCompanyId, t.productType, t.tradeName, t.updatedAt),
+    index('shop_discuss_side_searched').on(t.productType, t.tradeName, t.updatedAt),
   ],
 )
 
@@ -362,7 +386,14 @@ export const groupIntention = sqliteTable(
     endTime: integer().notNull(),
     createdAt: integer().notNull(),
   },
-  (t) => [index('group_intention_created').on(t.createdAt), check('group_intention_bounds', sql`${t.minimumPurchases} <= ${t.biggestPurchases}`)],
+  (t) => [
+    index('group_intention_created').on(t.createdAt),
+    check('group_intention_bounds', sql`${t.minimumPurchases} <= ${t.biggestPurchases}`),
+    // the hall's walks by total either way and by name
+    index('group_intention_amount').on(t.bulkAmount),
+    index('group_intention_amount_up').on(t.bulkAmount, sql`"id" DESC`),
+    index('group_intention_searched_all').on(t.intentionName, t.createdAt),
+  ],
 )
 
 export const groupIntentionQuality = sqliteTable('group_intention_quality', {

@@ -1,14 +1,17 @@
 // The logistics deals: negotiations, agreements and contracts, read by the two companies of a deal (the
 // one that started the negotiation and the one it was sent to) and by administrators. Another company's
 // deal answers like a missing one. The terms live on the negotiation's record that the agreement keeps.
-import { and, asc, desc, eq, inArray, max, sql } from 'drizzle-orm'
+import { and, asc, count, desc, eq, inArray, sql } from 'drizzle-orm'
 import { alias } from 'drizzle-orm/sqlite-core'
 import type { Router } from '../../lib/route'
 import { ok, refuse } from '../../lib/envelope'
-import { oneOf } from '../../lib/fields'
-import { ownedPageIds, ownedSource, readOwned } from '../../lib/owned'
+import { oneOf, text } from '../../lib/fields'
+import { isAdministrator } from '../../lib/access'
+import { pageOf } from '../../lib/paging'
+import { keptTexts, keptTotal, walkedPage, type WalkOrder } from '../../lib/walks'
+import { contains, ownedPageIds, ownedSource, readOwned } from '../../lib/owned'
 import { dateTimeText } from '../../lib/time'
-import type { Orm } from '../../lib/types'
+import type { Company, Data, Orm } from '../../lib/types'
 import { company } from '../shell/tables'
 import { logisContract, logisContractAttach, logisDiscuss, logisOrder } from './tables'
 import { agreementFlow, contractFlow, getCountUnit, negotiationFlow } from '../../../src/flows/logisticsDeal'
@@ -99,18 +102,45 @@ function termsOf(orm: Orm, discussId: number): Discuss {
   return d
 }
 
+const NEWEST: WalkOrder = { key: logisDiscuss.addTime, keyDesc: true, id: logisDiscuss.id, idDesc: true }
+
+/**
+ * A page of the caller's negotiations, each as its latest record (marked by the database): a walk of each
+ * party's index of the latest records merged (every one's for an administrator). Searched by goods name
+ * alone, the total is the kept one and each name it matches is walked in its own index; a state filter is
+ * tested on the rows walked and counted through the same indexes.
+ */
+function negotiationPage(orm: Orm, company: Company, data: Data): { pageList: NegotiationRow[]; totalCount: number } {
+  const { limit, offset } = pageOf(data, 'start')
+  const state = oneOf(data, 'discussState', '洽谈状态', stateCodes(negotiationFlow))
+  const goods = text(data, 'goodsName', '货物名称', { max: 50 })
+  const member = !isAdministrator(company)
+  const sides = member
+    ? [
+        { index: 'logis_discuss_send_latest', party: eq(logisDiscuss.sendCompanyId, company.id) },
+        { index: 'logis_discuss_receive_latest', party: eq(logisDiscuss.receiveCompanyId, company.id) },
+      ]
+    : [{ index: 'logis_discuss_latest', party: undefined }]
+  const lists = member ? ['logis_discuss.send_company_id', 'logis_discuss.receive_company_id'] : ['logis_discuss.send_company_id']
+  const others = state ? eq(logisDiscuss.discussState, Number(state)) : undefined
+  return orm.transaction((tx) => {
+    const kept = others ? null : keptTotal(tx, lists, member ? company.id : undefined, goods)
+    const texts = kept && goods ? keptTexts(tx, lists, member ? company.id : undefined, goods) : null
+    const latest = eq(logisDiscuss.latest, 1)
+    const walks = texts
+      ? sides.flatMap((s) => texts.map((name) => ({ table: logisDiscuss, index: `${s.index}_searched`, where: and(s.party, latest, eq(logisDiscuss.goodsName, name)) })))
+      : sides.map((s) => ({ table: logisDiscuss, index: s.index, where: and(s.party, latest, goods ? contains(logisDiscuss.goodsName, goods) : undefined, others) }))
+    const { ids } = kept === 0 || (kept !== null && offset >= kept) ? { ids: [] } : walkedPage(tx, walks, NEWEST, limit, offset)
+    const byId = new Map(ids.length ? tx.select().from(logisDiscuss).where(inArray(logisDiscuss.id, ids)).all().map((r) => [r.id, r]) : [])
+    const rows = ids.flatMap((id) => byId.get(id) ?? [])
+    const totalCount = kept ?? walks.reduce((n, w) => n + (tx.select({ n: count() }).from(logisDiscuss).where(w.where).get()?.n ?? 0), 0)
+    return { pageList: rows.map(negotiationRow), totalCount }
+  })
+}
+
 /** Each list and detail: the caller's deals (every customer's for an administrator), newest first. */
 export function dealRoutes({ orm, route, path }: Router): void {
-  route('UrlLogisdiscussList', 'login', ({ data, company }) => {
-    const state = oneOf(data, 'discussState', '洽谈状态', stateCodes(negotiationFlow))
-    const newest = inArray(logisDiscuss.id, orm.select({ id: max(logisDiscuss.id) }).from(logisDiscuss).groupBy(threadOf))
-    const where = and(newest, state ? eq(logisDiscuss.discussState, Number(state)) : undefined)
-    return orm.transaction((tx) => {
-      const { ids, totalCount } = ownedPageIds(tx, discussSource, company, data, { search: { field: 'goodsName', title: '货物名称', column: logisDiscuss.goodsName }, newest: logisDiscuss.addTime, where })
-      const rows = ids.length ? tx.select().from(logisDiscuss).where(inArray(logisDiscuss.id, ids)).orderBy(desc(logisDiscuss.addTime), desc(logisDiscuss.id)).all() : []
-      return ok({ pageList: rows.map(negotiationRow), totalCount })
-    })
-  }, { refusal: { pageList: [], totalCount: 0 } })
+  route('UrlLogisdiscussList', 'login', ({ data, company }) => ok(negotiationPage(orm, company, data)), { refusal: { pageList: [], totalCount: 0 } })
 
   route('UrlLogisdiscussDetail', 'login', ({ params, company }) => {
     const d = readOwned(orm, discussSource, params.id, company)

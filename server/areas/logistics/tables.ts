@@ -236,8 +236,21 @@ export const logisDiscuss = sqliteTable(
     arrivalEndDate: integer(),
     additional: text().notNull().default(''),
     addTime: integer().notNull(),
+    /** 1 on the latest record of its negotiation (the one the list shows), 0 on the earlier: kept by the database's triggers */
+    latest: integer().notNull().default(1),
   },
-  (t) => [index('logis_discuss_send').on(t.sendCompanyId, t.addTime), index('logis_discuss_receive').on(t.receiveCompanyId, t.addTime), index('logis_discuss_thread').on(t.threadId)],
+  (t) => [
+    index('logis_discuss_send').on(t.sendCompanyId, t.addTime),
+    index('logis_discuss_receive').on(t.receiveCompanyId, t.addTime),
+    index('logis_discuss_thread').on(t.threadId),
+    // the list's walks of the negotiations' latest records: each party's and every one; then by goods name
+    index('logis_discuss_send_latest').on(t.sendCompanyId, t.latest, t.addTime),
+    index('logis_discuss_receive_latest').on(t.receiveCompanyId, t.latest, t.addTime),
+    index('logis_discuss_latest').on(t.latest, t.addTime),
+    index('logis_discuss_send_latest_searched').on(t.sendCompanyId, t.latest, t.goodsName, t.addTime),
+    index('logis_discuss_receive_latest_searched').on(t.receiveCompanyId, t.latest, t.goodsName, t.addTime),
+    index('logis_discuss_latest_searched').on(t.latest, t.goodsName, t.addTime),
+  ],
 )
 
 /** The agreement one side generated from a negotiation's record, whose terms it keeps. */

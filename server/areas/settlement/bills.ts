@@ -1,11 +1,11 @@
 // Bills of lading of the three trade kinds, read-only: a member reads the bills of the contracts its
 // company is a party of, an administrator every bill; another company's bill answers like a missing one.
-import { and, count, desc, eq, inArray, type SQL } from 'drizzle-orm'
+import { and, eq, inArray } from 'drizzle-orm'
 import { alias } from 'drizzle-orm/sqlite-core'
 import { ok, Refusal } from '../../lib/envelope'
 import { text } from '../../lib/fields'
 import { contains, plainId } from '../../lib/owned'
-import { pageOf } from '../../lib/paging'
+import { recordPageIds } from './lists'
 import type { Router } from '../../lib/route'
 import type { DB, SeedContext } from '../../lib/area'
 import type { Company, Data, Orm } from '../../lib/types'
@@ -60,14 +60,15 @@ const ROWS: { [K in ContractKind]: (f: Found) => PickRowOfKind[K] } = {
   group: (f) => ({ ...billView(f.bill), purchaseContractNo: f.row.number, custName: f.buyerName, productUnit: f.row.unit }),
 }
 
+const BILLS = { table: pickBill, name: 'pick_bill', order: { key: pickBill.addTime, keyDesc: true, id: pickBill.id, idDesc: true } } as const
+
 /** A page of the caller's bills of a kind, newest first, searched by the bill number. */
 function billPage<K extends ContractKind>(orm: Orm, kind: K, caller: Company, data: Data) {
-  const { limit, offset } = pageOf(data, 'start')
   const wanted = text(data, 'shopPickNo', '提单号', { max: 50 })
-  const where: SQL | undefined = and(eq(contract.kind, kind), partyOf(caller), wanted ? contains(pickBill.number, wanted) : undefined)
   return orm.transaction((tx) => {
-    const rows = selectBills(tx).where(where).orderBy(desc(pickBill.addTime), desc(pickBill.id)).limit(limit).offset(offset).all()
-    const totalCount = tx.select({ n: count() }).from(pickBill).innerJoin(contract, eq(contract.id, pickBill.contractId)).where(where).get()?.n ?? 0
+    const { ids, totalCount } = recordPageIds(tx, BILLS, kind, caller, data, wanted ? contains(pickBill.number, wanted) : undefined)
+    const byId = new Map(ids.length ? selectBills(tx).where(inArray(pickBill.id, ids)).all().map((r) => [r.bill.id, r]) : [])
+    const rows = ids.flatMap((id) => byId.get(id) ?? [])
     return { pageList: rows.map((r): PickRowOfKind[K] => ROWS[kind](r)), totalCount }
   })
 }

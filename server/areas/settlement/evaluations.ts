@@ -1,11 +1,11 @@
 // Evaluations of concluded contracts of the three trade kinds, read-only: a member reads those of the
 // contracts its company is a party of, an administrator all; another company's answers like a missing one.
-import { and, count, desc, eq, type SQL } from 'drizzle-orm'
+import { and, eq, exists, inArray, sql, type SQL } from 'drizzle-orm'
 import { alias } from 'drizzle-orm/sqlite-core'
 import { ok, Refusal } from '../../lib/envelope'
 import { text } from '../../lib/fields'
 import { contains, plainId } from '../../lib/owned'
-import { pageOf } from '../../lib/paging'
+import { recordPageIds } from './lists'
 import type { Router } from '../../lib/route'
 import type { DB, SeedContext } from '../../lib/area'
 import type { Company, Data, Orm } from '../../lib/types'
@@ -57,15 +57,17 @@ const ROWS: { [K in ContractKind]: (f: Found) => RowOfKind[K] } = {
 /** The body key each kind's list is searched by (the contract number); the listed list has no search. */
 const SEARCH: Record<ContractKind, string | undefined> = { shop: undefined, auction: 'auctionContractNo', group: 'purchaseContractNo' }
 
-/** A page of the caller's evaluated contracts of a kind, the latest concluded first. */
+const EVALUATIONS = { table: evaluation, name: 'evaluation', order: { key: evaluation.finishedAt, keyDesc: true, id: evaluation.id, idDesc: true } } as const
+
+/** A page of the caller's evaluated contracts of a kind, the latest concluded first; the number is the contract's, read by its key beside each row walked. */
 function evaluationPage<K extends ContractKind>(orm: Orm, kind: K, caller: Company, data: Data) {
-  const { limit, offset } = pageOf(data, 'start')
   const field = SEARCH[kind]
   const wanted = field ? text(data, field, '合同编号', { max: 50 }) : ''
-  const where: SQL | undefined = and(eq(contract.kind, kind), partyOf(caller), wanted ? contains(contract.number, wanted) : undefined)
+  const numbered = wanted ? exists(orm.select({ one: sql`1` }).from(contract).where(and(eq(contract.id, evaluation.contractId), contains(contract.number, wanted)))) : undefined
   return orm.transaction((tx) => {
-    const rows = selectEvaluations(tx).where(where).orderBy(desc(evaluation.finishedAt), desc(evaluation.id)).limit(limit).offset(offset).all()
-    const totalCount = tx.select({ n: count() }).from(evaluation).innerJoin(contract, eq(contract.id, evaluation.contractId)).where(where).get()?.n ?? 0
+    const { ids, totalCount } = recordPageIds(tx, EVALUATIONS, kind, caller, data, numbered)
+    const byId = new Map(ids.length ? selectEvaluations(tx).where(inArray(evaluation.id, ids)).all().map((r) => [r.e.id, r]) : [])
+    const rows = ids.flatMap((id) => byId.get(id) ?? [])
     return { pageList: rows.map((r): RowOfKind[K] => ROWS[kind](r)), totalCount }
   })
 }

@@ -1,6 +1,6 @@
 // The contract lists of the three kinds: the caller's contracts (every contract for an administrator),
 // searched, filtered and paged, newest first.
-import { and, count, eq, gte, inArray, lt } from 'drizzle-orm'
+import { and, count, eq, gte, inArray, lt, type SQL } from 'drizzle-orm'
 import { isAdministrator } from '../../lib/access'
 import { boundedTotal, keptTexts, keptTotal, walkedPage, type WalkOrder } from '../../lib/walks'
 import { ok } from '../../lib/envelope'
@@ -10,7 +10,7 @@ import { pageOf } from '../../lib/paging'
 import type { Router } from '../../lib/route'
 import { DAY_MS } from '../../lib/time'
 import type { Company, Data, Orm } from '../../lib/types'
-import { contract } from './tables'
+import { contract, evaluation, pickBill } from './tables'
 import { contractViews, selectContracts } from './views'
 import { contractStateCodes, type ContractKind } from '../../../src/flows/contract'
 import type { ContractOfKind } from '../../../src/wire/settlement'
@@ -93,6 +93,36 @@ export function contractPage<K extends ContractKind>(orm: Orm, kind: K, company:
     const totalCount = kepts ?? (f.number ? boundedTotal(offset, rows.length, more) : walks.reduce((n, w) => n + (tx.select({ n: count() }).from(contract).where(w.where).get()?.n ?? 0), 0))
     return { pageList: rows.map((r) => contractViews[kind](r)), totalCount }
   })
+}
+
+/** A table of a contract's records (bills of lading, evaluations) that carries its contract's kind and parties. */
+interface OfContract {
+  table: typeof pickBill | typeof evaluation
+  name: 'pick_bill' | 'evaluation'
+  order: WalkOrder
+}
+
+/**
+ * The ids of a page of the caller's records of a contract kind: a member's as a walk of each party's index
+ * (buyer, seller; the copies of the contract's) merged, an administrator's as a walk of the kind's. The
+ * total is the kept one; a search (of numbers, one a record) is tested on the rows walked and answers a
+ * bounded total.
+ */
+export function recordPageIds(orm: Orm, of: OfContract, kind: ContractKind, company: Company, data: Data, found?: SQL): { ids: number[]; totalCount: number } {
+  const { limit, offset } = pageOf(data, 'start')
+  const t = of.table
+  const member = !isAdministrator(company)
+  const sides = member
+    ? [
+        { index: `${of.name}_buyer`, party: eq(t.buyerId, company.id), list: 'buyer' },
+        { index: `${of.name}_seller`, party: eq(t.sellerId, company.id), list: 'seller' },
+      ]
+    : [{ index: `${of.name}_kind`, party: undefined, list: 'buyer' }]
+  const walks = sides.map((s) => ({ table: t, index: s.index, where: and(s.party, eq(t.kind, kind), found) }))
+  const kept = keptTotal(orm, sides.map((s) => `${of.name}.${kind}.${s.list}`), member ? company.id : undefined)
+  if (offset >= kept) return { ids: [], totalCount: kept }
+  const { ids, more } = walkedPage(orm, walks, of.order, limit, offset)
+  return { ids, totalCount: found ? boundedTotal(offset, ids.length, more) : kept }
 }
 
 export function listRoutes({ orm, pair }: Router): void {

@@ -138,6 +138,10 @@ export const pickBill = sqliteTable(
     deliveryAddress: text().notNull().default(''),
     orderNo: text(),
     addTime: integer().notNull(),
+    /** the contract's kind and parties for the lists' walks: written with the row, following the contract by trigger */
+    kind: text({ enum: CONTRACT_KINDS }),
+    buyerId: integer(),
+    sellerId: integer(),
   },
   (t) => [
     check('pick_bill_state', sql`${t.state} BETWEEN 0 AND 2`),
@@ -145,6 +149,9 @@ export const pickBill = sqliteTable(
     check('pick_bill_delivery_mode', sql`${t.deliveryMode} IS NULL OR ${t.deliveryMode} IN (1, 2)`),
     index('pick_bill_contract').on(t.contractId, t.addTime),
     index('pick_bill_newest').on(t.addTime),
+    index('pick_bill_buyer').on(t.buyerId, t.kind, t.addTime),
+    index('pick_bill_seller').on(t.sellerId, t.kind, t.addTime),
+    index('pick_bill_kind').on(t.kind, t.addTime),
   ],
 )
 
@@ -163,10 +170,17 @@ export const evaluation = sqliteTable(
     buyerComment: text().notNull().default(''),
     /** when the contract was concluded, ms */
     finishedAt: integer().notNull(),
+    /** the contract's kind and parties for the lists' walks: written with the row, following the contract by trigger */
+    kind: text({ enum: CONTRACT_KINDS }),
+    buyerId: integer(),
+    sellerId: integer(),
   },
   (t) => [
     check('evaluation_seller_grade', sql`${t.sellerGrade} BETWEEN 0 AND 5`),
     check('evaluation_buyer_grade', sql`${t.buyerGrade} BETWEEN 0 AND 5`),
     index('evaluation_finished').on(t.finishedAt),
+    index('evaluation_buyer').on(t.buyerId, t.kind, t.finishedAt),
+    index('evaluation_seller').on(t.sellerId, t.kind, t.finishedAt),
+    index('evaluation_kind').on(t.kind, t.finishedAt),
   ],
 )
