@@ -12,7 +12,7 @@ import { openDatabase } from '../server/db'
 import { buildApp } from '../server/app'
 import { loadSettings } from '../server/settings'
 import { endpoints } from '../src/common/request/endpoints'
-import { DEAL_CASES, growTable, type ListCase } from '../tests/dealLists'
+import { DEAL_CASES, bodyOf, growTable, type ListCase } from '../tests/dealLists'
 
 const ROWS = 100_000
 const RUNS = Number(process.env.BENCH_DEAL_RUNS ?? 41)
@@ -30,11 +30,12 @@ export async function dealFigures(): Promise<void> {
     return String(Array.isArray(set) ? set[0] : set).split(';')[0]
   }
   const cookies = { trader: await cookieOf('trader'), admin: await cookieOf('admin') }
-  const trader = String((db.prepare("SELECT id FROM company WHERE user_name = 'trader'").get() as { id: number }).id)
+  // resolved on the demo data, before the copies
+  const bodies = new Map(CASES.map((c) => [c, bodyOf(db, c)]))
 
   const ask = async (c: ListCase) => {
     const [path, verb] = (endpoints as Record<string, readonly [string, string]>)[c.key]
-    const body = Object.fromEntries(Object.entries(c.body).map(([k, v]) => [k, v === '@trader' ? trader : v]))
+    const body = bodies.get(c)!
     const headers = c.who ? { cookie: cookies[c.who] } : {}
     const res = verb === 'GET' ? await app.inject({ method: 'GET', url: `/${path}`, query: body, headers }) : await app.inject({ method: 'POST', url: `/${path}`, headers, payload: body })
     const reply = res.json() as { statusCode: number; pageList?: unknown[]; totalCount?: number }

@@ -95,17 +95,42 @@ export const DEAL_CASES: ListCase[] = [
   { name: 'published auctions, administrator', key: 'UrlAdminQueryActionList', who: 'admin', body: page, table: 'auction' },
   { name: "a shop's auctions", key: 'UrlGetAuctionList', who: null, body: { ...page, custId: '@trader' }, table: 'auction', party: ['publisher_id'] },
   { name: "a shop's auctions, with a search", key: 'UrlGetAuctionList', who: null, body: { ...page, custId: '@trader', auctionName: '竞' }, table: 'auction', party: ['publisher_id'] },
+  { name: 'auction applications, member', key: 'UrlQueryAuctionExamineList', who: 'trader', body: { ...page, auctionId: '@applied', validityHidden: '', validitySelect: '' }, table: 'auction_member', party: ['auction_id'] },
+  { name: 'auction applications, one state', key: 'UrlQueryAuctionExamineList', who: 'trader', body: { ...page, auctionId: '@applied', validityHidden: '0', validitySelect: '0' }, table: 'auction_member', party: ['auction_id'] },
+  { name: 'auction applications, administrator', key: 'UrlAdminQueryAuctionExamineList', who: 'admin', body: { ...page, auctionId: '@applied', validityHidden: '', validitySelect: '' }, table: 'auction_member', party: ['auction_id'] },
   { name: 'shops', key: 'UrlGetShopList', who: null, body: page, table: 'shop' },
   { name: 'shops, with a search', key: 'UrlGetShopList', who: null, body: { ...page, custName: '公司' }, table: 'shop' },
   { name: 'trade tab groups still open', key: 'UrlGroupPurchaseList', who: null, body: { start: '1', pageSize: '6' }, table: 'group_purchase', clock: 'group_purchase_end' },
 ]
 
+/**
+ * A case's body as sent: '@trader' is the demo member's company, '@applied' the demo member's own auction that
+ * takes applications (the one whose applications it reviews).
+ */
+export function bodyOf(db: DB, c: ListCase): Record<string, string> {
+  const marked: Record<string, () => number> = {
+    '@trader': () => (db.prepare("SELECT id FROM company WHERE user_name = 'trader'").get() as { id: number }).id,
+    '@applied': () =>
+      (db.prepare("SELECT a.id FROM auction a JOIN company c ON c.id = a.publisher_id WHERE c.user_name = 'trader' AND a.join_type = 2 ORDER BY a.id LIMIT 1").get() as { id: number }).id,
+  }
+  return Object.fromEntries(Object.entries(c.body).map(([k, v]) => [k, marked[v] ? String(marked[v]()) : v]))
+}
+
 /** How a table's rows are copied: which rows, and the columns each copy changes (SQL over t., the copy's i and :first, the last id before the copies). */
+interface Parent {
+  table: string
+  column: string
+  when?: string
+}
+
 interface Grow {
   from: string
   set: Record<string, string>
-  /** a parent row a copy needs of its own (one participation per company and group): grown first, one a copy */
-  parent?: { table: string; column: string }
+  /**
+   * a parent row a copy needs of its own (one participation per company and group): grown first, one a copy;
+   * with `when` (SQL over i and :templates), only the copies it holds for take a parent of their own
+   */
+  parent?: Parent | readonly Parent[]
   /** run after the copies (their ids above `first`): the rows of their own they need */
   after?: (db: DB, first: number) => void
 }
@@ -136,7 +161,13 @@ const GROW: Record<string, Grow> = {
   // (its copies of the contract's kind and parties left to the database, as the app leaves them)
   evaluation: { from: '1', set: { finished_at: 't.finished_at - i * 61000 + 3600000', kind: 'NULL', buyer_id: 'NULL', seller_id: 'NULL' }, parent: { table: 'contract', column: 'contract_id' } },
   group_participation: { from: '1', set: { add_time: 't.add_time - i * 61000 + 3600000' }, parent: { table: 'group_purchase', column: 'group_purchase_id' } },
-  auction_member: { from: '1', set: { add_time: 't.add_time - i * 61000 + 3600000' }, parent: { table: 'auction', column: 'auction_id' } },
+  // every other round of copies a participation of the same company in an auction of its own, the rounds
+  // between applications of companies of their own to the same auction, so both a company's and an auction's grow
+  auction_member: {
+    from: '1',
+    set: { add_time: 't.add_time - i * 61000 + 3600000' },
+    parent: [{ table: 'auction', column: 'auction_id', when: '(i / :templates) % 2 = 0' }, { table: 'company', column: 'company_id', when: '(i / :templates) % 2 = 1' }],
+  },
   auction: { from: '1', set: { prepared_at: 't.prepared_at - i * 61000 + 3600000', released_at: 't.released_at - i * 61000 + 3600000', end_at: 't.end_at - i * 61000 + 3600000' } },
   // a shop a company: each copy a company of its own, copied first
   company: { from: "cust_type <> 0", set: { user_name: "t.user_name || '-' || (:first + i)" } },
@@ -165,12 +196,11 @@ export function growTable(db: DB, table: string, rows: number): void {
   const first = (db.prepare(`SELECT coalesce(max(id), 0) AS id FROM ${table}`).get() as { id: number }).id
   const templates = (db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${grow.from}`).get() as { n: number }).n
   const set = { ...grow.set }
-  if (grow.parent) {
-    const { table: parent, column } = grow.parent
+  for (const { table: parent, column, when } of grow.parent === undefined ? [] : ([] as Parent[]).concat(grow.parent)) {
     const last = (db.prepare(`SELECT max(id) AS id FROM ${parent}`).get() as { id: number }).id
     const parents = (db.prepare(`SELECT count(*) AS n FROM ${parent}`).get() as { n: number }).n
     growTable(db, parent, parents + rows - have)
-    set[column] = `${last} + i`
+    set[column] = when ? `CASE WHEN ${when.replaceAll(':templates', String(templates))} THEN ${last} + i ELSE t.${column} END` : `${last} + i`
   }
   db.prepare(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${rows - have}),
       k AS (SELECT *, row_number() OVER (ORDER BY id) - 1 AS rn FROM ${table} WHERE ${grow.from})

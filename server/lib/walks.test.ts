@@ -8,7 +8,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import type Database from 'better-sqlite3'
 import { useDemoLogins } from '../testing'
 import { endpoints } from '../../src/common/request/endpoints'
-import { DEAL_CASES, growTable, type ListCase } from '../../tests/dealLists'
+import { DEAL_CASES, bodyOf, growTable, type ListCase } from '../../tests/dealLists'
 
 const server = useDemoLogins()
 
@@ -69,7 +69,7 @@ describe('the deal lists are planned on indexes', () => {
 
   const ask = (c: ListCase) => {
     const [path, verb] = (endpoints as Record<string, readonly [string, string]>)[c.key]
-    const body = Object.fromEntries(Object.entries(c.body).map(([k, v]) => [k, v === '@trader' ? String(server.ids.trader) : v]))
+    const body = bodyOf(server.db, c)
     const headers = c.who ? { cookie: server.cookies[c.who] } : {}
     return verb === 'GET' ? server.app.inject({ method: 'GET', url: `/${path}`, query: body, headers }) : server.app.inject({ method: 'POST', url: `/${path}`, headers, payload: body })
   }
@@ -108,7 +108,8 @@ describe('the deal lists’ kept totals', () => {
       UNION ALL SELECT 'auction', publisher_id, auction_name, count(*) FROM auction GROUP BY 2, 3`,
     supply_buy: "SELECT 'supply_buy', company_id, breed_name, count(*) FROM supply_buy GROUP BY 2, 3",
     group_participation: "SELECT 'group_participation', company_id, '', count(*) FROM group_participation GROUP BY 2",
-    auction_member: "SELECT 'auction_member', company_id, '', count(*) FROM auction_member GROUP BY 2",
+    auction_member: `SELECT 'auction_member', company_id, '', count(*) FROM auction_member GROUP BY 2
+      UNION ALL SELECT 'auction_member.auction.' || validity, auction_id, '', count(*) FROM auction_member GROUP BY 1, 2`,
     shop_discuss: `SELECT 'shop_discuss.' || product_type || '.send', send_company_id, trade_name, count(*) FROM shop_discuss GROUP BY 1, 2, 3
       UNION ALL SELECT 'shop_discuss.' || product_type || '.receive', receive_company_id, trade_name, count(*) FROM shop_discuss GROUP BY 1, 2, 3`,
     // a negotiation counts once, as its latest record
@@ -154,6 +155,9 @@ describe('the deal lists’ kept totals', () => {
       db.prepare("UPDATE group_order SET trade_name = '钢' WHERE id % 4 = 0").run()
       db.prepare('UPDATE auction SET auction_type = 3 - auction_type WHERE id % 6 = 0').run()
       db.prepare("UPDATE supply_buy SET breed_name = '新' WHERE id % 9 = 0").run()
+      // reviews move a participation's state; one moved to another auction where its company has none
+      db.prepare('UPDATE auction_member SET validity = (validity + 1) % 6 WHERE id % 5 = 0').run()
+      db.prepare('UPDATE OR IGNORE auction_member SET auction_id = (SELECT min(id) FROM auction) WHERE id % 23 = 0').run()
       // written without their copies, which they take from their listing or contract
       copy(db, 'shop_discuss', 'id % 5 = 0', { trade_name: 'NULL', shop_order_id: 'NULL' })
       copy(db, 'pick_bill', 'id % 4 = 0', { number: "number || '+'", kind: 'NULL', buyer_id: 'NULL', seller_id: 'NULL' })
@@ -172,7 +176,7 @@ describe('the deal lists’ kept totals', () => {
     expect(astray(db)).toEqual([])
   })
 
-  it.each(['_deal-list-totals.sql', '_deal-list-walk-totals.sql'])('are filled from the rows by the migration %s', async (name) => {
+  it.each(['_deal-list-totals.sql', '_deal-list-walk-totals.sql', '_auction-application-totals.sql'])('are filled from the rows by the migration %s', async (name) => {
     const { readFileSync, readdirSync } = await import('node:fs')
     const { join } = await import('node:path')
     const { MIGRATIONS } = await import('../db')

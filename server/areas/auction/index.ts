@@ -472,21 +472,28 @@ export default defineArea({
       const a = readAuction(orm, data.auctionId)
       if (!manages(a, company)) throw new Refusal(NOT_FOUND)
       const state = validityFilter(data)
-      const where: SQL | undefined = and(eq(auctionMember.auctionId, a.id), state === undefined ? undefined : eq(auctionMember.validity, state))
       const { limit, offset } = pageOf(data, 'start')
-      const pageList = orm
-        .select({ m: auctionMember, userName: companyTable.custName })
-        .from(auctionMember)
-        .innerJoin(companyTable, eq(companyTable.id, auctionMember.companyId))
-        .where(where)
-        .orderBy(desc(auctionMember.addTime), desc(auctionMember.id))
-        .limit(limit)
-        .offset(offset)
-        .all()
-        .map(
-          ({ m, userName }) => ({ memberId: m.id, auctionId: a.id, auctionName: a.auctionName, auctionType: a.auctionType, validity: m.validity, userName }) satisfies ApplicationRow,
-        )
-      return ok({ pageList, totalCount: countOf(orm, auctionMember, where) })
+      const order = { key: auctionMember.addTime, keyDesc: true, id: auctionMember.id, idDesc: true }
+      const walk =
+        state === undefined
+          ? { table: auctionMember, index: 'auction_member_applied', where: eq(auctionMember.auctionId, a.id) }
+          : { table: auctionMember, index: 'auction_member_applied_state', where: and(eq(auctionMember.auctionId, a.id), eq(auctionMember.validity, state)) }
+      const { ids } = walkedPage(orm, [walk], order, limit, offset)
+      const found = ids.length
+        ? orm
+            .select({ m: auctionMember, userName: companyTable.custName })
+            .from(auctionMember)
+            .innerJoin(companyTable, eq(companyTable.id, auctionMember.companyId))
+            .where(inArray(auctionMember.id, ids))
+            .all()
+        : []
+      const byId = new Map(found.map((r) => [r.m.id, r]))
+      const pageList = ids.map((id) => byId.get(id)!).map(
+        ({ m, userName }) => ({ memberId: m.id, auctionId: a.id, auctionName: a.auctionName, auctionType: a.auctionType, validity: m.validity, userName }) satisfies ApplicationRow,
+      )
+      // kept by the database per auction and state
+      const states = state === undefined ? [0, 1, 2, 3, 4, 5] : [state]
+      return ok({ pageList, totalCount: keptTotal(orm, states.map((v) => `auction_member.auction.${v}`), a.id) })
     })
 
     /** A participation and its auction, for the auction's publisher or an administrator. */

@@ -82,6 +82,9 @@ export const auctionMember = sqliteTable(
   (t) => [
     uniqueIndex('auction_member_once').on(t.auctionId, t.companyId),
     index('auction_member_company').on(t.companyId, t.addTime),
+    // an auction's applications, newest first, of every state or of one (their kept totals by auction and state)
+    index('auction_member_applied').on(t.auctionId, t.addTime),
+    index('auction_member_applied_state').on(t.auctionId, t.validity, t.addTime),
     check('auction_member_validity', sql`${t.validity} BETWEEN 0 AND 5`),
   ],
 )
@@ -97,7 +100,13 @@ export const auctionQuotation = sqliteTable(
     biddingNumber: real().notNull(),
     addTime: integer().notNull(),
   },
-  (t) => [index('auction_quotation_best').on(t.auctionId, t.biddingPrice), index('auction_quotation_mine').on(t.companyId, t.auctionId, t.addTime), index('auction_quotation_member').on(t.memberId)],
+  (t) => [
+    // the best quote first, in the order the hall and the detail read them: the highest price of a rising
+    // auction, the lowest of a falling one, then the larger amount, then the earlier quote
+    index('auction_quotation_highest').on(t.auctionId, sql`${t.biddingPrice} DESC`, sql`${t.biddingNumber} DESC`, t.id),
+    index('auction_quotation_lowest').on(t.auctionId, t.biddingPrice, sql`${t.biddingNumber} DESC`, t.id),
+    index('auction_quotation_mine').on(t.companyId, t.auctionId, t.addTime), index('auction_quotation_member').on(t.memberId),
+  ],
 )
 
 export const paymentApplication = sqliteTable(
