@@ -145,6 +145,27 @@ describe('the review of applications', () => {
     expect(await load('canvasser')).toMatchObject({ message: '参与记录不存在' })
   })
 
+  it('pages an auction\'s applications newest first, the later id first at the same time, with the total of each state', async () => {
+    const auctionId = idOf(OWN)
+    const waiting = memberOf(OWN, 'canvasser').id
+    const others = (db.prepare('SELECT id FROM company WHERE cust_type <> 0 AND id NOT IN (SELECT company_id FROM auction_member WHERE auction_id = ?) ORDER BY id LIMIT 2').all(auctionId) as { id: number }[]).map((c) => c.id)
+    expect(others.length).toBe(2)
+    // two applications made at the same moment, later than the waiting one; the second already passed
+    const at = Date.now() - 600_000
+    const [first, second] = others.map((companyId, k) => Number(db.prepare('INSERT INTO auction_member (auction_id, company_id, validity, add_time) VALUES (?, ?, ?, ?)').run(auctionId, companyId, k, at).lastInsertRowid))
+    const page = async (start: number, validity = '') => {
+      const r = await call('UrlQueryAuctionExamineList', 'trader', { start, pageSize: 2, auctionId, validityHidden: validity, validitySelect: validity })
+      return { totalCount: r.totalCount, ids: (r.pageList as { memberId: number }[]).map((m) => m.memberId) }
+    }
+    try {
+      expect([await page(1), await page(2), await page(3)]).toEqual([{ totalCount: 3, ids: [second, first] }, { totalCount: 3, ids: [waiting] }, { totalCount: 3, ids: [] }])
+      expect([await page(1, '0'), await page(1, '1'), await page(1, '4')]).toEqual([{ totalCount: 2, ids: [first, waiting] }, { totalCount: 1, ids: [second] }, { totalCount: 0, ids: [] }])
+    } finally {
+      db.prepare('DELETE FROM auction_member WHERE id IN (?, ?)').run(first, second)
+    }
+    expect(await page(1)).toEqual({ totalCount: 1, ids: [waiting] })
+  })
+
   it.each([
     ['a member who did not publish the auction', 'canvasser', {}, '参与记录不存在'],
     ['a refusal without a reason', 'trader', { validity: 2 }, '请输入不通过原因'],
@@ -161,6 +182,9 @@ describe('the review of applications', () => {
     const [a, b] = await Promise.all([review('trader', id, {}), review('trader', id, { validity: 2, backReason: '资质不足' })])
     expect([a.message, b.message].sort()).toEqual(['审核成功', '该申请已审核，不能重复审核'].sort())
     expect(memberOf(OWN, 'canvasser')).toMatchObject({ validity: 3, backReason: '' })
+    // the list's totals follow the review
+    const list = (validity: string) => call('UrlQueryAuctionExamineList', 'trader', { start: 1, pageSize: 20, auctionId: idOf(OWN), validityHidden: validity, validitySelect: validity })
+    expect([await list('0'), await list('3'), await list('')]).toMatchObject([{ totalCount: 0, pageList: [] }, { totalCount: 1, pageList: [{ memberId: id, validity: 3 }] }, { totalCount: 1 }])
   })
 
   it('lets an administrator refuse with the reason kept; the member key is not theirs', async () => {
