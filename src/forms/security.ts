@@ -24,6 +24,8 @@ export const payPasswordForm = defineForm({
   fields: [
     text('smsCode', '短信验证码', { maxlength: 6, placeholder: '请输入短信验证码' }),
     text('pwd', '支付密码', { maxlength: 6, checkType: 'paypassword', placeholder: '请输入6位数字支付密码', password: true, numberPad: true }),
+    // the company's bound number, as the store holds it: shown, never typed
+    text('cellphone', '手机号', { maxlength: 20, required: false, noRow: true }),
   ],
 })
 export const payPasswordRules: readonly CheckRule[] = checkerRules(payPasswordForm, {})

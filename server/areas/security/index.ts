@@ -13,6 +13,7 @@ import type { Orm } from '../../lib/types'
 import { hashPassword, verifyPassword } from '../../passwords'
 import type { ServerSettings } from '../../settings'
 import type { Company } from '../../session'
+import { fieldsOf } from '../../../src/common/form/formTable'
 import type { AddressRecord } from '../../../src/wire/security'
 import {
   ADDRESS_DEFAULT,
@@ -23,6 +24,7 @@ import {
   addressForm,
   bindPhoneCodeRules,
   bindPhoneRules,
+  payPasswordForm,
   payPasswordRules,
 } from '../../../src/forms/security'
 import { company as companies, session as sessions, token } from '../shell/tables'
@@ -240,10 +242,11 @@ export default defineArea({
       return sent.ok ? succeeded('验证码已发送') : failed(sent.message)
     }))
 
+    const BOUND_PHONE = fieldsOf(payPasswordForm).cellphone
     route('UrlModifyPayPwd', 'login', successOf(async ({ data, company }) => {
       const v = readChecked(data, payPasswordRules, ['pwd'])
       if (!company.cellPhone) throw new Refusal('请先绑定手机号')
-      if (text(data, 'cellphone', '手机号', { max: 20 }) !== company.cellPhone) throw new Refusal('手机号与账号绑定的手机号不一致，请重新打开页面')
+      if (text(data, BOUND_PHONE.name, BOUND_PHONE.label, { max: BOUND_PHONE.maxlength }) !== company.cellPhone) throw new Refusal('手机号与账号绑定的手机号不一致，请重新打开页面')
       if (!checkSmsCode(db, company.cellPhone, 'payPassword', v.smsCode)) throw new Refusal('短信验证码错误或已失效')
       const set = { passwordHash: await hashPassword(v.pwd), updatedAt: Date.now() }
       orm
