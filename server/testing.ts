@@ -9,6 +9,8 @@ import { buildApp, type LogTo } from './app'
 import { loadSettings, type ServerSettings } from './settings'
 import { PNG } from 'pngjs'
 import { pathOf } from './lib/route'
+import type { EndpointKey } from '../src/common/request/endpoints'
+import { verbOf } from '../src/common/request/call'
 
 export interface TestApp {
   app: FastifyInstance
@@ -113,6 +115,11 @@ export interface DemoServer extends FileServer {
   readonly ids: Record<DemoUser, number>
   /** each demo login's company name */
   readonly names: Record<DemoUser, string>
+  /**
+   * Asks a key as a demo login (of a pair, the administrator's twin for the administrator): the id after its
+   * path, the data as the key's verb sends it. Every answer, a refusal too, comes with HTTP 200.
+   */
+  ask(keys: EndpointKey | readonly [member: EndpointKey, admin: EndpointKey], who: DemoUser, data?: ReplyJson, id?: number): Promise<ReplyJson>
 }
 
 /** One server for the tests of a file, with every demo account logged in before them. */
@@ -143,6 +150,15 @@ export function useDemoLogins(overrides: Partial<ServerSettings> = {}): DemoServ
     cookies,
     ids,
     names,
+    async ask(keys, who, data = {}, id) {
+      const key = typeof keys === 'string' ? keys : keys[who === 'admin' ? 1 : 0]
+      const url = `/${pathOf(key)}${id ?? ''}`
+      const headers = { cookie: cookies[who] }
+      const query = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)]))
+      const res = verbOf(key) === 'GET' ? await server.app.inject({ method: 'GET', url, headers, query }) : await server.app.inject({ method: 'POST', url, headers, payload: data })
+      expect(res.statusCode).toBe(200)
+      return res.json()
+    },
   }
 }
 

@@ -5,10 +5,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { DB } from '../../lib/area'
-import { pathOf } from '../../lib/route'
 import { uploadVoucher, useDemoLogins, type DemoUser } from '../../testing'
 import type { EndpointKey } from '../../../src/common/request/endpoints'
-import { verbOf } from '../../../src/common/request/call'
 import { CONTRACT_FIELDS } from '../../../src/flows/contract'
 import { evaluateStatus } from '../../../src/flows/evaluation'
 
@@ -20,16 +18,7 @@ let db: DB
 let app: FastifyInstance
 beforeAll(() => ({ db, app } = server))
 
-/** Asks a key as a demo user (the administrator's twin for the administrator): the id after its path, the data as its verb sends it. */
-async function ask(keys: EndpointKey | [EndpointKey, EndpointKey], who: DemoUser, data: Body = {}, id?: number): Promise<Body> {
-  const key = typeof keys === 'string' ? keys : keys[who === 'admin' ? 1 : 0]
-  const url = `/${pathOf(key)}${id ?? ''}`
-  const headers = { cookie: cookies[who] }
-  const query = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)]))
-  const res = verbOf(key) === 'GET' ? await app.inject({ method: 'GET', url, headers, query }) : await app.inject({ method: 'POST', url, headers, payload: data })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const ask = server.ask
 
 /** Signs on the page the signing address opens, as the session of the party it was handed to. */
 async function sign(who: DemoUser, c: { id: number; number: string }): Promise<void> {

@@ -1,20 +1,17 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
 import type { DB } from '../../lib/area'
-import { pathOf } from '../../lib/route'
 import { useDemoLogins, type DemoUser } from '../../testing'
-import { endpoints, type EndpointKey } from '../../../src/common/request/endpoints'
+import type { EndpointKey } from '../../../src/common/request/endpoints'
 import { CONTRACT_FIELDS, type ContractKind } from '../../../src/flows/contract'
 import { reviewRules } from '../../../src/forms/paymentReview'
 
 type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const server = useDemoLogins()
-const { cookies, ids } = server
+const { ids } = server
 let db: DB
-let app: FastifyInstance
-beforeAll(() => ({ db, app } = server))
+beforeAll(() => ({ db } = server))
 
 const KINDS: ContractKind[] = ['shop', 'auction', 'group']
 type Pair = [EndpointKey, EndpointKey]
@@ -44,18 +41,7 @@ const KEYS: Record<ContractKind, { detail: Pair; review: Pair; load: Pair; goods
 const REVIEW_STATE: Record<ContractKind, number> = { shop: 14, auction: 11, group: 11 }
 const FAILED_STATE: Record<ContractKind, number> = { shop: 15, auction: 12, group: 12 }
 
-/** A key of a pair by the caller (the administrator's twin for the administrator), with its own verb. */
-async function ask([member, admin]: Pair, who: DemoUser, data: Body = {}, id?: number): Promise<Body> {
-  const key = who === 'admin' ? admin : member
-  const url = `/${pathOf(key)}${id ?? ''}`
-  const headers = { cookie: cookies[who] }
-  const res =
-    (endpoints as Record<string, readonly [string, string]>)[key][1] === 'GET'
-      ? await app.inject({ method: 'GET', url, headers, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])) })
-      : await app.inject({ method: 'POST', url, headers, payload: data })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const ask = (pair: Pair, who: DemoUser, data: Body = {}, id?: number): Promise<Body> => server.ask(pair, who, data, id)
 
 interface Contract {
   id: number
